@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { setLoggerQuiet } from '../common/logger';
 
+setLoggerQuiet(true);
 afterEach(() => cleanup());

@@ -1,1 +1,4 @@
 import 'fake-indexeddb/auto';
+import { setLoggerQuiet } from '../common/logger';
+
+setLoggerQuiet(true);

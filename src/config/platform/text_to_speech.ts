@@ -1,0 +1,37 @@
+/**
+ * The text-to-speech engine: British and American English. On the web (and in
+ * the phone's web view) the browser's speech synthesis; silent where there is none.
+ */
+export type TtsAccent = 'en-GB' | 'en-US';
+
+export class TextToSpeechEngine {
+  private get synth(): SpeechSynthesis | undefined {
+    return typeof window !== 'undefined' && 'speechSynthesis' in window
+      ? window.speechSynthesis
+      : undefined;
+  }
+
+  get isAvailable(): boolean {
+    return this.synth !== undefined;
+  }
+
+  async speak(text: string, accent: TtsAccent = 'en-US', rate = 1): Promise<void> {
+    const synth = this.synth;
+    if (!synth) return;
+    synth.cancel();
+    const u = new SpeechSynthesisUtterance(text);
+    u.lang = accent;
+    u.rate = rate;
+    const voice = synth.getVoices().find((v) => v.lang.replace('_', '-') === accent);
+    if (voice) u.voice = voice;
+    await new Promise<void>((resolve) => {
+      u.onend = () => resolve();
+      u.onerror = () => resolve();
+      synth.speak(u);
+    });
+  }
+
+  async stop(): Promise<void> {
+    this.synth?.cancel();
+  }
+}
