@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../common/logger';
+import { DateTime } from '../../common/utils/date_time';
+import { ExamModel } from '../../features/feature_exam/data/models/exam_model';
+import { examModelSchema } from '../../features/feature_exam/data/models/exam_model_schema';
+import { ExamSession } from '../../features/feature_exam/data/models/exam_session';
+import { examSessionSchema } from '../../features/feature_exam/data/models/exam_session_schema';
+import { DbProvider } from './db_provider';
+import type { IsarDatabase } from './isar_database';
+import { collectionNames } from './isar_schemas';
+import { IsarService } from './isar_service';
+
+let database: IsarDatabase;
+let exams: DbProvider<number, ExamModel>;
+let sessions: DbProvider<string, ExamSession>;
+let logs: ReturnType<typeof captureLogs>;
+let dbCount = 0;
+
+const exam = (id: number, name = `Exam ${id}`) => new ExamModel({ id, name, companyId: 1 });
+const session = (id: string, examId = 1) =>
+  new ExamSession({ id, cid: id, examId, startTime: DateTime.utc(2025, 1, 1) });
+
+beforeEach(async () => {
+  database = await new IsarService().init(`db_provider_test_${++dbCount}`);
+  exams = new DbProvider(database, examModelSchema);
+  sessions = new DbProvider(database, examSessionSchema);
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  logs.stop();
+  await database.closeAndDelete();
+});
+
+describe('IsarService', () => {
+  it('opens every collection in the fixed order, positions addressing them', () => {
+    expect(database.dexie.tables.map((t) => t.name).sort()).toEqual([...collectionNames].sort());
+    expect(collectionNames).toHaveLength(38);
+    expect(database.collectionIndex('SingleOptionResponse')).toBe(0);
+    expect(database.collectionIndex('ExamModel')).toBe(8);
+    expect(database.collectionIndex('CompanyModel')).toBe(37);
+  });
+
+  it('answers the handle already open for the same name', async () => {
+    expect(await new IsarService().init(database.name)).toBe(database);
+  });
+
+  it('opens a new, empty database after the old one was closed and deleted', async () => {
+    await exams.put(exam(1));
+    await database.closeAndDelete();
+    const fresh = await new IsarService().init(database.name);
+    expect(fresh).not.toBe(database);
+    expect(await new DbProvider(fresh, examModelSchema).isEmpty()).toBe(true);
+    database = fresh;
+  });
+});
+
+describe('DbProvider', () => {
+  it('replaces a record put under a key that is already stored', async () => {
+    expect(await exams.put(exam(5, 'first'))).toBe(true);
+    expect(await exams.put(exam(5, 'second'))).toBe(true);
+    const all = await exams.getAll();
+    expect(all.map((e) => e.name)).toEqual(['second']);
+  });
+
+  it('replaces a text-keyed record stored under the same hash', async () => {
+    await sessions.put(session('abc', 1));
+    await sessions.put(session('abc', 2));
+    expect((await sessions.getAll()).map((s) => s.examId)).toEqual([2]);
+    expect((await sessions.getById('abc'))?.examId).toBe(2);
+  });
+
+  it('keeps texts that differ in case, and the empty text, apart', async () => {
+    await sessions.putAll([session('a'), session('A'), session('')]);
+    expect((await sessions.getAll()).map((s) => s.id).sort()).toEqual(['', 'A', 'a']);
+    expect((await sessions.getById(''))?.id).toBe('');
+  });
+
+  it('answers getAll in ascending signed key order', async () => {
+    await exams.putAll([exam(3), exam(-2), exam(0), exam(2 ** 40), exam(-(2 ** 40))]);
+    expect((await exams.getAll()).map((e) => e.id)).toEqual([-(2 ** 40), -2, 0, 3, 2 ** 40]);
+  });
+
+  it('answers true for deleting a key that is not stored and changes nothing', async () => {
+    await exams.put(exam(1));
+    expect(await exams.deleteById(99)).toBe(true);
+    expect(await exams.getAll()).toHaveLength(1);
+  });
+
+  it('answers none for a key that is not stored and prints nothing', async () => {
+    expect(await exams.getById(404)).toBeUndefined();
+    expect(logs.lines).toEqual([]);
+  });
+
+  it('answers an empty list and isEmpty true for an empty collection', async () => {
+    expect(await exams.getAll()).toEqual([]);
+    expect(await exams.isEmpty()).toBe(true);
+  });
+
+  it('stores nothing for putAll of an empty list and completes', async () => {
+    await exams.putAll([]);
+    expect(await exams.isEmpty()).toBe(true);
+    expect(logs.lines).toEqual(['putAllExams IsarCollection<int, ExamModel>']);
+  });
+
+  it('is empty after clear', async () => {
+    await exams.putAll([exam(1), exam(2)]);
+    await exams.clear();
+    expect(await exams.isEmpty()).toBe(true);
+  });
+
+  it('deletes the given ids and skips ids without a record', async () => {
+    await sessions.putAll([session('x'), session('y'), session('z')]);
+    await sessions.deleteAll(['x', 'z', 'missing']);
+    expect((await sessions.getAll()).map((s) => s.id)).toEqual(['y']);
+  });
+
+  it('stores none of a putAll whose record fails inside the transaction', async () => {
+    await exams.put(exam(1, 'kept'));
+    const unstorable = exam(3);
+    // A value IndexedDB cannot clone fails the write after the first records went in.
+    (unstorable as unknown as { name: unknown }).name = () => 'not cloneable';
+    await exams.putAll([exam(1, 'overwritten'), exam(2), unstorable, exam(4)]);
+    expect((await exams.getAll()).map((e) => [e.id, e.name])).toEqual([[1, 'kept']]);
+    expect(logs.lines[1]).toMatch(/^Error putAll to db ExamModel: /);
+  });
+
+  it('stores none of a putAll whose record cannot be encoded', async () => {
+    await exams.putAll([exam(1), exam(1.5)]);
+    expect(await exams.isEmpty()).toBe(true);
+    expect(logs.lines[1]).toMatch(/^Error putAll to db ExamModel: RangeError/);
+  });
+
+  describe('after the database is closed', () => {
+    beforeEach(() => database.close());
+
+    it.each([
+      ['put', () => exams.put(exam(1)), false, 'Error put to db ExamModel: '],
+      ['getById', () => exams.getById(1), undefined, 'Error getById ExamModel: '],
+      ['getAll', () => exams.getAll(), [], 'Error getAll ExamModel: '],
+      ['deleteById', () => exams.deleteById(1), false, 'Error deleteById ExamModel: '],
+      ['deleteAll', () => exams.deleteAll([1]), undefined, 'Error : '],
+      ['clear', () => exams.clear(), undefined, 'Error clear db ExamModel: '],
+    ])('%s logs its failure and answers %j', async (_op, call, answer, line) => {
+      expect(await call()).toEqual(answer);
+      expect(logs.lines.at(-1)?.startsWith(line)).toBe(true);
+    });
+
+    it('putAll logs its failure and completes', async () => {
+      await expect(exams.putAll([exam(1)])).resolves.toBeUndefined();
+      expect(logs.lines.at(-1)).toMatch(/^Error putAll to db ExamModel: /);
+    });
+
+    it('isEmpty lets the error through', async () => {
+      await expect(exams.isEmpty()).rejects.toThrow();
+    });
+  });
+
+  it('runs one write transaction at a time, in the order started', async () => {
+    const events: string[] = [];
+    const index = database.collectionIndex('ExamModel');
+    const slowWrite = (name: string) =>
+      database.writeTxn({ index, item: name }, async (table, item) => {
+        events.push(`start ${item}`);
+        for (let i = 0; i < 5; i++) await table.count();
+        events.push(`end ${item}`);
+      });
+    await Promise.all([slowWrite('a'), slowWrite('b'), exams.put(exam(1)), slowWrite('c')]);
+    expect(events).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c']);
+  });
+
+  it('keeps the last of concurrent puts to one key and survives a failed write', async () => {
+    const index = database.collectionIndex('ExamModel');
+    const failing = database.writeTxn({ index, item: null }, async () => {
+      throw new Error('boom');
+    });
+    const puts = [exam(7, 'one'), exam(7, 'two'), exam(7, 'three')].map((e) => exams.put(e));
+    await expect(failing).rejects.toThrow('boom');
+    expect(await Promise.all(puts)).toEqual([true, true, true]);
+    expect((await exams.getById(7))?.name).toBe('three');
+  });
+
+  it('refuses to start a write inside another transaction', async () => {
+    const index = database.collectionIndex('ExamModel');
+    const inner = await database.writeTxn({ index, item: null }, async () =>
+      database.writeTxn({ index, item: null }, async () => 'never').catch((e: Error) => e.message),
+    );
+    expect(inner).toBe('A write transaction may not start inside another transaction');
+  });
+});

@@ -1,0 +1,90 @@
+/**
+ * The open local database: one Dexie table per collection, in the fixed order.
+ * This handle is what the registry holds and every local provider is built with.
+ *
+ * Writes go through one queue, so one write transaction runs at a time and a
+ * further write waits until it has ended (IndexedDB would otherwise interleave
+ * transactions on different tables). A write body may only touch the store:
+ * awaiting the network inside it would let IndexedDB commit the transaction early.
+ */
+import Dexie, { type Table } from 'dexie';
+import type { CollectionEntry } from './isar_schemas';
+import type { StoredObject } from './stored_record';
+
+export type StoredTable = Table<StoredObject, string>;
+
+export class IsarDatabase {
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly positions = new Map<string, number>();
+
+  constructor(
+    readonly dexie: Dexie,
+    readonly collections: readonly CollectionEntry[],
+    readonly directory: string,
+  ) {
+    collections.forEach((c, i) => this.positions.set(c.name, i));
+  }
+
+  get name(): string {
+    return this.dexie.name;
+  }
+
+  get isOpen(): boolean {
+    return this.dexie.isOpen();
+  }
+
+  /** The position of a collection in the open list; how a write addresses it. */
+  collectionIndex(name: string): number {
+    const index = this.positions.get(name);
+    if (index === undefined) throw new Error(`Unknown collection: ${name}`);
+    return index;
+  }
+
+  /** The table of the collection at a position (reads run on it directly). */
+  table(index: number): StoredTable {
+    const entry = this.collections[index];
+    if (!entry) throw new Error(`No collection at position ${index}`);
+    return this.dexie.table(entry.name);
+  }
+
+  /**
+   * Runs one write transaction on the collection at `request.index`: `write` gets
+   * its table and the request's item. Commits when `write` resolves, rolls back
+   * as a whole when it fails. Queued behind every write started before it.
+   */
+  writeTxn<I, R>(
+    request: { index: number; item: I },
+    write: (table: StoredTable, item: I) => Promise<R>,
+  ): Promise<R> {
+    if (Dexie.currentTransaction) {
+      return Promise.reject(
+        new Error('A write transaction may not start inside another transaction'),
+      );
+    }
+    const run = (): Promise<R> => {
+      const table = this.table(request.index);
+      return this.dexie.transaction('rw', table, () => write(table, request.item));
+    };
+    const result = this.tail.then(run, run);
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  /** Resolves once every write queued so far has ended. */
+  async idle(): Promise<void> {
+    await this.tail;
+  }
+
+  close(): void {
+    this.dexie.close();
+  }
+
+  /** Closes the database and deletes its stored data (log-out). */
+  async closeAndDelete(): Promise<void> {
+    await this.idle();
+    await this.dexie.delete();
+  }
+}

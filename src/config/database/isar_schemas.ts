@@ -1,0 +1,102 @@
+/**
+ * The collections of the local database in their fixed order: a collection's
+ * position in this list is how a write addresses it, and every collection gets
+ * its table whether or not its record class is there yet. Schemas of record
+ * classes that live elsewhere are registered here before the database opens.
+ */
+import type { AnyCollectionSchema } from './stored_record';
+import { examModelSchema } from '../../features/feature_exam/data/models/exam_model_schema';
+import { examSessionSchema } from '../../features/feature_exam/data/models/exam_session_schema';
+import { examPartSessionSchema } from '../../features/feature_exam/data/models/exam_part_session_schema';
+import {
+  questionOptinalOrderedResponseSchema,
+  questionOptinalResponseSchema,
+  questionTrueFalseOptionResponseSchema,
+  quantWhichIsGreaterResponseSchema,
+  singleOptionResponseSchema,
+  speakingResponseSchema,
+  wordResponseSchema,
+  writingResponseSchema,
+} from '../../features/feature_exam/data/models/response_schemas';
+
+export const collectionNames = [
+  'SingleOptionResponse',
+  'QuestionTrueFalseOptionResponse',
+  'QuestionOptinalResponse',
+  'QuestionOptinalOrderedResponse',
+  'SpeakingResponse',
+  'WritingResponse',
+  'ExamPartSession',
+  'ExamSession',
+  'ExamModel',
+  'SampleModel',
+  'SectionModel',
+  'SectionPartModel',
+  'SubjectModel',
+  'QuestionIsarModel',
+  'LeitnerWord',
+  'UserLeitnerCard',
+  'UserLeitnerAction',
+  'UserModel',
+  'AnalyzeModel',
+  'UserExamPartData',
+  'UserSectionData',
+  'LeitnerWordTag',
+  'UserLog',
+  'ResponseAdjust',
+  'LeitnerWordPack',
+  'UserLeitnerWord',
+  'QuestionPack',
+  'WordResponse',
+  'QuantWhichIsGreaterResponse',
+  'CacheDictionary',
+  'SpeakingAdjustment',
+  'HomeGraphs',
+  'RealScoreTarget',
+  'MockScore',
+  'IeltsSpeakingAdjustment',
+  'IeltsWritingAdjust',
+  'TOEFLWritingAdjust',
+  'CompanyModel',
+] as const;
+
+export type CollectionName = (typeof collectionNames)[number];
+
+const registered = new Map<string, AnyCollectionSchema>();
+let frozen = false;
+
+/** Adds the schema of a collection; must run before the database opens. */
+export function registerCollectionSchema(schema: AnyCollectionSchema): void {
+  if (!(collectionNames as readonly string[]).includes(schema.name)) {
+    throw new Error(`Not a collection of the database: ${schema.name}`);
+  }
+  if (frozen) throw new Error(`The database is already open: cannot add ${schema.name}`);
+  registered.set(schema.name, schema);
+}
+
+for (const schema of [
+  singleOptionResponseSchema,
+  questionTrueFalseOptionResponseSchema,
+  questionOptinalResponseSchema,
+  questionOptinalOrderedResponseSchema,
+  speakingResponseSchema,
+  writingResponseSchema,
+  examPartSessionSchema,
+  examSessionSchema,
+  examModelSchema,
+  wordResponseSchema,
+  quantWhichIsGreaterResponseSchema,
+]) {
+  registerCollectionSchema(schema);
+}
+
+export interface CollectionEntry {
+  readonly name: CollectionName;
+  readonly schema: AnyCollectionSchema | undefined;
+}
+
+/** The 38 collections in order with the schemas known so far; fixes the table layout. */
+export function collectionEntries(): CollectionEntry[] {
+  frozen = true;
+  return collectionNames.map((name) => ({ name, schema: registered.get(name) }));
+}

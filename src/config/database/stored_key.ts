@@ -1,0 +1,101 @@
+/**
+ * Keys of stored records. A key is a signed 64-bit integer: a whole-number id
+ * as it is, or the 64-bit FNV-1a hash of a text id. In code a key is a BigInt;
+ * in IndexedDB it is the 16-hex-digit text of key + 2^63, whose text order is
+ * the signed key order (IndexedDB cannot index BigInt).
+ */
+
+const TWO_63 = 1n << 63n;
+const TWO_32 = 4294967296;
+const HEX_DIGITS = '0123456789abcdef';
+
+/** The least signed 64-bit value; the absent form of whole numbers and date-times. */
+export const MIN_INT64 = -9223372036854775808n;
+export const MAX_INT64 = 9223372036854775807n;
+
+function hex4(v: number): string {
+  return (
+    HEX_DIGITS[(v >>> 12) & 15] +
+    HEX_DIGITS[(v >>> 8) & 15] +
+    HEX_DIGITS[(v >>> 4) & 15] +
+    HEX_DIGITS[v & 15]
+  );
+}
+
+/**
+ * FNV-1a over the text's UTF-16 code units, high byte first, computed on four
+ * 16-bit limbs so that no BigInt arithmetic runs per byte. The prime
+ * 0x100000001b3 is 2^40 + 0x1b3, so h·prime = h·0x1b3 + (h << 40).
+ * Answers the limbs, lowest first.
+ */
+function fnvLimbs(text: string): [number, number, number, number] {
+  // offset basis 0xcbf29ce484222325
+  let h0 = 0x2325;
+  let h1 = 0x8422;
+  let h2 = 0x9ce4;
+  let h3 = 0xcbf2;
+  for (let i = 0; i < text.length; i++) {
+    const u = text.charCodeAt(i);
+    for (let half = 0; half < 2; half++) {
+      h0 ^= half === 0 ? u >>> 8 : u & 0xff;
+      const t0 = h0 * 0x1b3;
+      const t1 = h1 * 0x1b3 + (t0 >>> 16);
+      const t2 = h2 * 0x1b3 + ((h0 << 8) & 0xffffff) + (t1 >>> 16);
+      const t3 = h3 * 0x1b3 + ((h1 << 8) & 0xffffff) + (t2 >>> 16);
+      h0 = t0 & 0xffff;
+      h1 = t1 & 0xffff;
+      h2 = t2 & 0xffff;
+      h3 = t3 & 0xffff;
+    }
+  }
+  return [h0, h1, h2, h3];
+}
+
+/** The key of a text id: FNV-1a 64 of its UTF-16 big-endian bytes, read as signed. */
+export function fastHash(text: string): bigint {
+  const [h0, h1, h2, h3] = fnvLimbs(text);
+  const unsigned = (BigInt(h3 * 65536 + h2) << 32n) | BigInt(h1 * 65536 + h0);
+  return BigInt.asIntN(64, unsigned);
+}
+
+/** The stored key text of a text id, straight from the hash limbs. */
+export function storedKeyOfText(text: string): string {
+  const [h0, h1, h2, h3] = fnvLimbs(text);
+  // Adding 2^63 to a signed value flips the top bit of its unsigned form.
+  return hex4(h3 ^ 0x8000) + hex4(h2) + hex4(h1) + hex4(h0);
+}
+
+/** The stored key text of a key. */
+export function storedKeyText(key: bigint): string {
+  if (key < MIN_INT64 || key > MAX_INT64) {
+    throw new RangeError(`Key out of the signed 64-bit range: ${key}`);
+  }
+  return (key + TWO_63).toString(16).padStart(16, '0');
+}
+
+/** The key of a stored key text. */
+export function keyOfStoredText(text: string): bigint {
+  return BigInt('0x' + text) - TWO_63;
+}
+
+/** The key of a whole-number id. */
+export function keyOfInt(id: number): bigint {
+  if (!Number.isInteger(id)) throw new RangeError(`Not a whole-number id: ${id}`);
+  return BigInt(id);
+}
+
+/** The stored key text of a whole-number id (exact for ids within ±2^53). */
+export function storedKeyOfInt(id: number): string {
+  if (!Number.isSafeInteger(id)) return storedKeyText(keyOfInt(id));
+  const hi = Math.floor(id / TWO_32);
+  const lo = id - hi * TWO_32;
+  const hiU = (hi + 0x80000000) >>> 0; // hi lies within ±2^21 here
+  return hex4(hiU >>> 16) + hex4(hiU & 0xffff) + hex4(Math.floor(lo / 65536)) + hex4(lo & 0xffff);
+}
+
+/** The whole-number id of a stored key text (exact within ±2^53). */
+export function intOfStoredText(text: string): number {
+  const hi = parseInt(text.slice(0, 8), 16) - 0x80000000;
+  const lo = parseInt(text.slice(8), 16);
+  return hi * TWO_32 + lo;
+}

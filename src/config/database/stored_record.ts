@@ -1,0 +1,399 @@
+/**
+ * The stored-record layer: how a record becomes a numbered list of typed
+ * properties inside an IndexedDB object and back. Each collection has a schema
+ * with a hand-written writer, reader and single-property reader (plain code, no
+ * per-property closures, no eval: the page's CSP forbids it); the helpers here
+ * give every kind its written form, absent form and read-back rule.
+ *
+ * Layout of a stored object: `k` holds the key as sortable hex text
+ * (see stored_key.ts); property N is under `pN`. Flags are kept as 1 / 0 because
+ * IndexedDB cannot index booleans; the null marker is `null`.
+ */
+import { DateTime } from '../../common/utils/date_time';
+
+/** A stored object: the key text under `k`, property N under `pN`. */
+export type StoredObject = { k?: string } & { [property: string]: unknown };
+
+/** A stored object of an embedded record: property N under `pN`, no key. */
+export type StoredEmbedded = { [property: string]: unknown };
+
+/** An error caused by a bad argument to the stored-record layer. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+export type PropertyKind =
+  | 'text'
+  | 'long'
+  | 'double'
+  | 'float'
+  | 'bool'
+  | 'byte'
+  | 'dateTime'
+  | 'longList'
+  | 'textList'
+  | 'byteList'
+  | 'object'
+  | 'objectList';
+
+export interface PropertySchema {
+  /** The property's number, from 1. */
+  readonly id: number;
+  /** The field's name. */
+  readonly name: string;
+  readonly kind: PropertyKind;
+  readonly optional: boolean;
+  /** For enumerations: member name → stored byte. */
+  readonly enumMap?: Readonly<Record<string, number>>;
+  /** For embedded records and lists of them: the embedded record's name. */
+  readonly target?: string;
+}
+
+export interface EmbeddedSchema<T> {
+  readonly name: string;
+  readonly embedded: true;
+  readonly properties: readonly PropertySchema[];
+  /** Fills `obj` with the record's properties; an embedded writer returns no key. */
+  serialize(obj: StoredEmbedded, record: T): void;
+  deserialize(obj: StoredEmbedded): T;
+  deserializeProp(obj: StoredEmbedded, propertyId: number): unknown;
+}
+
+export type IdKind = 'int' | 'text';
+
+export interface CollectionSchema<ID, T> {
+  readonly name: string;
+  readonly idName: 'id';
+  readonly embedded: false;
+  readonly idKind: IdKind;
+  readonly properties: readonly PropertySchema[];
+  readonly embeddedSchemas: readonly EmbeddedSchema<unknown>[];
+  /** Stored properties that queries filter or sort on (IndexedDB indexes), e.g. "p4". */
+  readonly indexes: readonly string[];
+  /** Writes the record's properties into `obj` and answers the record's key. */
+  serialize(obj: StoredObject, record: T): bigint;
+  /** Builds a whole record from a stored object. */
+  deserialize(obj: StoredObject): T;
+  /** One property read back by its number; 0 is the key in whole-number-id collections. */
+  deserializeProp(obj: StoredObject, propertyId: number): unknown;
+  /** The stored key text of an id (the hash for text ids). */
+  storedKeyOf(id: ID): string;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyCollectionSchema = CollectionSchema<any, any>;
+
+/** The least signed 64-bit integer, exactly representable as a double (-2^63). */
+export const LONG_ABSENT = -9223372036854775808;
+
+export const MAX_TEXT_UNITS = 536870911;
+export const MAX_TEXT_BYTES = 1073741823;
+
+export function unknownProperty(propertyId: number): ArgumentError {
+  return new ArgumentError(`Unknown property: ${propertyId}`);
+}
+
+/** A text longer than this many UTF-16 units cannot be written. */
+export function checkTextWriteLength(units: number): void {
+  if (units < 0 || units > MAX_TEXT_UNITS) {
+    throw new ArgumentError(`length must be in the range [0, ${MAX_TEXT_UNITS}].`);
+  }
+}
+
+/** A stored text whose UTF-8 length lies outside the range cannot be read back. */
+export function checkTextReadLength(utf8Bytes: number): void {
+  if (utf8Bytes < 0 || utf8Bytes > MAX_TEXT_BYTES) {
+    throw new ArgumentError(`length must be in the range [0, ${MAX_TEXT_BYTES}].`);
+  }
+}
+
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d < 0xe000) {
+        n += 4;
+        i++;
+      } else n += 3;
+    } else n += 3;
+  }
+  return n;
+}
+
+// A text of at most this many units has at most 3 bytes per unit in UTF-8, so it
+// can never exceed the byte limit; only longer ones are measured.
+const SAFE_READ_UNITS = Math.floor(MAX_TEXT_BYTES / 3);
+
+// ---- text ----
+
+export function wText(value: string): string {
+  if (value.length > SAFE_READ_UNITS) checkTextWriteLength(value.length);
+  return value;
+}
+
+export function wOptText(value: string | null | undefined): string | null {
+  return value == null ? null : wText(value);
+}
+
+function readChecked(value: string): string {
+  if (value.length > SAFE_READ_UNITS) checkTextReadLength(utf8Length(value));
+  return value;
+}
+
+export function rText(value: unknown): string {
+  return typeof value === 'string' ? readChecked(value) : '';
+}
+
+export function rOptText(value: unknown): string | undefined {
+  return typeof value === 'string' ? readChecked(value) : undefined;
+}
+
+// ---- whole numbers ----
+
+export function wLong(value: number): number {
+  return value;
+}
+
+export function wOptLong(value: number | null | undefined): number {
+  return value == null ? LONG_ABSENT : value;
+}
+
+/** A required whole number reads as stored; one never written reads as -2^63. */
+export function rLong(value: unknown): number {
+  return typeof value === 'number' ? value : LONG_ABSENT;
+}
+
+export function rOptLong(value: unknown): number | undefined {
+  return typeof value === 'number' && value !== LONG_ABSENT ? value : undefined;
+}
+
+// ---- reals ----
+
+export function wDouble(value: number): number {
+  return value;
+}
+
+export function wOptDouble(value: number | null | undefined): number {
+  return value == null ? NaN : value;
+}
+
+export function rDouble(value: unknown): number {
+  return typeof value === 'number' ? value : NaN;
+}
+
+export function rOptDouble(value: unknown): number | undefined {
+  return typeof value === 'number' && !Number.isNaN(value) ? value : undefined;
+}
+
+/** Single precision: the value is rounded as written and read back widened. */
+export function wFloat(value: number): number {
+  return Math.fround(value);
+}
+
+export function wOptFloat(value: number | null | undefined): number {
+  return value == null ? NaN : Math.fround(value);
+}
+
+// ---- flags ----
+
+export function wBool(value: boolean): number {
+  return value ? 1 : 0;
+}
+
+export function wOptBool(value: boolean | null | undefined): number | null {
+  return value == null ? null : value ? 1 : 0;
+}
+
+export function rBool(value: unknown): boolean {
+  return value === 1 || value === true;
+}
+
+export function rOptBool(value: unknown): boolean | undefined {
+  if (value === 1 || value === true) return true;
+  if (value === 0 || value === false) return false;
+  return undefined;
+}
+
+// ---- enumerations ----
+
+export interface EnumMember {
+  readonly index: number;
+}
+
+export function wEnum(member: EnumMember): number {
+  return member.index;
+}
+
+/** The member at the stored position; the null marker or a byte naming no member reads as the first. */
+export function rEnum<E>(values: readonly E[], value: unknown): E {
+  return typeof value === 'number' && value >= 0 && value < values.length && Number.isInteger(value)
+    ? values[value]
+    : values[0];
+}
+
+// ---- date-times ----
+
+/** Microseconds since the epoch of the instant (the same count in UTC and local time). */
+export function wDate(value: DateTime): number {
+  return value.microsecondsSinceEpoch;
+}
+
+export function wOptDate(value: DateTime | null | undefined): number {
+  return value == null ? LONG_ABSENT : value.microsecondsSinceEpoch;
+}
+
+/** Reads back in local time; the absent form reads as the epoch. */
+export function rDate(value: unknown): DateTime {
+  return typeof value === 'number' && value !== LONG_ABSENT && Number.isFinite(value)
+    ? DateTime.fromMicrosecondsSinceEpoch(value, false)
+    : DateTime.fromMicrosecondsSinceEpoch(0, false);
+}
+
+export function rOptDate(value: unknown): DateTime | undefined {
+  return typeof value === 'number' && value !== LONG_ABSENT && Number.isFinite(value)
+    ? DateTime.fromMicrosecondsSinceEpoch(value, false)
+    : undefined;
+}
+
+// ---- lists ----
+
+export function wLongList(value: readonly number[]): number[] {
+  return value as number[];
+}
+
+export function wOptLongList(value: readonly number[] | null | undefined): number[] | null {
+  return value == null ? null : (value as number[]);
+}
+
+export function rLongList(value: unknown): number[] {
+  return Array.isArray(value) ? (value as number[]) : [];
+}
+
+export function rOptLongList(value: unknown): number[] | undefined {
+  return Array.isArray(value) ? (value as number[]) : undefined;
+}
+
+export function wTextList(value: readonly string[]): string[] {
+  for (let i = 0; i < value.length; i++) wText(value[i]);
+  return value as string[];
+}
+
+export function wOptTextList(value: readonly string[] | null | undefined): string[] | null {
+  return value == null ? null : wTextList(value);
+}
+
+function readTextElements(value: unknown[]): string[] {
+  const out = new Array<string>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = rText(value[i]);
+  return out;
+}
+
+export function rTextList(value: unknown): string[] {
+  return Array.isArray(value) ? readTextElements(value) : [];
+}
+
+export function rOptTextList(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? readTextElements(value) : undefined;
+}
+
+export function wEnumList(value: readonly EnumMember[]): number[] {
+  const out = new Array<number>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = value[i].index;
+  return out;
+}
+
+export function rEnumList<E>(values: readonly E[], value: unknown): E[] {
+  if (!Array.isArray(value)) return [];
+  const out = new Array<E>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = rEnum(values, value[i]);
+  return out;
+}
+
+export function rOptEnumList<E>(values: readonly E[], value: unknown): E[] | undefined {
+  return Array.isArray(value) ? rEnumList(values, value) : undefined;
+}
+
+// ---- embedded records ----
+
+export function wObject<E>(schema: EmbeddedSchema<E>, value: E): StoredEmbedded {
+  const obj: StoredEmbedded = {};
+  schema.serialize(obj, value);
+  return obj;
+}
+
+export function wOptObject<E>(
+  schema: EmbeddedSchema<E>,
+  value: E | null | undefined,
+): StoredEmbedded | null {
+  return value == null ? null : wObject(schema, value);
+}
+
+/** The element with required texts "", whole numbers -2^63, dates at the epoch, enums at their first member. */
+export function defaultElement<E>(schema: EmbeddedSchema<E>): E {
+  return schema.deserialize({});
+}
+
+function isStoredObject(value: unknown): value is StoredEmbedded {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function rObject<E>(schema: EmbeddedSchema<E>, value: unknown): E {
+  return schema.deserialize(isStoredObject(value) ? value : {});
+}
+
+export function rOptObject<E>(schema: EmbeddedSchema<E>, value: unknown): E | undefined {
+  return isStoredObject(value) ? schema.deserialize(value) : undefined;
+}
+
+export function wObjectList<E>(schema: EmbeddedSchema<E>, value: readonly E[]): StoredEmbedded[] {
+  const out = new Array<StoredEmbedded>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = wObject(schema, value[i]);
+  return out;
+}
+
+export function wOptObjectList<E>(
+  schema: EmbeddedSchema<E>,
+  value: readonly E[] | null | undefined,
+): StoredEmbedded[] | null {
+  return value == null ? null : wObjectList(schema, value);
+}
+
+function readObjectElements<E>(schema: EmbeddedSchema<E>, value: unknown[]): E[] {
+  const out = new Array<E>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = rObject(schema, value[i]);
+  return out;
+}
+
+export function rObjectList<E>(schema: EmbeddedSchema<E>, value: unknown): E[] {
+  return Array.isArray(value) ? readObjectElements(schema, value) : [];
+}
+
+export function rOptObjectList<E>(schema: EmbeddedSchema<E>, value: unknown): E[] | undefined {
+  return Array.isArray(value) ? readObjectElements(schema, value) : undefined;
+}
+
+/**
+ * The stored form of a filter value for a property, so that queries compare what
+ * is stored: flags as 1 / 0, date-times as microseconds, enumerations by position.
+ */
+export function storedFilterValue(property: PropertySchema, value: unknown): unknown {
+  switch (property.kind) {
+    case 'bool':
+      return value === true ? 1 : value === false ? 0 : value;
+    case 'dateTime':
+      return value instanceof DateTime ? value.microsecondsSinceEpoch : value;
+    case 'byte':
+      return typeof value === 'object' && value !== null && 'index' in value
+        ? (value as EnumMember).index
+        : value;
+    default:
+      return value;
+  }
+}
