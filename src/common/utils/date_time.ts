@@ -9,7 +9,10 @@ const MICROS_PER_SECOND = 1_000_000;
 const MICROS_PER_DAY = 86_400_000_000;
 
 export class FormatException extends Error {
-  constructor(message: string, readonly source?: string) {
+  constructor(
+    message: string,
+    readonly source?: string,
+  ) {
     super(source === undefined ? message : `${message}: ${source}`);
     this.name = 'FormatException';
   }
@@ -83,8 +86,7 @@ export class DateTime {
   ): DateTime {
     const ms = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
     // Date.UTC maps years 0..99 to 1900..1999; correct that.
-    const fixed =
-      year >= 0 && year < 100 ? new Date(ms).setUTCFullYear(year, month - 1, day) : ms;
+    const fixed = year >= 0 && year < 100 ? new Date(ms).setUTCFullYear(year, month - 1, day) : ms;
     return new DateTime(fixed * MICROS_PER_MILLI + microsecond, true);
   }
 
@@ -255,7 +257,14 @@ export class DateTime {
     return new DateTime(this.microsecondsSinceEpoch + us, this.isUtc);
   }
 
-  add(span: { days?: number; hours?: number; minutes?: number; seconds?: number; milliseconds?: number; microseconds?: number }): DateTime {
+  add(span: {
+    days?: number;
+    hours?: number;
+    minutes?: number;
+    seconds?: number;
+    milliseconds?: number;
+    microseconds?: number;
+  }): DateTime {
     const us =
       (span.days ?? 0) * MICROS_PER_DAY +
       (span.hours ?? 0) * 3_600_000_000 +

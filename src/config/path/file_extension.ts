@@ -1,0 +1,68 @@
+import { debugPrint } from '../../common/logger';
+import { fileSystem } from '../platform/file_system';
+import { directoryPicker } from '../platform/directory_picker';
+import { checkedRelativePath } from './checked_relative_path';
+import { PathOperator } from './path_operator';
+
+/** How saving an exported document ended; a cancelled pick is not a failure. */
+export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
+
+/**
+ * Files addressed by a folder relative to the documents folder and a name.
+ * The name follows the folder directly: "user/image/" + "a.png".
+ */
+export const FileExtension = {
+  /** The file's absolute path; touches no file (the target of downloads). */
+  getDownloadFilePath(name: string, folder: string): Promise<string> {
+    return PathOperator.getFilePath(folder + name);
+  },
+
+  async checkIsFileExist(name: string, folder: string): Promise<boolean> {
+    return PathOperator.isFileExist(await FileExtension.getDownloadFilePath(name, folder));
+  },
+
+  /** The whole file; fails when it is missing or unreadable. */
+  async getFileAsBytes(name: string, folder: string): Promise<Uint8Array> {
+    return fileSystem().readFile(await FileExtension.getDownloadFilePath(name, folder));
+  },
+
+  /**
+   * Creates the folder when missing, then writes (or replaces) the whole file.
+   * Folder and name often come from the server, so their joined path must pass
+   * `checkedRelativePath` first; a path that would leave the folder throws.
+   */
+  async saveFileAsBytes(bytes: Uint8Array, name: string, folder: string): Promise<void> {
+    checkedRelativePath(folder + name);
+    const dir = await PathOperator.createFolderIfNotExist(folder);
+    await fileSystem().writeFile(dir + name, bytes);
+  },
+
+  /** Deletes a recorded answer's file; false when missing or on failure. */
+  deleteFile(absolutePath: string): Promise<boolean> {
+    debugPrint(`delete result audioSource: ${absolutePath}`);
+    return PathOperator.deleteFile(absolutePath);
+  },
+
+  /**
+   * Lets the user pick a directory and writes the document there. Callers that
+   * must stay silent on a cancel use this; `savePdfFile` folds it to a flag.
+   */
+  async savePdfFileOutcome(bytes: Uint8Array, fileName: string): Promise<SaveOutcome> {
+    try {
+      const name = checkedRelativePath(fileName);
+      if (name.includes('/')) throw new Error(`Not a file name: ${fileName}`);
+      const directory = await PathOperator.pickDirectory();
+      if (directory === undefined) return 'cancelled';
+      await directoryPicker().saveFile(directory, name, bytes);
+      return 'saved';
+    } catch (e) {
+      debugPrint(String(e));
+      return 'failed';
+    }
+  },
+
+  /** True once written; false when the pick was cancelled or anything failed. */
+  async savePdfFile(bytes: Uint8Array, fileName: string): Promise<boolean> {
+    return (await FileExtension.savePdfFileOutcome(bytes, fileName)) === 'saved';
+  },
+} as const;

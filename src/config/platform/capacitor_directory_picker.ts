@@ -1,0 +1,73 @@
+import { Capacitor } from '@capacitor/core';
+import { fileSystem } from './file_system';
+import { setDirectoryPicker, writeIntoDirectory, type DirectoryPicker } from './directory_picker';
+
+/**
+ * On the phone there is no folder chooser among the installed plugins, so the
+ * "picked" directory is the documents folder itself (the public Documents
+ * folder on Android, where the user finds the exported files).
+ */
+export class NativeDocumentsDirectoryPicker implements DirectoryPicker {
+  async pickDirectory(): Promise<string | undefined> {
+    return fileSystem().documentsPath();
+  }
+
+  saveFile(directory: string, fileName: string, bytes: Uint8Array): Promise<void> {
+    return writeIntoDirectory(directory, fileName, bytes);
+  }
+}
+
+/** The pseudo directory the web picker answers: the browser's downloads. */
+export const webDownloadsDirectory = 'downloads:';
+
+/**
+ * A browser has no directory picker that gives a path, and files kept in the
+ * page's storage are out of the user's reach; so the web side answers a
+ * pseudo directory and saves through a download link, which the browser puts
+ * in its downloads folder (or asks where, as the user set it up).
+ */
+export class WebDownloadDirectoryPicker implements DirectoryPicker {
+  async pickDirectory(): Promise<string | undefined> {
+    return webDownloadsDirectory;
+  }
+
+  async saveFile(directory: string, fileName: string, bytes: Uint8Array): Promise<void> {
+    if (directory !== webDownloadsDirectory) {
+      await writeIntoDirectory(directory, fileName, bytes);
+      return;
+    }
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(fileName) });
+    const url = URL.createObjectURL(blob);
+    try {
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = fileName;
+      a.rel = 'noopener';
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    } finally {
+      // Let the click start the download before the address goes away.
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+  }
+}
+
+function mimeTypeOf(fileName: string): string {
+  const lower = fileName.toLowerCase();
+  if (lower.endsWith('.pdf')) return 'application/pdf';
+  if (lower.endsWith('.docx')) {
+    return 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+  }
+  return 'application/octet-stream';
+}
+
+/** Installs the picker for the platform the app runs on. */
+export function installDefaultDirectoryPicker(): DirectoryPicker {
+  const p = Capacitor.isNativePlatform()
+    ? new NativeDocumentsDirectoryPicker()
+    : new WebDownloadDirectoryPicker();
+  setDirectoryPicker(p);
+  return p;
+}
