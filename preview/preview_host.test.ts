@@ -1,0 +1,202 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Stand } from '../server/stand_in';
+import { locator } from '../src/config/locator';
+import { AppConfig, Flavor } from '../src/config/app/app_config';
+import { PrefsOperator } from '../src/config/prefs/prefs_operator';
+import { PreferencesStore } from '../src/config/prefs/preferences_store';
+import { ApiSettings } from '../src/config/http/api_settings';
+import { DioExtension, httpClientToken } from '../src/config/http/dio_extension';
+import { DioOperatorWithCookie } from '../src/config/http/dio_operator_with_cookie';
+import type { TransportKind } from '../src/config/http/http_transports';
+import { maxBridgeBodyBytes, startPreviewHost, type StartedPreviewHost } from './preview_host';
+
+let host: StartedPreviewHost;
+let dist: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(tmpdir(), 'preview-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  host = await startPreviewHost({ port: 0, distDir: dist, testMode: true, log: () => {} });
+});
+afterAll(async () => {
+  await host.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+beforeEach(() => {
+  host.stand.reset();
+});
+
+interface BridgeReply {
+  status: number;
+  headers: [string, string][];
+  bodyBase64: string;
+  error?: string;
+}
+
+async function bridge(body: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(host.url + '/__device/http', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as BridgeReply };
+}
+
+describe('device bridge', () => {
+  it('delivers the header lines byte for byte and the body unchanged', async () => {
+    const payload = JSON.stringify({ data: { id: 'x1', note: 'سلام' } });
+    const bytes = Buffer.from(payload);
+    const sent: [string, string][] = [
+      ['Accept', 'application/json, text/plain, */*'],
+      ['Content-Type', 'application/json'],
+      ['cookie', '[qsid=abc; Path=/; HttpOnly, qlb=def; Path=/]'],
+      ['learnbranch', 'Gre'],
+      ['X-Odd-Case', '  spaced value'],
+      ['Content-Length', String(bytes.length)],
+    ];
+    const { status } = await bridge({
+      method: 'POST',
+      url: host.apiBase + 'v1/generic/Models__Exam/save',
+      headers: sent,
+      bodyBase64: bytes.toString('base64'),
+    });
+    expect(status).toBe(200);
+    const req = host.stand.requestsTo('v1/generic/Models__Exam/save').at(-1)!;
+    const own = new Set(['host', 'connection']);
+    expect(req.rawHeaders.filter(([n]) => !own.has(n.toLowerCase()))).toEqual(
+      sent.map(([n, v]) => [n, v.trim()]),
+    );
+    expect(req.method).toBe('POST');
+    expect(req.body).toBe(payload);
+  });
+
+  it('hands back every Set-Cookie value as its own entry', async () => {
+    const { status, json } = await bridge({
+      method: 'POST',
+      url: host.apiBase + '__stand/session',
+      headers: [],
+    });
+    expect(status).toBe(200);
+    expect(json.status).toBe(200);
+    const cookies = json.headers.filter(([n]) => n.toLowerCase() === 'set-cookie');
+    expect(cookies).toHaveLength(2);
+    expect(host.stand.sessionOf('[' + cookies.map(([, v]) => v).join(', ') + ']')).toBeDefined();
+    expect(JSON.parse(Buffer.from(json.bodyBase64, 'base64').toString())).toEqual({ done: true });
+  });
+
+  it('passes a failing status through as an answer', async () => {
+    const { status, json } = await bridge({
+      method: 'GET',
+      url: host.apiBase + 'v1/generic/Models__Exam',
+      headers: [],
+    });
+    expect(status).toBe(200);
+    expect(json.status).toBe(401);
+  });
+
+  it.each([
+    ['another origin', 'http://127.0.0.1:1/toefl-api/v1/generic/Models__Exam'],
+    ['another scheme', 'https://127.0.0.1/toefl-api/'],
+    ['a path outside the API', '/probe'],
+    ['a dot-dot escape', '/toefl-api/../index.html'],
+    ['an encoded dot-dot escape', '/toefl-api/%2e%2e/index.html'],
+    ['the bridge itself', '/__device/http'],
+  ])('refuses %s', async (_name, target) => {
+    const url = target.startsWith('/') ? host.url + target : target;
+    const { status, json } = await bridge({ method: 'GET', url, headers: [] });
+    expect(status).toBe(403);
+    expect(json.error).toMatch(/outside the API/);
+    expect(host.stand.requests).toEqual([]);
+  });
+
+  it.each([['Host'], ['Transfer-Encoding'], ['connection']])(
+    'refuses a %s header',
+    async (name) => {
+      const { status } = await bridge({
+        method: 'GET',
+        url: host.apiBase + 'v1/generic/Models__Exam',
+        headers: [[name, 'x']],
+      });
+      expect(status).toBe(400);
+    },
+  );
+
+  it('refuses an oversized body', async () => {
+    const big = Buffer.alloc(maxBridgeBodyBytes + 1, 97).toString('base64');
+    const { status } = await bridge({
+      method: 'POST',
+      url: host.apiBase + 'v1/generic/Models__Exam/save',
+      headers: [],
+      bodyBase64: big,
+    });
+    expect(status).toBe(413);
+    expect(host.stand.requests).toEqual([]);
+  });
+
+  it.each<[Record<string, string>, number]>([
+    [{ origin: 'http://evil.example' }, 403],
+    [{ 'sec-fetch-site': 'cross-site' }, 403],
+    [{ origin: 'ORIGIN' }, 200],
+  ])('page check %j → %i', async (headers, status) => {
+    const h = headers.origin === 'ORIGIN' ? { origin: host.url } : headers;
+    const res = await bridge(
+      { method: 'GET', url: host.url + '/toefl-api/v1/generic/Models__Exam', headers: [] },
+      h,
+    );
+    expect(res.status).toBe(status);
+  });
+});
+
+describe('pages', () => {
+  it.each([
+    ['/', 200, 'app'],
+    ['/home_screen', 200, 'app'],
+    ['/probe', 200, 'ok'],
+  ])('%s → %i', async (p, status, text) => {
+    const res = await fetch(host.url + p, { headers: { accept: 'text/html' } });
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(text);
+  });
+
+  it('keeps 404 for unknown API paths', async () => {
+    const res = await fetch(host.url + '/toefl-api/nothing', { headers: { accept: 'text/html' } });
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('the same bytes through Node and through the bridge', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    locator.reset();
+    ApiSettings.reset();
+  });
+
+  async function send(kind: TransportKind, cookie: string) {
+    locator.reset();
+    AppConfig.appFlavor = Flavor.gre;
+    const prefs = new PrefsOperator(await PreferencesStore.inMemory());
+    await prefs.saveApiCookie(cookie);
+    locator.registerSingleton(PrefsOperator, prefs);
+    locator.registerSingleton(httpClientToken, DioExtension.getDio(kind));
+    const op = new DioOperatorWithCookie();
+    const dio = await op.dioRequest(ApiSettings.apiBaseUrl);
+    const res = await dio.post('v1/generic/Models__Exam/save', { data: { id: 'same', n: 1 } });
+    expect(res.data).toEqual({ done: true, id: 'same' });
+    const got = await dio.get('v1/generic/Models__Exam/same');
+    expect(got.data).toEqual({ id: 'same', n: 1 });
+    return host.stand.requestsTo('v1/generic/Models__Exam/').slice(-2);
+  }
+
+  it('method, path, header lines and body match', async () => {
+    vi.stubGlobal('location', { origin: host.url });
+    ApiSettings.configure({ apiBaseUrl: host.apiBase });
+    const cookie = '[' + host.stand.issueSession().join(', ') + ']';
+    const viaNode = await send('node', cookie);
+    const viaBridge = await send('bridge', cookie);
+    expect(viaBridge).toEqual(viaNode);
+    expect(Stand.header(viaNode[0], 'cookie')).toBe(cookie);
+  });
+});

@@ -1,0 +1,312 @@
+import http from 'node:http';
+import https from 'node:https';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import {
+  demoAccountLines,
+  registerStandIn,
+  standInServerOptions,
+  type Stand,
+} from '../server/stand_in';
+
+/**
+ * The browser preview: one process that serves the built app, mounts the
+ * stand-in server under "/toefl-api/", answers the probe page, and performs
+ * HTTP requests for the page (which may neither send "cookie" nor read
+ * "Set-Cookie"), locked to the API origin.
+ */
+
+export const bridgePath = '/__device/http';
+/** Largest request body the bridge forwards. */
+export const maxBridgeBodyBytes = 10 * 1024 * 1024;
+/** Largest answer body the bridge hands back. */
+export const maxBridgeResponseBytes = 64 * 1024 * 1024;
+const bridgeTimeoutMs = 11 * 60_000;
+
+/** Headers the page may not set: Node sets them, or they would change where the request goes. */
+const refusedHeaders = new Set([
+  'host',
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'proxy-connection',
+  'proxy-authorization',
+  'te',
+  'trailer',
+  'expect',
+]);
+
+export interface PreviewHostOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  testMode?: boolean;
+  /** The API base the bridge may reach; default: this host's origin + "/toefl-api/". */
+  apiBase?: string;
+  log?: (line: string) => void;
+}
+
+export interface StartedPreviewHost {
+  url: string;
+  apiBase: string;
+  stand: Stand;
+  close: () => Promise<void>;
+}
+
+interface BridgeBody {
+  method: string;
+  url: string;
+  headers: [string, string][];
+  bodyBase64?: string;
+}
+
+const bridgeBodySchema = {
+  type: 'object',
+  required: ['method', 'url', 'headers'],
+  additionalProperties: false,
+  properties: {
+    method: { type: 'string', pattern: '^[A-Z]{3,7}$' },
+    url: { type: 'string', minLength: 1, maxLength: 8192 },
+    headers: {
+      type: 'array',
+      maxItems: 100,
+      items: {
+        type: 'array',
+        minItems: 2,
+        maxItems: 2,
+        items: [{ type: 'string' }, { type: 'string' }],
+      },
+    },
+    bodyBase64: { type: 'string' },
+  },
+} as const;
+
+class BridgeError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function rawPairs(raw: string[]): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) out.push([raw[i], raw[i + 1]]);
+  return out;
+}
+
+function decodeBody(encoding: string | undefined, body: Buffer): Buffer {
+  switch ((encoding ?? '').trim().toLowerCase()) {
+    case 'gzip':
+    case 'x-gzip':
+      return zlib.gunzipSync(body, { maxOutputLength: maxBridgeResponseBytes });
+    case 'deflate':
+      return zlib.inflateSync(body, { maxOutputLength: maxBridgeResponseBytes });
+    case 'br':
+      return zlib.brotliDecompressSync(body, { maxOutputLength: maxBridgeResponseBytes });
+    default:
+      return body;
+  }
+}
+
+/** Sends the request exactly as given (Node adds only Host and Connection, and Content-Length when missing). */
+function perform(target: URL, body: BridgeBody, payload: Buffer | undefined) {
+  return new Promise<{ status: number; headers: [string, string][]; body: Buffer }>(
+    (resolve, reject) => {
+      // an object, as the Node client passes its headers, so Node adds Host and
+      // Connection in the same places; repeated names become one list
+      const headers: Record<string, string | string[]> = {};
+      const byLower = new Map<string, string>();
+      for (const [n, v] of body.headers) {
+        const key = byLower.get(n.toLowerCase());
+        if (key === undefined) {
+          byLower.set(n.toLowerCase(), n);
+          headers[n] = v;
+        } else {
+          const prev = headers[key];
+          headers[key] = Array.isArray(prev) ? [...prev, v] : [prev, v];
+        }
+      }
+      const lib = target.protocol === 'https:' ? https : http;
+      const req = lib.request(
+        {
+          protocol: target.protocol,
+          hostname: target.hostname,
+          port: target.port || undefined,
+          method: body.method,
+          path: target.pathname + target.search,
+          headers,
+          timeout: bridgeTimeoutMs,
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          let size = 0;
+          res.on('data', (c: Buffer) => {
+            size += c.length;
+            if (size > maxBridgeResponseBytes) {
+              res.destroy();
+              reject(new BridgeError(502, 'answer too large'));
+              return;
+            }
+            chunks.push(c);
+          });
+          res.on('end', () => {
+            let headers = rawPairs(res.rawHeaders);
+            let data: Buffer = Buffer.concat(chunks);
+            const encoding = res.headers['content-encoding'];
+            if (
+              encoding &&
+              data.length > 0 &&
+              ['gzip', 'x-gzip', 'deflate', 'br'].includes(encoding)
+            ) {
+              try {
+                data = decodeBody(encoding, data);
+              } catch (e) {
+                reject(new BridgeError(502, 'undecodable answer: ' + String(e)));
+                return;
+              }
+              // like the Node client: the answer is handed on decoded
+              headers = headers.filter(([n]) => n.toLowerCase() !== 'content-encoding');
+            }
+            resolve({ status: res.statusCode ?? 0, headers, body: data });
+          });
+          res.on('error', (e) => reject(new BridgeError(502, String(e))));
+        },
+      );
+      req.on('timeout', () => req.destroy(new Error('timeout')));
+      req.on('error', (e) => reject(new BridgeError(502, 'upstream: ' + String(e))));
+      req.end(payload);
+    },
+  );
+}
+
+export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<StartedPreviewHost> {
+  const host = opts.host ?? '127.0.0.1';
+  const distDir = path.resolve(opts.distDir ?? 'dist');
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const app = Fastify(standInServerOptions);
+  const stand = registerStandIn(app, { testMode: opts.testMode ?? process.env.STAND_TEST === '1' });
+
+  // known after listen
+  const bounds: { api?: URL; ownOrigins: Set<string> } = { ownOrigins: new Set() };
+
+  const refuse = (reply: FastifyReply, status: number, error: string) =>
+    reply.code(status).send({ error });
+
+  app.post<{ Body: BridgeBody }>(
+    bridgePath,
+    {
+      bodyLimit: Math.ceil((maxBridgeBodyBytes * 4) / 3) + 64 * 1024,
+      schema: { body: bridgeBodySchema },
+      // the envelope is checked before anything else: only our own page may use it
+      onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+        const origin = req.headers.origin;
+        if (origin !== undefined && !bounds.ownOrigins.has(origin)) {
+          return refuse(reply, 403, 'Only the preview page may use the device bridge');
+        }
+        const site = req.headers['sec-fetch-site'];
+        if (site !== undefined && site !== 'same-origin') {
+          return refuse(reply, 403, 'Only the preview page may use the device bridge');
+        }
+        if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
+          return refuse(reply, 415, 'The device bridge takes JSON');
+        }
+      },
+    },
+    async (req, reply) => {
+      const body = req.body;
+      let target: URL;
+      try {
+        target = new URL(body.url);
+      } catch {
+        return refuse(reply, 400, 'Not an address');
+      }
+      const api = bounds.api;
+      if (!api || target.origin !== api.origin || !target.pathname.startsWith(api.pathname)) {
+        return refuse(reply, 403, `Target outside the API (${api?.href ?? 'none'})`);
+      }
+      if (target.username || target.password)
+        return refuse(reply, 403, 'No credentials in addresses');
+      for (const [name] of body.headers) {
+        if (refusedHeaders.has(name.toLowerCase())) {
+          return refuse(reply, 400, `Header not allowed: ${name}`);
+        }
+      }
+      let payload: Buffer | undefined;
+      if (body.bodyBase64 !== undefined) {
+        payload = Buffer.from(body.bodyBase64, 'base64');
+        if (payload.length > maxBridgeBodyBytes)
+          return refuse(reply, 413, 'Request body too large');
+      }
+      try {
+        const res = await perform(target, body, payload);
+        return {
+          status: res.status,
+          headers: res.headers,
+          bodyBase64: res.body.toString('base64'),
+        };
+      } catch (e) {
+        if (e instanceof BridgeError) return refuse(reply, e.status, e.message);
+        // invalid header names or values end up here
+        return refuse(reply, 400, String(e));
+      }
+    },
+  );
+
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+    });
+  }
+
+  // a page route reloaded in the browser gets the app; API paths keep their 404
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.raw.url ?? '';
+    const wantsPage =
+      req.method === 'GET' &&
+      !url.startsWith('/toefl-api/') &&
+      !url.startsWith('/__') &&
+      String(req.headers.accept ?? '').includes('text/html');
+    if (wantsPage && existsSync(path.join(distDir, 'index.html'))) {
+      return reply.sendFile('index.html', distDir);
+    }
+    return reply.code(404).send({ message: 'Not Found' });
+  });
+
+  await app.listen({ port: opts.port ?? 8080, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  const url = `http://${host}:${port}`;
+  bounds.ownOrigins = new Set([url]);
+  if (host === '127.0.0.1' || host === 'localhost') {
+    bounds.ownOrigins.add(`http://localhost:${port}`).add(`http://127.0.0.1:${port}`);
+  }
+  const apiBase = opts.apiBase ?? url + '/toefl-api/';
+  bounds.api = new URL(apiBase);
+  log(`Preview at ${url}/`);
+  log(`API base ${apiBase}`);
+  for (const line of demoAccountLines()) log(line);
+  return { url, apiBase, stand, close: () => app.close() };
+}
+
+const isMain =
+  process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+
+if (isMain) {
+  const started = await startPreviewHost({
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? '127.0.0.1',
+  });
+  const stop = () => void started.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,8 @@
+import { startStandIn } from './stand_in';
+
+// Runs the stand-in alone: `tsx server/main.ts` (PORT, HOST and STAND_TEST=1 are read).
+const port = Number(process.env.PORT ?? 8081);
+const started = await startStandIn({ port, host: process.env.HOST ?? '127.0.0.1' });
+const stop = () => void started.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

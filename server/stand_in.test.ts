@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Fastify from 'fastify';
+import { parseCookieHeader } from './cookie_header';
+import {
+  registerStandIn,
+  standInServerOptions,
+  startStandIn,
+  type StartedStandIn,
+} from './stand_in';
+
+let s: StartedStandIn;
+let cookie: string;
+
+async function session(): Promise<string> {
+  const res = await fetch(s.apiBase + '__stand/session', { method: 'POST' });
+  return '[' + res.headers.getSetCookie().join(', ') + ']';
+}
+
+beforeEach(async () => {
+  s = await startStandIn({ port: 0, testMode: true, log: () => {} });
+  cookie = await session();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+describe('parseCookieHeader', () => {
+  it.each([
+    ['[a=1; Path=/; HttpOnly, b=2; Path=/]', { a: '1', b: '2' }],
+    ['[a=1]', { a: '1' }],
+    ['a=1; b=2', { a: '1', b: '2' }],
+    ['', {}],
+    [undefined, {}],
+  ])('%j', (header, expected) => {
+    expect(Object.fromEntries(parseCookieHeader(header))).toEqual(expected);
+  });
+});
+
+describe('sessions', () => {
+  it('issues two cookies without Expires', async () => {
+    const res = await fetch(s.apiBase + '__stand/session', { method: 'POST' });
+    const values = res.headers.getSetCookie();
+    expect(values).toHaveLength(2);
+    for (const v of values) {
+      expect(v).toMatch(/Path=\/; .*Max-Age=\d+$/);
+      expect(v).not.toMatch(/expires/i);
+    }
+  });
+
+  it.each([
+    ['no cookie', undefined, 401],
+    ['an unknown session', '[qsid=forged; Path=/]', 401],
+    ['the bracketed form', 'SESSION', 200],
+    ['the plain form', 'PLAIN', 200],
+  ])('a generic call with %s answers %i', async (_n, header, status) => {
+    const sid = /qsid=([^;]+)/.exec(cookie)![1];
+    const value =
+      header === 'SESSION' ? cookie : header === 'PLAIN' ? `qsid=${sid}; qlb=x` : header;
+    const res = await fetch(s.apiBase + 'v1/generic/Models__Company', {
+      headers: value ? { cookie: value } : {},
+    });
+    expect(res.status).toBe(status);
+  });
+});
+
+describe('generic endpoints', () => {
+  const get = (p: string) => fetch(s.apiBase + p, { headers: { cookie } });
+  const save = (model: string, body: unknown) =>
+    fetch(s.apiBase + `v1/generic/Models__${model}/save`, {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it.each([
+    ['v1/generic/Models__Exam', 200],
+    ['v1/generic/Models__Exam/all', 200],
+    ['v1/generic/Models__Exam/11', 200],
+    ['v1/generic/Models__Exam/11/Sections', 200],
+    ['v1/generic/Models__Exam/404', 404],
+    ['v1/generic/Exam', 404],
+    ['v1/generic/Models__Nothing', 404],
+  ])('GET %s → %i', async (p, status) => {
+    expect((await get(p)).status).toBe(status);
+  });
+
+  it('a save is an upsert by id and keeps the body as sent', async () => {
+    expect((await save('Target__MockScore', { data: { id: 'm1', score: '300' } })).status).toBe(
+      200,
+    );
+    expect((await save('Target__MockScore', { data: { id: 'm1', score: 310 } })).status).toBe(200);
+    const rows = (await (
+      await get('v1/generic/Models__Target__MockScore/all')
+    ).json()) as unknown[];
+    expect(rows.filter((r) => (r as { id: string }).id === 'm1')).toEqual([
+      { id: 'm1', score: 310 },
+    ]);
+  });
+
+  it.each([[{}], [{ data: {} }], [{ data: { id: true } }], [{ data: [1] }]])(
+    'refuses the body %j',
+    async (body) => {
+      expect((await save('Exam', body)).status).toBe(400);
+    },
+  );
+
+  it('refuses a body route declared without a schema', async () => {
+    const app = Fastify(standInServerOptions);
+    registerStandIn(app, { testMode: false });
+    expect(() => app.post('/toefl-api/v1/x', async () => ({}))).toThrow(/no body schema/);
+    await app.close();
+  });
+});
+
+describe('file downloads', () => {
+  it('serves demo bytes', async () => {
+    const res = await fetch(s.apiBase + 'api/files2/DownloadFile2/exams/11/cover.png');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await res.arrayBuffer()).slice(1, 4)).toEqual(
+      new TextEncoder().encode('PNG'),
+    );
+  });
+
+  it.each([
+    'exams/%2e%2e/%2e%2e/demo_account.ts',
+    'exams/11/..%2F..%2Fdemo_account.ts',
+    '%2Fetc%2Fpasswd',
+    'exams%5C11%5Cnotes.txt',
+    'exams/11/nothing.txt',
+    'exams',
+  ])('answers 404 for %s', async (p) => {
+    const res = await fetch(s.apiBase + 'api/files2/DownloadFile2/' + p);
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('faults', () => {
+  it('set over HTTP: a status, then cleared', async () => {
+    const set = await fetch(s.apiBase + '__stand/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prefix: 'v1/generic/', status: 503 }),
+    });
+    expect(set.status).toBe(200);
+    expect(
+      (await fetch(s.apiBase + 'v1/generic/Models__Exam', { headers: { cookie } })).status,
+    ).toBe(503);
+    await fetch(s.apiBase + '__stand/faults', { method: 'DELETE' });
+    expect(
+      (await fetch(s.apiBase + 'v1/generic/Models__Exam', { headers: { cookie } })).status,
+    ).toBe(200);
+  });
+
+  it('a dropped connection gives no answer', async () => {
+    s.stand.setFault('/probe', { drop: true });
+    await expect(fetch(s.url + '/probe')).rejects.toThrow();
+  });
+
+  it('the test switches are absent outside test mode', async () => {
+    const plain = await startStandIn({ port: 0, testMode: false, log: () => {} });
+    try {
+      const res = await fetch(plain.apiBase + '__stand/session', { method: 'POST' });
+      expect(res.status).toBe(404);
+      expect((await fetch(plain.url + '/probe')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+it('prints the demo sign-in on start', async () => {
+  const lines: string[] = [];
+  const started = await startStandIn({ port: 0, log: (l) => lines.push(l) });
+  await started.close();
+  expect(lines.join('\n')).toContain('09120000000');
+  expect(lines.join('\n')).toContain('12345');
+});

@@ -1,0 +1,339 @@
+import { readFile, realpath, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { IncomingMessage } from 'node:http';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
+import { demoAccount } from './demo/demo_account';
+import type { DemoRecord } from './demo/demo_models';
+import { apiPrefix, Stand, type RecordedRequest } from './stand';
+
+export { Stand, apiPrefix } from './stand';
+export type { Fault, RecordedRequest } from './stand';
+
+export const demoFilesDir = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'demo',
+  'files',
+);
+
+/**
+ * Validation keeps bodies as they were sent: no coercion of kinds and no
+ * silent dropping of keys, so a saved record is exactly what the app posted.
+ */
+export const standInServerOptions: FastifyServerOptions = {
+  logger: false,
+  forceCloseConnections: true,
+  bodyLimit: 8 * 1024 * 1024,
+  ajv: {
+    customOptions: {
+      coerceTypes: false,
+      removeAdditional: false,
+      allErrors: false,
+      allowUnionTypes: true,
+    },
+  },
+};
+
+export interface StandInOptions {
+  testMode?: boolean;
+  stand?: Stand;
+  /** Where the download endpoint's files live. */
+  filesDir?: string;
+}
+
+const bodyMethods = new Set(['POST', 'PUT', 'PATCH']);
+
+/** The JSON schema of a save body: {"data": {"id": ...}}. */
+export const saveBodySchema = {
+  type: 'object',
+  required: ['data'],
+  properties: {
+    data: {
+      type: 'object',
+      required: ['id'],
+      properties: { id: { type: ['integer', 'string'] } },
+    },
+  },
+} as const;
+
+const faultBodySchema = {
+  type: 'object',
+  required: ['prefix'],
+  additionalProperties: false,
+  properties: {
+    prefix: { type: 'string', minLength: 1 },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
+    drop: { type: 'boolean' },
+  },
+} as const;
+
+const sessionBodySchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { phoneNumber: { type: 'string' } },
+} as const;
+
+function isSafeRelative(p: string): boolean {
+  if (p === '' || p.startsWith('/') || p.includes('\\') || p.includes('\0')) return false;
+  return p.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
+}
+
+const mediaTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.json': 'application/json',
+};
+
+/**
+ * Adds the stand-in's hooks and routes to an app (its own, or the preview
+ * host's). Hooks see only the API paths and the probe page.
+ */
+export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {}): Stand {
+  const testMode = opts.testMode ?? process.env.STAND_TEST === '1';
+  const stand = opts.stand ?? new Stand(testMode);
+  const filesDir = opts.filesDir ?? demoFilesDir;
+  const records = new WeakMap<IncomingMessage, RecordedRequest>();
+  const pending = new Set<() => void>();
+  const covers = (url: string) =>
+    url.startsWith(apiPrefix) || url === '/probe' || url.startsWith('/probe?');
+
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const hasBody = methods.some((m) => bodyMethods.has(String(m).toUpperCase()));
+    if (hasBody && covers(route.url) && !route.schema?.body) {
+      throw new Error(`Route ${methods.join(',')} ${route.url} has no body schema`);
+    }
+  });
+
+  // keep each body's bytes for the record, then decode JSON ourselves
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    const rec = records.get(req.raw);
+    const text = (body as Buffer).toString('utf8');
+    if (rec) rec.body = text;
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch (e) {
+      const err = e as Error & { statusCode?: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => {
+    const rec = records.get(req.raw);
+    if (rec) rec.body = (body as Buffer).toString('utf8');
+    done(null, body);
+  });
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const url = req.raw.url ?? '';
+    if (!covers(url)) return;
+    const raw = req.raw.rawHeaders;
+    const rawHeaders: [string, string][] = [];
+    for (let i = 0; i + 1 < raw.length; i += 2) rawHeaders.push([raw[i], raw[i + 1]]);
+    const rec: RecordedRequest = { method: req.raw.method ?? '', url, rawHeaders };
+    stand.requests.push(rec);
+    records.set(req.raw, rec);
+    // the test switches themselves are never faulted
+    if (url.startsWith(apiPrefix + '__stand/')) return;
+    const fault = stand.faultFor(url.split('?')[0]);
+    if (!fault) return;
+    if (fault.delayMs) {
+      await new Promise<void>((resolve) => {
+        const t = setTimeout(done, fault.delayMs);
+        function done() {
+          clearTimeout(t);
+          pending.delete(done);
+          resolve();
+        }
+        pending.add(done);
+      });
+    }
+    if (fault.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    if (fault.status !== undefined) {
+      return reply.code(fault.status).send({ error: 'fault', status: fault.status });
+    }
+  });
+
+  app.addHook('onClose', async () => {
+    for (const release of [...pending]) release();
+  });
+
+  app.get('/probe', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
+
+  app.register(
+    async (api) => {
+      // a request without a body is validated as an empty object
+      api.addHook('preValidation', async (req) => {
+        if (req.body === undefined && bodyMethods.has(req.method)) req.body = {};
+      });
+      const requireSession = async (req: FastifyRequest, reply: FastifyReply) => {
+        if (!stand.sessionOf(req.headers.cookie)) {
+          return reply.code(401).send({ message: 'Unauthorized' });
+        }
+      };
+      const modelOf = (param: string) =>
+        param.startsWith('Models__') ? param.slice('Models__'.length) : undefined;
+      const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not Found' });
+
+      type ModelParams = { model: string; id: string; detail: string };
+
+      api.get<{ Params: ModelParams }>(
+        '/v1/generic/:model',
+        { preHandler: requireSession },
+        async (req, reply) => {
+          const model = modelOf(req.params.model);
+          if (model === undefined || !stand.store.has(model)) return notFound(reply);
+          return stand.store.list(model);
+        },
+      );
+      api.get<{ Params: ModelParams }>(
+        '/v1/generic/:model/all',
+        { preHandler: requireSession },
+        async (req, reply) => {
+          const model = modelOf(req.params.model);
+          if (model === undefined || !stand.store.has(model)) return notFound(reply);
+          return stand.store.list(model);
+        },
+      );
+      api.get<{ Params: ModelParams }>(
+        '/v1/generic/:model/:id',
+        { preHandler: requireSession },
+        async (req, reply) => {
+          const model = modelOf(req.params.model);
+          const rec = model === undefined ? undefined : stand.store.get(model, req.params.id);
+          return rec ?? notFound(reply);
+        },
+      );
+      api.get<{ Params: ModelParams }>(
+        '/v1/generic/:model/:id/:detail',
+        { preHandler: requireSession },
+        async (req, reply) => {
+          const model = modelOf(req.params.model);
+          if (model === undefined || !stand.store.get(model, req.params.id)) return notFound(reply);
+          return stand.store.detail(model, req.params.id, req.params.detail) ?? [];
+        },
+      );
+      api.post<{ Params: ModelParams; Body: { data: DemoRecord } }>(
+        '/v1/generic/:model/save',
+        { preHandler: requireSession, schema: { body: saveBodySchema } },
+        async (req, reply) => {
+          const model = modelOf(req.params.model);
+          if (model === undefined) return notFound(reply);
+          stand.store.upsert(model, req.body.data);
+          return { done: true, id: req.body.data.id };
+        },
+      );
+      api.delete<{ Params: ModelParams }>(
+        '/v1/generic/:model/:id',
+        { preHandler: requireSession },
+        async (req, reply) => {
+          const model = modelOf(req.params.model);
+          if (model === undefined || !stand.store.remove(model, req.params.id))
+            return notFound(reply);
+          return { done: true };
+        },
+      );
+
+      api.get<{ Params: { '*': string } }>('/api/files2/DownloadFile2/*', async (req, reply) => {
+        const rel = req.params['*'];
+        if (!isSafeRelative(rel)) return notFound(reply);
+        try {
+          const root = await realpath(filesDir);
+          const full = await realpath(path.resolve(root, rel));
+          if (!full.startsWith(root + path.sep) || !(await stat(full)).isFile()) {
+            return notFound(reply);
+          }
+          const type = mediaTypes[path.extname(full).toLowerCase()] ?? 'application/octet-stream';
+          return reply.type(type).send(await readFile(full));
+        } catch {
+          return notFound(reply);
+        }
+      });
+
+      if (stand.testMode) {
+        api.post(
+          '/__stand/session',
+          { schema: { body: sessionBodySchema } },
+          async (_req, reply) => {
+            reply.header('set-cookie', stand.issueSession());
+            return { done: true };
+          },
+        );
+        api.post<{ Body: { prefix: string; status?: number; delayMs?: number; drop?: boolean } }>(
+          '/__stand/faults',
+          { schema: { body: faultBodySchema } },
+          async (req) => {
+            const { prefix, ...fault } = req.body;
+            stand.setFault(prefix, fault);
+            return { done: true };
+          },
+        );
+        api.delete('/__stand/faults', async () => {
+          stand.clearFaults();
+          return { done: true };
+        });
+        api.get('/__stand/requests', async () => stand.requests);
+        api.post('/__stand/reset', { schema: { body: { type: 'object' } } }, async () => {
+          stand.reset();
+          return { done: true };
+        });
+      }
+    },
+    { prefix: apiPrefix.slice(0, -1) },
+  );
+
+  return stand;
+}
+
+/** The stand-in as its own Fastify app. */
+export function buildStandIn(opts: StandInOptions = {}): { app: FastifyInstance; stand: Stand } {
+  const app = Fastify(standInServerOptions);
+  const stand = registerStandIn(app, opts);
+  return { app, stand };
+}
+
+export interface StartedStandIn {
+  /** The origin, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  /** The API base URL, ending in "toefl-api/". */
+  apiBase: string;
+  stand: Stand;
+  close: () => Promise<void>;
+}
+
+export function demoAccountLines(): string[] {
+  return [`Demo sign-in: phone ${demoAccount.phoneNumber}, code ${demoAccount.code}`];
+}
+
+/** Starts the stand-in on a loopback port (0 picks a free one). */
+export async function startStandIn(
+  opts: StandInOptions & { port?: number; host?: string; log?: (line: string) => void } = {},
+): Promise<StartedStandIn> {
+  const { app, stand } = buildStandIn(opts);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  const url = `http://${host}:${port}`;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  log(`Stand-in server at ${url}${apiPrefix}`);
+  for (const line of demoAccountLines()) log(line);
+  return { url, apiBase: url + apiPrefix, stand, close: () => app.close() };
+}

@@ -1,0 +1,66 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { Token } from '../locator';
+import { registerSecret } from '../../common/logger';
+import { pickAdapter, type TransportKind } from './http_transports';
+
+/** The registry key of the one HTTP client. */
+export const httpClientToken = new Token<AxiosInstance>('HttpClient');
+
+export const DioExtension = {
+  /**
+   * A new shared HTTP client: no base URL, no default headers, no time-outs, no
+   * interceptors; JSON answers decoded; a status outside 200..299 fails; redirects
+   * are followed. The transport is picked once, here.
+   */
+  getDio(transport?: TransportKind): AxiosInstance {
+    const dio = axios.create({
+      adapter: pickAdapter(transport),
+      timeout: 0,
+      maxRedirects: 21,
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    // axios's own defaults carry an Accept header; this client starts with none
+    dio.defaults.headers = {} as typeof dio.defaults.headers;
+    return dio;
+  },
+
+  /**
+   * The answer's "Set-Cookie" values in their stored text form: "[" + values
+   * joined by ", " + "]", or undefined when the header is absent.
+   */
+  getCookie(response: Pick<AxiosResponse, 'headers'>): string | undefined {
+    const headers = response.headers as Record<string, unknown> | undefined;
+    if (!headers) return undefined;
+    let value: unknown;
+    for (const [name, v] of Object.entries(
+      typeof (headers as { toJSON?: () => object }).toJSON === 'function'
+        ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
+        : headers,
+    )) {
+      if (name.toLowerCase() === 'set-cookie') value = v;
+    }
+    if (value === undefined || value === null) return undefined;
+    const list = Array.isArray(value) ? value.map(String) : [String(value)];
+    const cookie = '[' + list.join(', ') + ']';
+    registerCookieSecrets(cookie);
+    return cookie;
+  },
+};
+
+/**
+ * Marks a stored cookie text, each of its values and each session value as
+ * secrets, so no log line can print them.
+ */
+export function registerCookieSecrets(cookie: string | undefined): void {
+  if (!cookie) return;
+  registerSecret(cookie);
+  const inner = cookie.startsWith('[') && cookie.endsWith(']') ? cookie.slice(1, -1) : cookie;
+  for (const part of inner.split(/[;,]/)) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    const name = part.slice(0, eq).trim().toLowerCase();
+    if (['path', 'domain', 'max-age', 'expires', 'samesite'].includes(name)) continue;
+    registerSecret(part.trim());
+    registerSecret(part.slice(eq + 1).trim());
+  }
+}

@@ -1,0 +1,329 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
+/**
+ * The three transports of the shared HTTP client. Node (tests) uses axios's own
+ * http adapter; the phone and the browser preview use the adapters below, which
+ * put the same request line, header lines and body on the wire as that adapter
+ * does: the prepared headers in order, then the client's own User-Agent,
+ * Content-Length and Accept-Encoding when not already set.
+ */
+
+export type HeaderPairs = [string, string][];
+
+export interface WireRequest {
+  method: string;
+  url: string;
+  headers: HeaderPairs;
+  body: Uint8Array | undefined;
+}
+
+export interface WireResponse {
+  status: number;
+  statusText?: string;
+  headers: HeaderPairs;
+  body: Uint8Array;
+}
+
+/** What axios's Node adapter advertises; the other transports say the same. */
+const ACCEPT_ENCODING = 'gzip, compress, deflate, br';
+
+function bodyBytes(data: unknown, config: InternalAxiosRequestConfig): Uint8Array | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) {
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  }
+  throw new AxiosError('Unsupported request body', AxiosError.ERR_BAD_REQUEST, config);
+}
+
+/** The request exactly as it goes on the wire. */
+export function toWireRequest(config: InternalAxiosRequestConfig): WireRequest {
+  const url = axios.getUri({
+    baseURL: config.baseURL,
+    url: config.url,
+    params: config.params,
+    paramsSerializer: config.paramsSerializer,
+    allowAbsoluteUrls: config.allowAbsoluteUrls,
+  });
+  const body = bodyBytes(config.data, config);
+  const headers = AxiosHeaders.from(config.headers).normalize(false);
+  headers.set('User-Agent', 'axios/' + axios.VERSION, false);
+  if (body !== undefined) headers.setContentLength(body.length, false);
+  headers.set('Accept-Encoding', ACCEPT_ENCODING, false);
+  const pairs: HeaderPairs = [];
+  for (const [name, value] of Object.entries(headers.toJSON())) {
+    if (value === undefined || value === null) continue;
+    if (Array.isArray(value)) {
+      for (const v of value) pairs.push([name, String(v)]);
+    } else {
+      pairs.push([name, String(value)]);
+    }
+  }
+  return { method: (config.method ?? 'get').toUpperCase(), url, headers: pairs, body };
+}
+
+function responseHeaders(pairs: HeaderPairs): AxiosHeaders {
+  const out: Record<string, string | string[]> = {};
+  for (const [rawName, value] of pairs) {
+    const name = rawName.toLowerCase();
+    if (name === 'set-cookie') {
+      const list = out[name];
+      if (Array.isArray(list)) list.push(value);
+      else out[name] = [value];
+    } else {
+      const prev = out[name];
+      out[name] = typeof prev === 'string' ? prev + ', ' + value : value;
+    }
+  }
+  return new AxiosHeaders(out);
+}
+
+/** Turns a wire answer into what axios's Node adapter would have answered. */
+export function settleWireResponse(
+  config: InternalAxiosRequestConfig,
+  wire: WireResponse,
+): AxiosResponse {
+  const data: unknown =
+    config.responseType === 'arraybuffer'
+      ? wire.body.buffer.slice(wire.body.byteOffset, wire.body.byteOffset + wire.body.byteLength)
+      : new TextDecoder().decode(wire.body);
+  const response: AxiosResponse = {
+    data,
+    status: wire.status,
+    statusText: wire.statusText ?? '',
+    headers: responseHeaders(wire.headers),
+    config,
+    request: undefined,
+  };
+  const validate = config.validateStatus;
+  if (!validate || validate(wire.status)) return response;
+  throw new AxiosError(
+    'Request failed with status code ' + wire.status,
+    wire.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    undefined,
+    response,
+  );
+}
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+function headerValue(pairs: HeaderPairs, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  return pairs.find(([n]) => n.toLowerCase() === lower)?.[1];
+}
+
+/** Follows redirects like the Node adapter: a 303 (or a POST's 301/302) turns into a GET. */
+async function sendFollowingRedirects(
+  first: WireRequest,
+  send: (req: WireRequest) => Promise<WireResponse>,
+  maxRedirects: number,
+): Promise<WireResponse> {
+  let req = first;
+  for (let hop = 0; ; hop++) {
+    const res = await send(req);
+    const location = headerValue(res.headers, 'location');
+    if (!redirectStatuses.has(res.status) || location === undefined || hop >= maxRedirects) {
+      return res;
+    }
+    const next = new URL(location, req.url);
+    const toGet =
+      res.status === 303 || ((res.status === 301 || res.status === 302) && req.method === 'POST');
+    const sameOrigin = next.origin === new URL(req.url).origin;
+    const headers = req.headers.filter(([n]) => {
+      const l = n.toLowerCase();
+      if (toGet && (l === 'content-length' || l === 'content-type')) return false;
+      // credentials never follow a redirect to another origin
+      if (!sameOrigin && (l === 'cookie' || l === 'authorization')) return false;
+      return true;
+    });
+    req = {
+      method: toGet ? 'GET' : req.method,
+      url: next.toString(),
+      headers,
+      body: toGet ? undefined : req.body,
+    };
+  }
+}
+
+function abortError(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
+}
+
+function withLimits<T>(config: InternalAxiosRequestConfig, work: Promise<T>): Promise<T> {
+  const signal = config.signal as AbortSignal | undefined;
+  const timeout = config.timeout ?? 0;
+  if (!signal && !(timeout > 0)) return work;
+  return new Promise<T>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onAbort = () => reject(abortError(config));
+    if (signal?.aborted) return onAbort();
+    signal?.addEventListener?.('abort', onAbort, { once: true });
+    if (timeout > 0) {
+      timer = setTimeout(
+        () =>
+          reject(
+            new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED, config),
+          ),
+        timeout,
+      );
+    }
+    work.then(resolve, reject).finally(() => {
+      if (timer) clearTimeout(timer);
+      signal?.removeEventListener?.('abort', onAbort);
+    });
+  });
+}
+
+// ---- base64 without Buffer (the page has none) ----
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    bin += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(bin);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+// ---- the browser preview: the preview host's device bridge ----
+
+export const deviceBridgePath = '/__device/http';
+
+interface BridgeAnswer {
+  status: number;
+  headers: HeaderPairs;
+  bodyBase64: string;
+  error?: string;
+}
+
+/**
+ * A page may neither send a "cookie" header nor read "Set-Cookie", so the
+ * preview host performs the request for it. The host answers redirects as
+ * they are; they are followed here, each hop through the bridge again.
+ */
+export function deviceBridgeAdapter(bridgeUrl?: string): AxiosAdapter {
+  return (config) => {
+    const endpoint = bridgeUrl ?? location.origin + deviceBridgePath;
+    const send = async (req: WireRequest): Promise<WireResponse> => {
+      let res: Response;
+      try {
+        res = await fetch(endpoint, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            method: req.method,
+            url: req.url,
+            headers: req.headers,
+            ...(req.body ? { bodyBase64: bytesToBase64(req.body) } : {}),
+          }),
+          signal: (config.signal as AbortSignal | undefined) ?? null,
+        });
+      } catch (e) {
+        throw new AxiosError(String(e), AxiosError.ERR_NETWORK, config);
+      }
+      const answer = (await res.json().catch(() => undefined)) as BridgeAnswer | undefined;
+      if (!res.ok || !answer || typeof answer.status !== 'number') {
+        throw new AxiosError(
+          `Device bridge refused the request: ${answer?.error ?? res.status}`,
+          AxiosError.ERR_NETWORK,
+          config,
+        );
+      }
+      return {
+        status: answer.status,
+        headers: answer.headers,
+        body: base64ToBytes(answer.bodyBase64 ?? ''),
+      };
+    };
+    const work = (async () => {
+      const wire = toWireRequest(config);
+      const res = await sendFollowingRedirects(wire, send, config.maxRedirects ?? 21);
+      return settleWireResponse(config, res);
+    })();
+    return withLimits(config, work);
+  };
+}
+
+// ---- the phone: native HTTP ----
+
+function headerObject(pairs: HeaderPairs): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [n, v] of pairs) out[n] = n in out ? out[n] + ', ' + v : v;
+  return out;
+}
+
+/** Native HTTP follows redirects itself and has no cookie jar of ours. */
+export const capacitorHttpAdapter: AxiosAdapter = (config) => {
+  const work = (async () => {
+    const wire = toWireRequest(config);
+    let res;
+    try {
+      res = await CapacitorHttp.request({
+        url: wire.url,
+        method: wire.method,
+        headers: headerObject(wire.headers),
+        data: wire.body ? new TextDecoder().decode(wire.body) : undefined,
+        responseType: 'arraybuffer',
+        shouldEncodeUrlParams: false,
+      });
+    } catch (e) {
+      throw new AxiosError(String(e), AxiosError.ERR_NETWORK, config);
+    }
+    // binary answers come back as base64; JSON answers may already be decoded
+    const raw: unknown = res.data;
+    let body: Uint8Array;
+    if (typeof raw === 'string') {
+      try {
+        body = base64ToBytes(raw);
+      } catch {
+        body = new TextEncoder().encode(raw);
+      }
+    } else {
+      body = new TextEncoder().encode(raw === undefined ? '' : JSON.stringify(raw));
+    }
+    const headers: HeaderPairs = [];
+    for (const [n, v] of Object.entries(res.headers ?? {})) headers.push([n, String(v)]);
+    return settleWireResponse(config, { status: res.status, headers, body });
+  })();
+  return withLimits(config, work);
+};
+
+export type TransportKind = 'node' | 'native' | 'bridge';
+
+export function currentTransportKind(): TransportKind {
+  if (typeof process !== 'undefined' && typeof process.versions?.node === 'string') return 'node';
+  if (Capacitor.isNativePlatform()) return 'native';
+  return 'bridge';
+}
+
+/** The adapter of the shared client for this place. */
+export function pickAdapter(
+  kind: TransportKind = currentTransportKind(),
+): AxiosAdapter | ('http' | 'fetch')[] {
+  switch (kind) {
+    case 'node':
+      // jsdom tests may load axios's browser build, which has no http adapter
+      return ['http', 'fetch'];
+    case 'native':
+      return capacitorHttpAdapter;
+    case 'bridge':
+      return deviceBridgeAdapter();
+  }
+}
