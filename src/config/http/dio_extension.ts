@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Token } from '../locator';
 import { registerSecret } from '../../common/logger';
 import { pickAdapter, type TransportKind } from './http_transports';
+import { parseOrderedJson } from '../../common/json/ordered_json';
 
 /** The registry key of the one HTTP client. */
 export const httpClientToken = new Token<AxiosInstance>('HttpClient');
@@ -18,6 +19,9 @@ export const DioExtension = {
       timeout: 0,
       maxRedirects: 21,
       validateStatus: (status) => status >= 200 && status < 300,
+      // Answers are decoded keeping key order and how numbers were written
+      // (JSON.parse moves integer-like keys and forgets "3.0").
+      transformResponse: [decodeJsonAnswer],
     });
     // axios's own defaults carry an Accept header; this client starts with none
     dio.defaults.headers = {} as typeof dio.defaults.headers;
@@ -46,6 +50,15 @@ export const DioExtension = {
     return cookie;
   },
 };
+
+function decodeJsonAnswer(data: unknown): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return parseOrderedJson(data);
+  } catch {
+    return data;
+  }
+}
 
 /**
  * Marks a stored cookie text, each of its values and each session value as
