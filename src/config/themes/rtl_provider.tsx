@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Only the RTL plugin: emotion keeps its own stylis, and mixing in another copy's
+// prefixer breaks selectors such as ::placeholder.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
 /** Flips every MUI style for right-to-left layout. */
 export function RtlProvider({ children }: { children: ReactNode }) {

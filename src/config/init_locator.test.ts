@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from './locator';
+import { initLocator } from './init_locator';
+import { MemoryBackend, PreferencesStore } from './prefs/preferences_store';
+import { PrefsOperator } from './prefs/prefs_operator';
+import { IsarDatabase } from './database/isar_database';
+import { DioOperatorWithCookie } from './http/dio_operator_with_cookie';
+import { httpClientToken } from './http/dio_extension';
+
+const platformRows = [
+  'TextToSpeechEngine',
+  'PreferencesStore',
+  'PrefsOperator',
+  'IsarDatabase',
+  'PackageInfo',
+  'HttpClient',
+  'DioOperatorWithCookie',
+];
+
+beforeEach(() => {
+  const plain = new MemoryBackend();
+  const secure = new MemoryBackend();
+  PreferencesStore.useBackends(async () => ({ plain, secure }));
+});
+
+afterEach(async () => {
+  if (locator.isRegistered(IsarDatabase)) await locator.get(IsarDatabase).closeAndDelete();
+  locator.reset();
+});
+
+describe('initLocator', () => {
+  it('registers the shared services in their fixed order', async () => {
+    await initLocator();
+    expect(locator.registeredNames().slice(0, platformRows.length)).toEqual(platformRows);
+  });
+
+  it('runs only on an empty registry', async () => {
+    await initLocator();
+    await expect(initLocator()).rejects.toThrow(/Already registered/);
+  });
+
+  it('after log-out, a second run gives new instances over the same preferences store and an empty database', async () => {
+    await initLocator();
+    const first = {
+      prefs: locator.get(PrefsOperator),
+      store: locator.get(PreferencesStore),
+      db: locator.get(IsarDatabase),
+      dio: locator.get(httpClientToken),
+      op: locator.get(DioOperatorWithCookie),
+    };
+    await first.db.dexie.table(first.db.collections[0].name).put({ k: '8000000000000001' });
+    await first.db.closeAndDelete();
+    locator.reset();
+    expect(locator.size).toBe(0);
+
+    await initLocator();
+    expect(locator.get(PreferencesStore)).toBe(first.store);
+    expect(locator.get(PrefsOperator)).not.toBe(first.prefs);
+    expect(locator.get(IsarDatabase)).not.toBe(first.db);
+    expect(locator.get(httpClientToken)).not.toBe(first.dio);
+    expect(locator.get(DioOperatorWithCookie)).not.toBe(first.op);
+    const db = locator.get(IsarDatabase);
+    expect(await db.dexie.table(db.collections[0].name).count()).toBe(0);
+  });
+});
