@@ -1,0 +1,23 @@
+import { debugPrint } from '../../../../../common/logger';
+import { DbProvider } from '../../../../../config/database/db_provider';
+import type { IsarDatabase } from '../../../../../config/database/isar_database';
+import type { AnalyzeModel } from '../../models/analyze_model';
+import { analyzeModelSchema } from '../../models/analyze_model_schema';
+
+/** The stored analyses, keyed by the hash of their text ids. Its query never throws. */
+export class AnalyzeDbProvider extends DbProvider<string, AnalyzeModel> {
+  constructor(database: IsarDatabase) {
+    super(database, analyzeModelSchema);
+  }
+
+  /** The first stored analysis of the question, or none (also after a logged failure). */
+  async getAnalyzeByQuestionId(questionId: number): Promise<AnalyzeModel | undefined> {
+    try {
+      const found = await this.find({ where: { questionId } });
+      return found[0];
+    } catch (e) {
+      debugPrint(`Error : ${String(e)}`);
+      return undefined;
+    }
+  }
+}
