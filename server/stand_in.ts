@@ -11,6 +11,16 @@ import Fastify, {
 import { demoAccount } from './demo/demo_account';
 import type { DemoRecord } from './demo/demo_models';
 import { apiPrefix, Stand, type RecordedRequest } from './stand';
+import { examingSaveRoutes } from './examing_save_routes';
+
+/**
+ * Route modules of the features: Fastify plugins that take `{ stand }`. Add a
+ * new module here; each is registered under the API prefix.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Promise<void>)[] = [
+  examingSaveRoutes,
+];
 
 export { Stand, apiPrefix } from './stand';
 export type { Fault, RecordedRequest } from './stand';
@@ -298,6 +308,11 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
     },
     { prefix: apiPrefix.slice(0, -1) },
   );
+
+  // the feature route modules, each under the API prefix with the shared stand
+  for (const routes of routeModules) {
+    app.register(routes, { prefix: apiPrefix.slice(0, -1), stand });
+  }
 
   return stand;
 }

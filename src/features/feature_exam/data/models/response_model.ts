@@ -1,4 +1,8 @@
-import type { DateTime } from '../../../../common/utils/date_time';
+import { Json, JsonTypeError } from '../../../../common/json/json_reader';
+import type { JsonObject } from '../../../../common/json/ordered_json';
+import { debugPrint } from '../../../../common/logger';
+import { DateTime } from '../../../../common/utils/date_time';
+import { StringExtension } from '../../../../common/utils/string_extension';
 import { ISyncableEntity } from './i_syncable_entity';
 
 export interface ResponseModelFields {
@@ -10,6 +14,80 @@ export interface ResponseModelFields {
   questionId: number;
   examPartSessionId: string;
   isSynced?: boolean;
+}
+
+/** Builds an answer of one kind from the server's JSON. */
+export type ResponseCreator = (json: JsonObject) => ResponseModel;
+/** Writes an answer of one kind as its upload map. */
+export type ResponseJsonWriter = (response: ResponseModel) => Map<string, unknown>;
+
+export interface ResponseRegistry {
+  /** "$type" text → reader. */
+  readonly creators: ReadonlyMap<string, ResponseCreator>;
+  /** Bare class name → writer. */
+  readonly creatorsJson: ReadonlyMap<string, ResponseJsonWriter>;
+}
+
+/** A "$type" that names no answer kind. */
+export class UnknownResponseTypeError extends Error {
+  constructor(readonly type: string) {
+    super(`Unknown response type: ${type}`);
+    this.name = 'UnknownResponseTypeError';
+  }
+}
+
+let buildRegistry: (() => ResponseRegistry) | undefined;
+let registry: ResponseRegistry | undefined;
+
+/** Called once by response_registry.ts; the kinds cannot be imported here without a cycle. */
+export function installResponseRegistry(build: () => ResponseRegistry): void {
+  buildRegistry = build;
+  registry = undefined;
+}
+
+function theRegistry(): ResponseRegistry {
+  if (registry === undefined) {
+    if (buildRegistry === undefined) {
+      throw new Error('The response kinds are not registered (import response_registry)');
+    }
+    registry = buildRegistry();
+  }
+  return registry;
+}
+
+/** A map printed for a console line: `{key: value, ...}` with values in their text forms. */
+export function mapText(value: unknown): string {
+  if (value instanceof Map) {
+    return `{${[...value].map(([k, v]) => `${String(k)}: ${mapText(v)}`).join(', ')}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
+  if (value === null || value === undefined) return 'null';
+  return String(value);
+}
+
+/**
+ * The shared fields of an answer from the server's JSON, after the kind has read
+ * its own key: "$type", "questionId", "examPartSessionId" and "id" are required;
+ * an absent "enterDate" means the moment of reading.
+ */
+export function readResponseBase(json: JsonObject): ResponseModelFields {
+  const type = Json.text(json, '$type');
+  const enterDate = Json.has(json, 'enterDate')
+    ? StringExtension.parseUtcDateTime(String(json.enterDate))
+    : DateTime.nowUtc();
+  const questionId = Json.int(json, 'questionId');
+  const examPartSessionId = Json.text(json, 'examPartSessionId');
+  return { ...ISyncableEntity.fromJson2(json), type, enterDate, questionId, examPartSessionId };
+}
+
+/** A list of whole numbers under `key`; absent or null gives an empty list. */
+export function readIntListOrEmpty(json: JsonObject, key: string): number[] {
+  return Json.has(json, key) ? Json.intList(json, key) : [];
+}
+
+/** A text under `key`; absent or null gives the empty text. */
+export function readTextOrEmpty(json: JsonObject, key: string): string {
+  return Json.textOr(json, key, '');
 }
 
 /** One answer of the learner to one question, inside one part session. */
@@ -28,6 +106,61 @@ export abstract class ResponseModel extends ISyncableEntity {
     this.questionId = f.questionId;
     this.examPartSessionId = f.examPartSessionId;
   }
+
+  /** The class name that the registries use (a minifier must keep class names). */
+  abstract get kindName(): string;
+
+  static get creators(): ReadonlyMap<string, ResponseCreator> {
+    return theRegistry().creators;
+  }
+
+  static get creatorsJson(): ReadonlyMap<string, ResponseJsonWriter> {
+    return theRegistry().creatorsJson;
+  }
+
+  /**
+   * The answer of the kind that the map's "$type" names. A missing or ill-typed
+   * "$type" fails as a JSON type error, one that names no kind as
+   * `UnknownResponseTypeError`; the caller decides what survives.
+   */
+  static createFromJson(json: unknown): ResponseModel {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new JsonTypeError('record', 'a response must be a JSON object');
+    }
+    const obj = json as JsonObject;
+    const type = Json.text(obj, '$type');
+    const create = ResponseModel.creators.get(type);
+    if (create === undefined) throw new UnknownResponseTypeError(type);
+    return create(obj);
+  }
+
+  /**
+   * The upload JSON of an answer, by the writer registered for its class, as a
+   * plain object in the writer's key order (what is posted under "data").
+   */
+  static createToJson(response: ResponseModel): JsonObject {
+    const name = response.kindName;
+    debugPrint(`createToJson ${name}`);
+    debugPrint(`createToJson ${mapText(response.toJson())}`);
+    const write = ResponseModel.creatorsJson.get(name);
+    if (write === undefined) throw new Error(`No JSON writer for ${name}`);
+    return Object.fromEntries(write(response)) as JsonObject;
+  }
+
+  /**
+   * The shared keys: "id", "$type", "enterDate" (UTC text), "questionId",
+   * "examPartSessionId" and "cid", which carries `id`; `isSynced` and `newId`
+   * are never written. Kinds add their key last.
+   */
+  override toJson(): Map<string, unknown> {
+    const map = super.toJson();
+    map.set('$type', this.type);
+    map.set('enterDate', this.enterDate.toUtc().toString());
+    map.set('questionId', this.questionId);
+    map.set('examPartSessionId', this.examPartSessionId);
+    map.set('cid', this.id);
+    return map;
+  }
 }
 
 /** An answer that carries a text: typed words, essays, spoken answers. */
@@ -37,5 +170,12 @@ export abstract class AHasTextResponse extends ResponseModel {
   constructor(f: ResponseModelFields & { text: string }) {
     super(f);
     this.text = f.text;
+  }
+
+  /** The writer of all three text kinds: a spoken answer's `file` is never in it. */
+  override toJson(): Map<string, unknown> {
+    const map = super.toJson();
+    map.set('text', this.text);
+    return map;
   }
 }

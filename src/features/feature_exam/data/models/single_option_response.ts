@@ -1,4 +1,10 @@
-import { ResponseModel, type ResponseModelFields } from './response_model';
+import type { JsonObject } from '../../../../common/json/ordered_json';
+import {
+  readIntListOrEmpty,
+  readResponseBase,
+  ResponseModel,
+  type ResponseModelFields,
+} from './response_model';
 
 /** Single-choice questions: the chosen option ids. */
 export class SingleOptionResponse extends ResponseModel {
@@ -7,5 +13,21 @@ export class SingleOptionResponse extends ResponseModel {
   constructor(f: ResponseModelFields & { answer: number[] }) {
     super(f);
     this.answer = f.answer;
+  }
+
+  get kindName(): string {
+    return 'SingleOptionResponse';
+  }
+
+  /** "answer" first (absent or null: an empty list), then the shared keys. */
+  static fromJson(json: JsonObject): SingleOptionResponse {
+    const answer = readIntListOrEmpty(json, 'answer');
+    return new SingleOptionResponse({ ...readResponseBase(json), answer });
+  }
+
+  override toJson(): Map<string, unknown> {
+    const map = super.toJson();
+    map.set('answer', [...this.answer]);
+    return map;
   }
 }
