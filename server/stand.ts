@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { demoDetails, demoModels, type DemoRecord } from './demo/demo_models';
+import { catalogueDetails, catalogueModels } from './demo/catalogue/demo_catalogue';
 import { parseCookieHeader } from './cookie_header';
 
 export const sessionCookieName = 'qsid';
@@ -59,14 +60,18 @@ export class ModelStore {
     this.details.clear();
   }
   seedDemo(): void {
-    for (const [model, records] of Object.entries(demoModels)) {
+    // the catalogue's models replace the placeholder records of the same name
+    for (const [model, records] of Object.entries({ ...demoModels, ...catalogueModels })) {
       if (!this.models.has(model)) this.models.set(model, new Map());
       for (const r of records) this.upsert(model, structuredClone(r));
     }
-    for (const [model, byId] of Object.entries(demoDetails)) {
-      for (const [id, byName] of Object.entries(byId)) {
-        for (const [name, list] of Object.entries(byName)) {
-          this.setDetail(model, id, name, structuredClone(list));
+    // and its detail lists win over a placeholder list of the same model, id and name
+    for (const details of [demoDetails, catalogueDetails]) {
+      for (const [model, byId] of Object.entries(details)) {
+        for (const [id, byName] of Object.entries(byId)) {
+          for (const [name, list] of Object.entries(byName)) {
+            this.setDetail(model, id, name, structuredClone(list));
+          }
         }
       }
     }

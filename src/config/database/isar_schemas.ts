@@ -6,8 +6,15 @@
  */
 import type { AnyCollectionSchema } from './stored_record';
 import { examModelSchema } from '../../features/feature_exam/data/models/exam_model_schema';
+import { companyModelSchema } from '../../features/feature_exam/data/models/company_model_schema';
+import { sectionModelSchema } from '../../features/feature_exam/data/models/section_model_schema';
+import { sectionPartModelSchema } from '../../features/feature_exam/data/models/section_part_model_schema';
+import { subjectModelSchema } from '../../features/feature_exam/data/models/subject_model_schema';
+import { userExamPartDataSchema } from '../../features/feature_exam/data/models/user_exam_part_data_schema';
+import { userSectionDataSchema } from '../../features/feature_exam/data/models/user_section_data_schema';
 import { examSessionSchema } from '../../features/feature_exam/data/models/exam_session_schema';
 import { examPartSessionSchema } from '../../features/feature_exam/data/models/exam_part_session_schema';
+import { questionIsarModelSchema } from '../../features/feature_exam/data/models/question_isar_model_schema';
 import {
   questionOptinalOrderedResponseSchema,
   questionOptinalResponseSchema,
@@ -18,6 +25,16 @@ import {
   wordResponseSchema,
   writingResponseSchema,
 } from '../../features/feature_exam/data/models/response_schemas';
+import { analyzeModelSchema } from '../../features/feature_exam/data/models/analyze_model_schema';
+import { questionPackSchema } from '../../features/feature_exam/data/models/question_pack_schema';
+import {
+  ieltsSpeakingAdjustmentSchema,
+  ieltsWritingAdjustSchema,
+  responseAdjustSchema,
+  speakingAdjustmentSchema,
+  toeflWritingAdjustSchema,
+} from '../../features/feature_exam/data/models/response_adjust_schemas';
+import { sampleModelSchema } from '../../features/feature_exam/data/models/sample_model_schema';
 
 export const collectionNames = [
   'SingleOptionResponse',
@@ -75,6 +92,12 @@ export function registerCollectionSchema(schema: AnyCollectionSchema): void {
 }
 
 for (const schema of [
+  companyModelSchema,
+  sectionModelSchema,
+  sectionPartModelSchema,
+  subjectModelSchema,
+  userExamPartDataSchema,
+  userSectionDataSchema,
   singleOptionResponseSchema,
   questionTrueFalseOptionResponseSchema,
   questionOptinalResponseSchema,
@@ -86,6 +109,15 @@ for (const schema of [
   examModelSchema,
   wordResponseSchema,
   quantWhichIsGreaterResponseSchema,
+  questionIsarModelSchema,
+  sampleModelSchema,
+  analyzeModelSchema,
+  responseAdjustSchema,
+  questionPackSchema,
+  speakingAdjustmentSchema,
+  ieltsSpeakingAdjustmentSchema,
+  ieltsWritingAdjustSchema,
+  toeflWritingAdjustSchema,
 ]) {
   registerCollectionSchema(schema);
 }

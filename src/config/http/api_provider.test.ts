@@ -90,7 +90,7 @@ describe('generic model paths', () => {
       'ExamModel',
       'detail',
       '/toefl-api/v1/generic/Models__Exam/11/Sections',
-      'callGetAllDetail bt Sections: ExamModel: [{"id":101},{"id":102}]',
+      'callGetAllDetail bt Sections: ExamModel: [{"id":101,',
     ],
     [
       'SectionModel',

@@ -10,11 +10,11 @@ export class ExamDbProvider extends DbProvider<number, ExamModel> {
     super(database, examModelSchema);
   }
 
-  /** Every stored exam whose id is among `ids`, each once; order not fixed. */
+  /** Every stored exam whose id is among `ids`, each once, ascending id. */
   async getExamByIds(ids: readonly number[]): Promise<ExamModel[]> {
     if (ids.length === 0) return [];
     try {
-      return await this.findByIds(ids);
+      return (await this.findByIds(ids)).sort((a, b) => a.id - b.id);
     } catch (e) {
       debugPrint(`Error : ${String(e)}`);
       return [];
