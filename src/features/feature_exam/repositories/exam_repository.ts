@@ -1,0 +1,145 @@
+import type { AxiosResponse } from 'axios';
+import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
+import { asList, asObject } from '../../../common/json/json_reader';
+import type { JsonObject } from '../../../common/json/ordered_json';
+import { debugPrint } from '../../../common/logger';
+import { DateTime } from '../../../common/utils/date_time';
+import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
+import { locator } from '../../../config/locator';
+import { PrefsOperator } from '../../../config/prefs/prefs_operator';
+import type { CompanyApiProvider } from '../data/data_source/remote/company_api_provider';
+import type { ExamApiProvider } from '../data/data_source/remote/exam_api_provider';
+import type { CompanyDbProvider } from '../data/data_source/local/company_db_provider';
+import type { ExamDbProvider } from '../data/data_source/local/exam_db_provider';
+import type { UserExamPartDataDbProvider } from '../data/data_source/local/user_exam_part_data_db_provider';
+import type { UserSectionDataDbProvider } from '../data/data_source/local/user_section_data_db_provider';
+import { CompanyModel } from '../data/models/company_model';
+import { ExamModel } from '../data/models/exam_model';
+import { UserExamPartData } from '../data/models/user_exam_part_data';
+import { UserSectionData } from '../data/models/user_section_data';
+
+export const noConnection = 'No Connection';
+export const serverFailed = 'Server Failed';
+export const unknownError = 'Unknown Error Happened!';
+export const done = 'Done';
+
+/** A reply worth reading: one that came and answered exactly 200. */
+export function isOk(res: AxiosResponse | undefined): res is AxiosResponse {
+  return res !== undefined && res.status === 200;
+}
+
+/** Reads a reply's list of objects; one object of the wrong shape fails the whole read. */
+export function readList<R>(data: unknown, read: (json: JsonObject) => R): R[] {
+  return asList(data, 'reply').map((item) => read(asObject(item)));
+}
+
+/**
+ * Companies, exams and the learner's progress summaries. Exams are read from
+ * the store first; companies and summaries come from the server first and fall
+ * back to the store.
+ */
+export class ExamRepository {
+  constructor(
+    readonly examApiProvider: ExamApiProvider,
+    readonly examDbProvider: ExamDbProvider,
+    readonly companyDbProvider: CompanyDbProvider,
+    readonly companyApiProvider: CompanyApiProvider,
+    readonly userSectionDataDbProvider: UserSectionDataDbProvider,
+    readonly userExamPartDataDbProvider: UserExamPartDataDbProvider,
+    readonly prefsOperator: PrefsOperator = locator.get(PrefsOperator),
+  ) {}
+
+  /** The stored exams; only an empty store sends the device to the server. */
+  async fetchGetAllExam(): Promise<DataState<ExamModel[]>> {
+    const online = await MyConnectivity.checkConnectivity();
+    const stored = await this.examDbProvider.getAll();
+    if (stored.length > 0) return new DataSuccess(stored);
+    if (!online) return new DataFailed(unknownError);
+    // whatever the fetch answered, the store now says what there is
+    await this.fetchSaveAllExamsInDB();
+    return new DataSuccess(await this.examDbProvider.getAll());
+  }
+
+  /**
+   * Stores the server's exams (upsert: exams the server no longer lists stay).
+   * The server does not send `numberOfQuestions`; each exam takes it from the
+   * exam of the same id in `cachedExams` when given. A reply that cannot be
+   * read throws, and nothing is stored.
+   */
+  async fetchSaveAllExamsInDB(
+    options: { cachedExams?: readonly ExamModel[] } = {},
+  ): Promise<DataState<string>> {
+    if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(noConnection);
+    const res = await this.examApiProvider.callGetAll();
+    if (!isOk(res)) return new DataFailed(serverFailed);
+    const exams = readList(res.data, ExamModel.fromJson);
+    const cached = options.cachedExams;
+    if (cached) {
+      const counts = new Map(cached.map((e) => [e.id, e.numberOfQuestions]));
+      for (const exam of exams) exam.numberOfQuestions = counts.get(exam.id);
+    }
+    await this.examDbProvider.putAll(exams);
+    return new DataSuccess(done);
+  }
+
+  /** The server's per-exam-part summaries, or the stored ones when the server cannot answer. */
+  async fetchGetUserExamPartData(): Promise<UserExamPartData[]> {
+    const online = await MyConnectivity.checkConnectivity();
+    const stored = await this.userExamPartDataDbProvider.getAll();
+    if (!online) return stored;
+    const res = await this.examApiProvider.callGetUserExamPartData();
+    if (!isOk(res)) return stored;
+    const rows = readList(res.data, UserExamPartData.fromJson);
+    await this.userExamPartDataDbProvider.putAll(rows);
+    this.prefsOperator.saveLastDateUserExamPartData(DateTime.now());
+    return rows;
+  }
+
+  /** The server's per-section summaries, or the stored ones when the server cannot answer. */
+  async fetchGetUserSectionData(): Promise<UserSectionData[]> {
+    const online = await MyConnectivity.checkConnectivity();
+    const stored = await this.userSectionDataDbProvider.getAll();
+    if (!online) return stored;
+    const res = await this.examApiProvider.callGetUserSectionData();
+    if (!isOk(res)) return stored;
+    const rows = readList(res.data, UserSectionData.fromJson);
+    await this.userSectionDataDbProvider.putAll(rows);
+    this.prefsOperator.saveLastDateUserSectionData(DateTime.now());
+    return rows;
+  }
+
+  fetchGetExamByIdFromDb(id: number): Promise<ExamModel | undefined> {
+    return this.examDbProvider.getById(id);
+  }
+
+  /** The stored exams of a company, `partOrder` ascending. */
+  fetchGetExamByCoIdFromDb(companyId: number): Promise<ExamModel[]> {
+    return this.examDbProvider.getExamsByCompanyId(companyId);
+  }
+
+  fetchGetExamByIdsFromDb(ids: readonly number[]): Promise<ExamModel[]> {
+    return this.examDbProvider.getExamByIds(ids);
+  }
+
+  /** Always a success: the server's companies, else the stored ones (possibly none). */
+  async fetchGetAllCompany(): Promise<DataState<CompanyModel[]>> {
+    const fetched = await this.fetchSaveAllCompanyInDB();
+    if (fetched.length === 0) return new DataSuccess(await this.companyDbProvider.getAll());
+    return new DataSuccess(fetched);
+  }
+
+  /** The server's companies, stored; empty when offline or on any failure. */
+  async fetchSaveAllCompanyInDB(): Promise<CompanyModel[]> {
+    try {
+      if (!(await MyConnectivity.checkConnectivity())) return [];
+      const res = await this.companyApiProvider.callGetAll();
+      if (!isOk(res)) return [];
+      const companies = readList(res.data, CompanyModel.fromJson);
+      await this.companyDbProvider.putAll(companies);
+      return companies;
+    } catch (e) {
+      debugPrint('fetchSaveAllCompanyInDB CompanyModel: ' + String(e));
+      return [];
+    }
+  }
+}

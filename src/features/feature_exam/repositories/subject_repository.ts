@@ -1,0 +1,69 @@
+import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
+import { debugPrint } from '../../../common/logger';
+import { StringExtension } from '../../../common/utils/string_extension';
+import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
+import type { PrefsOperator } from '../../../config/prefs/prefs_operator';
+import type { SubjectDbProvider } from '../data/data_source/local/subject_db_provider';
+import type { SubjectApiProvider } from '../data/data_source/remote/subject_api_provider';
+import { SubjectModel } from '../data/models/subject_model';
+import { done, isOk, noConnection, readList, serverFailed, unknownError } from './exam_repository';
+
+/** Subjects stored before this version lack fields that the subject screens read. */
+const subjectLayoutVersion = '1.1.44';
+/** The version assumed when none was recorded: older than any current layout. */
+const unrecordedVersion = '1.1.27';
+
+/** The subjects of the catalogue: read from the store first, fetched when it has none. */
+export class SubjectRepository {
+  constructor(
+    readonly subjectApiProvider: SubjectApiProvider,
+    readonly subjectDbProvider: SubjectDbProvider,
+    readonly prefsOperator: PrefsOperator,
+  ) {}
+
+  /** The stored subjects; an empty store is filled from the server first. A bad reply throws. */
+  async fetchGetAndSaveAllSubjectDb(): Promise<DataState<SubjectModel[]>> {
+    const online = await MyConnectivity.checkConnectivity();
+    const stored = await this.subjectDbProvider.getAll();
+    if (stored.length > 0) return new DataSuccess(stored);
+    if (!online) return new DataFailed(unknownError);
+    await this.fetchSaveAllSubjectsInDB();
+    return new DataSuccess(await this.subjectDbProvider.getAll());
+  }
+
+  /** The same read as `fetchGetAndSaveAllSubjectDb`. */
+  fetchGetAndSaveAllSubject(): Promise<DataState<SubjectModel[]>> {
+    return this.fetchGetAndSaveAllSubjectDb();
+  }
+
+  /** Stores the server's subjects. A reply that cannot be read throws, and nothing is stored. */
+  async fetchSaveAllSubjectsInDB(): Promise<DataState<string>> {
+    if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(noConnection);
+    const res = await this.subjectApiProvider.callGetAll2();
+    if (!isOk(res)) return new DataFailed(serverFailed);
+    await this.subjectDbProvider.putAll(readList(res.data, SubjectModel.fromJson));
+    return new DataSuccess(done);
+  }
+
+  fetchGetSubjectHasListeningByCoId(companyId: number): Promise<SubjectModel[]> {
+    return this.subjectDbProvider.getSubjectHasListeningByCoId(companyId);
+  }
+
+  /**
+   * After an upgrade from a version before the current subject layout, drops
+   * the stored subjects; then, without waiting, refills an empty store.
+   */
+  async checkShouldUpdateSubject(): Promise<void> {
+    const recorded = this.prefsOperator.getAppVersion() ?? unrecordedVersion;
+    if (
+      StringExtension.getExtendedVersionNumber(recorded) <
+      StringExtension.getExtendedVersionNumber(subjectLayoutVersion)
+    ) {
+      await this.subjectDbProvider.clear();
+    }
+    // nobody awaits the refill, so its failure must end here, not as an unhandled rejection
+    this.fetchGetAndSaveAllSubject().catch((e: unknown) => {
+      debugPrint('checkShouldUpdateSubject SubjectModel: ' + String(e));
+    });
+  }
+}
