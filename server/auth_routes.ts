@@ -1,0 +1,124 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { demoAccount } from './demo/demo_account';
+import type { Stand } from './stand';
+
+/** How long a code is good for and how soon another may be asked for. */
+export const smsCodeSeconds = 120;
+
+export const wrongCodeText = 'کد نادرست است.';
+const badNumberText = 'شماره همراه نامعتبر است.';
+const badGoogleTokenText = 'حساب گوگل شناخته نشد.';
+
+/** The codes last issued per stand, by phone number; the stand-in sends no SMS. */
+const codesByStand = new WeakMap<Stand, Map<string, string>>();
+
+function codesOf(stand: Stand): Map<string, string> {
+  let codes = codesByStand.get(stand);
+  if (!codes) codesByStand.set(stand, (codes = new Map()));
+  return codes;
+}
+
+/** The code the stand-in last issued for a number (what the SMS would have said). */
+export function issuedSmsCode(stand: Stand, phoneNumber: string): string | undefined {
+  return codesOf(stand).get(phoneNumber);
+}
+
+const smsRequestBody = {
+  type: 'object',
+  required: ['phoneNumber'],
+  additionalProperties: false,
+  properties: { phoneNumber: { type: 'string' } },
+} as const;
+
+const verifyCodeBody = {
+  type: 'object',
+  required: ['PhoneNumber', 'OTP', 'platfrom'],
+  additionalProperties: false,
+  properties: {
+    PhoneNumber: { type: 'string' },
+    OTP: { type: 'string' },
+    platfrom: { type: 'integer' },
+  },
+} as const;
+
+const gmailBody = {
+  type: 'object',
+  required: ['jwt', 'Platform'],
+  additionalProperties: false,
+  properties: {
+    jwt: { type: 'string' },
+    Platform: { type: 'integer' },
+  },
+} as const;
+
+export interface AuthRoutesOptions {
+  stand: Stand;
+}
+
+/**
+ * Sign-in by SMS code and by Google ID token. Any 11-character number may ask
+ * for a code; the demo number always gets the demo code. An accepted sign-in
+ * answers the two Set-Cookie values of a new session.
+ */
+export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
+  api: FastifyInstance,
+  opts: AuthRoutesOptions,
+) => {
+  const { stand } = opts;
+
+  api.post<{ Body: { phoneNumber: string } }>(
+    '/v1/User/smsRequest',
+    { schema: { body: smsRequestBody } },
+    async (req) => {
+      const phone = req.body.phoneNumber;
+      if (phone.length !== 11) {
+        return { phoneNumber: phone, done: false, extraMsg: badNumberText, text: null };
+      }
+      const code =
+        phone === demoAccount.phoneNumber
+          ? demoAccount.code
+          : String(randomInt(0, 100000)).padStart(5, '0');
+      codesOf(stand).set(phone, code);
+      // no SMS leaves the stand-in: the console shows what it would have said
+      console.log(`SMS code for ${phone}: ${code}`);
+      return {
+        phoneNumber: phone,
+        codeId: randomInt(1, 1_000_000),
+        secendsToExpire: smsCodeSeconds,
+        secendsToNextSmsAvailabe: smsCodeSeconds,
+        done: true,
+        extraMsg: null,
+        text: null,
+      };
+    },
+  );
+
+  api.post<{ Body: { PhoneNumber: string; OTP: string; platfrom: number } }>(
+    '/v1/User/LoginByMobileVerifyCode',
+    { schema: { body: verifyCodeBody } },
+    async (req, reply) => {
+      const { PhoneNumber: phone, OTP: otp } = req.body;
+      const issued = codesOf(stand).get(phone);
+      const demo = phone === demoAccount.phoneNumber && otp === demoAccount.code;
+      if (!demo && (issued === undefined || issued !== otp)) {
+        return { done: false, text: wrongCodeText };
+      }
+      codesOf(stand).delete(phone);
+      reply.header('set-cookie', stand.issueSession());
+      return { done: true, text: null };
+    },
+  );
+
+  api.post<{ Body: { jwt: string; Platform: number } }>(
+    '/v1/User/loginByGmail',
+    { schema: { body: gmailBody } },
+    async (req, reply) => {
+      // no Google here to verify against: any real-looking token is a linked account
+      const jwt = req.body.jwt.trim();
+      if (jwt === '' || jwt === 'null') return { done: false, text: badGoogleTokenText };
+      reply.header('set-cookie', stand.issueSession());
+      return { done: true, text: null };
+    },
+  );
+};

@@ -1,0 +1,51 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { debugPrint } from '../../../../../common/logger';
+import { ApiSettings } from '../../../../../config/http/api_settings';
+import type { LoginWithOTP } from '../../models/login_with_otp';
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data) ?? String(data);
+  } catch {
+    return String(data);
+  }
+}
+
+/**
+ * The sign-in calls. They go through the shared client with full addresses and
+ * no preparation of their own: before sign-in there is no session to send.
+ */
+export class AuthApiProvider {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  private async post(
+    path: string,
+    body: unknown,
+    prefix: string,
+  ): Promise<AxiosResponse | undefined> {
+    try {
+      const response = await this.dio.post(ApiSettings.apiBaseUrl + path, body);
+      debugPrint(prefix + bodyText(response.data));
+      return response;
+    } catch (e) {
+      debugPrint(prefix + String(e));
+      return undefined;
+    }
+  }
+
+  /** Asks the server to send a code by SMS to the number. */
+  callLoginSmsRequest(phone: string): Promise<AxiosResponse | undefined> {
+    return this.post('v1/User/smsRequest', { phoneNumber: phone }, 'smsRequest ');
+  }
+
+  /** Signs in with the number and the code it received. */
+  callLoginByMobileVerifyCode(body: LoginWithOTP): Promise<AxiosResponse | undefined> {
+    return this.post('v1/User/LoginByMobileVerifyCode', body.toJson(), 'LoginByMobileVerifyCode ');
+  }
+
+  /** Signs in with the ID token of a linked Google account. */
+  callLoginByGmail(token: string): Promise<AxiosResponse | undefined> {
+    return this.post('v1/User/loginByGmail', { jwt: token, Platform: 2 }, 'callLoginByGmail ');
+  }
+}
