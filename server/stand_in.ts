@@ -12,6 +12,8 @@ import { demoAccount } from './demo/demo_account';
 import type { DemoRecord } from './demo/demo_models';
 import { apiPrefix, Stand, type RecordedRequest } from './stand';
 import { examingSaveRoutes } from './examing_save_routes';
+import { userRoutes } from './user_routes';
+import { authRoutes } from './auth_routes';
 
 /**
  * Route modules of the features: Fastify plugins that take `{ stand }`. Add a
@@ -20,6 +22,8 @@ import { examingSaveRoutes } from './examing_save_routes';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Promise<void>)[] = [
   examingSaveRoutes,
+  userRoutes,
+  authRoutes,
 ];
 
 export { Stand, apiPrefix } from './stand';

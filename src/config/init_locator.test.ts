@@ -20,7 +20,7 @@ const platformRows = [
 beforeEach(() => {
   const plain = new MemoryBackend();
   const secure = new MemoryBackend();
-  PreferencesStore.useBackends(async () => ({ plain, secure }));
+  PreferencesStore.chooseBackends(async () => ({ plain, secure }));
 });
 
 afterEach(async () => {

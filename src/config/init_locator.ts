@@ -7,6 +7,40 @@ import { IsarDatabase } from './database/isar_database';
 import { PackageInfo } from './platform/package_info';
 import { DioExtension, httpClientToken } from './http/dio_extension';
 import { DioOperatorWithCookie } from './http/dio_operator_with_cookie';
+import { AuthApiProvider } from '../features/feature_auth/data/data_source/remote/auth_api_provider';
+import { LoginRepository } from '../features/feature_auth/repositories/login_repository';
+import { ActivateRepository } from '../features/feature_auth/repositories/activate_repository';
+import { SplashApiProvider } from '../features/feature_intro/data/data_source/remote/splash_api_provider';
+import { SplashRepository } from '../features/feature_intro/repositories/splash_repository';
+import { SettingApiProvider } from '../features/feature_setting/data/data_source/remote/setting_api_provider';
+import { SettingDbProvider } from '../features/feature_setting/data/data_source/local/setting_db_provider';
+import { SettingRepository } from '../features/feature_setting/repositories/setting_repository';
+import { ExamApiProvider } from '../features/feature_exam/data/data_source/remote/exam_api_provider';
+import { SectionApiProvider } from '../features/feature_exam/data/data_source/remote/section_api_provider';
+import { SubjectApiProvider } from '../features/feature_exam/data/data_source/remote/subject_api_provider';
+import { CompanyApiProvider } from '../features/feature_exam/data/data_source/remote/company_api_provider';
+import { ResponseDbProvider } from '../features/feature_exam/data/data_source/local/response_db_provider';
+import { ExamDbProvider } from '../features/feature_exam/data/data_source/local/exam_db_provider';
+import { SectionDBProvider } from '../features/feature_exam/data/data_source/local/section_db_provider';
+import { SectionPartDBProvider } from '../features/feature_exam/data/data_source/local/section_part_db_provider';
+import { SubjectDbProvider } from '../features/feature_exam/data/data_source/local/subject_db_provider';
+import { SampleDBProvider } from '../features/feature_exam/data/data_source/local/sample_db_provider';
+import { QuestionDbProvider } from '../features/feature_exam/data/data_source/local/question_db_provider';
+import { ExamSessionsDbProvider } from '../features/feature_exam/data/data_source/local/exam_sessions_db_provider';
+import { ExamPartSessionsDbProvider } from '../features/feature_exam/data/data_source/local/exam_part_sessions_db_provider';
+import { AnalyzeDbProvider } from '../features/feature_exam/data/data_source/local/analyze_db_provider';
+import { UserExamPartDataDbProvider } from '../features/feature_exam/data/data_source/local/user_exam_part_data_db_provider';
+import { UserSectionDataDbProvider } from '../features/feature_exam/data/data_source/local/user_section_data_db_provider';
+import { ResponseAdjustDbProvider } from '../features/feature_exam/data/data_source/local/response_adjust_db_provider';
+import { QuestionPackDbProvider } from '../features/feature_exam/data/data_source/local/question_pack_db_provider';
+import { SpeakingAdjustmentDbProvider } from '../features/feature_exam/data/data_source/local/speaking_adjustment_db_provider';
+import { IeltsWritingAdjustDbProvider } from '../features/feature_exam/data/data_source/local/ielts_writing_adjust_db_provider';
+import { IeltsSpeakingAdjustmentDbProvider } from '../features/feature_exam/data/data_source/local/ielts_speaking_adjustment_db_provider';
+import { TOEFLWritingAdjustDbProvider } from '../features/feature_exam/data/data_source/local/toefl_writing_adjust_db_provider';
+import { CompanyDbProvider } from '../features/feature_exam/data/data_source/local/company_db_provider';
+import { ExamRepository } from '../features/feature_exam/repositories/exam_repository';
+import { SectionRepository } from '../features/feature_exam/repositories/section_repository';
+import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
 
 /**
  * Fills the registry with every shared service, each created at once, strictly
@@ -25,8 +59,129 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(DioOperatorWithCookie, new DioOperatorWithCookie());
 
   // remote providers
+  locator.registerSingleton(AuthApiProvider, new AuthApiProvider(locator.get(httpClientToken)));
+  locator.registerSingleton(SplashApiProvider, new SplashApiProvider(locator.get(httpClientToken)));
+  locator.registerSingleton(
+    ExamApiProvider,
+    new ExamApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    SectionApiProvider,
+    new SectionApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    SubjectApiProvider,
+    new SubjectApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    SettingApiProvider,
+    new SettingApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    CompanyApiProvider,
+    new CompanyApiProvider(locator.get(DioOperatorWithCookie)),
+  );
 
   // local providers
+  locator.registerSingleton(ResponseDbProvider, new ResponseDbProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(ExamDbProvider, new ExamDbProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(SectionDBProvider, new SectionDBProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(
+    SectionPartDBProvider,
+    new SectionPartDBProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(SubjectDbProvider, new SubjectDbProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(SampleDBProvider, new SampleDBProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(QuestionDbProvider, new QuestionDbProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(
+    ExamSessionsDbProvider,
+    new ExamSessionsDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    ExamPartSessionsDbProvider,
+    new ExamPartSessionsDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(SettingDbProvider, new SettingDbProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(AnalyzeDbProvider, new AnalyzeDbProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(
+    UserExamPartDataDbProvider,
+    new UserExamPartDataDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    UserSectionDataDbProvider,
+    new UserSectionDataDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    ResponseAdjustDbProvider,
+    new ResponseAdjustDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    QuestionPackDbProvider,
+    new QuestionPackDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    SpeakingAdjustmentDbProvider,
+    new SpeakingAdjustmentDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    IeltsWritingAdjustDbProvider,
+    new IeltsWritingAdjustDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    IeltsSpeakingAdjustmentDbProvider,
+    new IeltsSpeakingAdjustmentDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    TOEFLWritingAdjustDbProvider,
+    new TOEFLWritingAdjustDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(CompanyDbProvider, new CompanyDbProvider(locator.get(IsarDatabase)));
 
   // repositories
+  locator.registerSingleton(LoginRepository, new LoginRepository(locator.get(AuthApiProvider)));
+  locator.registerSingleton(
+    ActivateRepository,
+    new ActivateRepository(locator.get(AuthApiProvider)),
+  );
+  // the vocabulary trainer's repository joins this one when it is part of the build
+  locator.registerSingleton(
+    SplashRepository,
+    new SplashRepository(
+      locator.get(SplashApiProvider),
+      locator.get(SettingApiProvider),
+      locator.get(SettingDbProvider),
+    ),
+  );
+  locator.registerSingleton(
+    ExamRepository,
+    new ExamRepository(
+      locator.get(ExamApiProvider),
+      locator.get(ExamDbProvider),
+      locator.get(CompanyDbProvider),
+      locator.get(CompanyApiProvider),
+      locator.get(UserSectionDataDbProvider),
+      locator.get(UserExamPartDataDbProvider),
+    ),
+  );
+  locator.registerSingleton(
+    SectionRepository,
+    new SectionRepository(
+      locator.get(SectionApiProvider),
+      locator.get(ExamApiProvider),
+      locator.get(CompanyApiProvider),
+      locator.get(SectionDBProvider),
+    ),
+  );
+  locator.registerSingleton(
+    SubjectRepository,
+    new SubjectRepository(
+      locator.get(SubjectApiProvider),
+      locator.get(SubjectDbProvider),
+      locator.get(PrefsOperator),
+    ),
+  );
+  locator.registerSingleton(
+    SettingRepository,
+    new SettingRepository(locator.get(SettingApiProvider), locator.get(SettingDbProvider)),
+  );
 }

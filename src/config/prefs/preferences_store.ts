@@ -100,7 +100,7 @@ export class PreferencesStore {
   }
 
   /** Chooses the backends of the process-wide instance (start-up does this once). */
-  static useBackends(
+  static chooseBackends(
     factory: () => Promise<{ plain: KeyValueBackend; secure: KeyValueBackend }>,
   ): void {
     sharedBackends = factory;

@@ -1,0 +1,3 @@
+import { setLoggerQuiet } from '../src/common/logger';
+
+setLoggerQuiet(true);

@@ -1,0 +1,104 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { BlocProvider, useCubit, useCubitState } from '../bloc/bloc_react';
+import { AppNavigator } from '../routes/app_navigator';
+import { NavigatorView } from '../routes/navigator_view';
+import type { NavigationPlatform } from '../routes/navigation_platform';
+import { RouteObserver } from '../routes/route_observer';
+import { MyTheme } from '../themes/my_theme';
+import { RtlProvider } from '../themes/rtl_provider';
+import { SnackBarHost } from '../../common/widgets/custom_snack_bar';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { SettingCubit } from '../../features/feature_setting/presentation/cubit/setting_cubit';
+import { AppRoutes, appTitle } from './app_routes';
+
+/** How long the switch between the light and the dark theme takes. */
+export const themeTransitionMs = 200;
+
+export interface MyAppProps {
+  /** The observer of modal routes (pages and dialogs); route-aware screens subscribe to it. */
+  routeObserver: RouteObserver;
+  /** Back handling of the root navigator (the window's history unless given). */
+  platform?: NavigationPlatform | null;
+}
+
+/**
+ * The root of the interface: the application-wide state holders, the themed
+ * and localised app around the splash screen, the route table and observer.
+ * Every settings state rebuilds the whole app. Log-out replaces it by a new
+ * one, whose holders are new too; this one's holders close with it.
+ */
+export const MyApp = MyAppRoot as typeof MyAppRoot & {
+  readonly getRouteObserver: RouteObserver | undefined;
+};
+
+function MyAppRoot({ routeObserver, platform }: MyAppProps) {
+  // before any screen's effect runs, so route-aware screens find it
+  useLayoutEffect(() => {
+    latestRouteObserver.current = routeObserver;
+  }, [routeObserver]);
+  // The vocabulary trainer's, the dictionary's and the exam engine's holders
+  // join `SettingCubit` here when those features are part of the build.
+  return (
+    <BlocProvider
+      create={() => {
+        const cubit = new SettingCubit();
+        void cubit.init();
+        return cubit;
+      }}
+    >
+      <SettingsApp routeObserver={routeObserver} platform={platform} />
+    </BlocProvider>
+  );
+}
+
+const latestRouteObserver: { current: RouteObserver | undefined } = { current: undefined };
+
+/** The observer of the most recently built `MyApp`. */
+Object.defineProperty(MyAppRoot, 'getRouteObserver', { get: () => latestRouteObserver.current });
+
+function SettingsApp({ routeObserver, platform }: MyAppProps) {
+  const settingCubit = useCubit(SettingCubit);
+  const state = useCubitState(settingCubit);
+  const [navigator] = useState(
+    () =>
+      new AppNavigator({
+        routes: AppRoutes.routes,
+        initialRoute: '/',
+        observers: [routeObserver],
+      }),
+  );
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  const theme = state.isDarkMode ? MyTheme.darkTheme : MyTheme.lightTheme;
+  // an unsupported stored language falls back to the first supported one
+  const locale = AppLocalizations.delegate.isSupported(state.locale)
+    ? state.locale
+    : AppLocalizations.supportedLocales[0];
+  return (
+    <RtlProvider>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div
+          data-testid="app-root"
+          data-theme={theme.palette.mode}
+          dir="rtl"
+          lang={locale.toLanguageTag()}
+          style={{
+            minHeight: '100vh',
+            backgroundColor: theme.palette.background.default,
+            color: theme.palette.text.primary,
+            transition: `background-color ${themeTransitionMs}ms, color ${themeTransitionMs}ms`,
+          }}
+        >
+          <NavigatorView navigator={navigator} platform={platform} />
+          <SnackBarHost />
+        </div>
+      </ThemeProvider>
+    </RtlProvider>
+  );
+}
+
+export { appTitle };

@@ -1,0 +1,330 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import Paper from '@mui/material/Paper';
+import { ErrorBoundary } from '../../common/widgets/error_view';
+import type { AppNavigator } from './app_navigator';
+import {
+  DialogRoute,
+  ModalBottomSheetRoute,
+  type PopScopeEntry,
+  type Route,
+  type RouteSettings,
+} from './route';
+import { RouteObserver, type RouteAware } from './route_observer';
+import {
+  defaultNavigationPlatform,
+  installBackHandling,
+  type NavigationPlatform,
+} from './navigation_platform';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export interface NavigatorViewProps {
+  navigator: AppNavigator;
+  /**
+   * Back handling of a root navigator: the platform whose history and back
+   * button drive it (this window's by default), or null for none. Nested
+   * navigators take their back requests from the root.
+   */
+  platform?: NavigationPlatform | null;
+}
+
+/** Indices of the routes that can be seen: the top one and, under dialogs and sheets, down to a page. */
+function visibleFrom(routes: readonly Route[]): number {
+  let i = routes.length - 1;
+  while (i > 0 && !routes[i].opaque) i--;
+  return i;
+}
+
+/**
+ * Renders every route of the stack. Routes under the top one stay mounted
+ * (their state survives) but are inert; pages under the top page are hidden.
+ * The root view fills the screen; a nested one fills its parent box, which
+ * must have a height (a flex child or an explicit one).
+ */
+export function NavigatorView({ navigator, platform }: NavigatorViewProps) {
+  const parent = useContext(NavigatorContext);
+  const host = useContext(RouteContext);
+  const routes = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getRoutes,
+    navigator.getRoutes,
+  );
+
+  useEffect(() => {
+    if (parent && parent !== navigator) return parent.attachChild(navigator, host);
+    return undefined;
+  }, [parent, host, navigator]);
+
+  const backPlatform = parent
+    ? null
+    : platform === undefined
+      ? defaultNavigationPlatform()
+      : platform;
+  useEffect(() => {
+    if (!backPlatform) return undefined;
+    return installBackHandling(navigator, backPlatform);
+  }, [navigator, backPlatform]);
+
+  const firstVisible = visibleFrom(routes);
+  const top = routes.length - 1;
+  return (
+    <div
+      data-navigator=""
+      style={{
+        // the root fills the screen; a nested one fills the box its page gives it
+        ...(parent
+          ? { position: 'relative', width: '100%', height: '100%' }
+          : { position: 'fixed', inset: 0 }),
+        overflow: 'hidden',
+        // dialogs of a nested navigator cover its own area only
+        contain: 'layout paint',
+      }}
+    >
+      {routes.map((route, i) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          visible={i >= firstVisible}
+          current={i === top}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  route: Route;
+  navigator: AppNavigator;
+  visible: boolean;
+  current: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({
+  route,
+  navigator,
+  visible,
+  current,
+}: RouteLayerProps) {
+  const content = <ErrorBoundary>{route.builder(route.settings)}</ErrorBoundary>;
+  return (
+    <div
+      data-route={route.settings.name ?? route.kind}
+      inert={!current}
+      aria-hidden={visible ? undefined : true}
+      // each page scrolls in its own layer, so a covered page keeps its place
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        visibility: visible ? 'visible' : 'hidden',
+      }}
+    >
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={route}>
+          {route instanceof DialogRoute ? (
+            <DialogFrame route={route}>{content}</DialogFrame>
+          ) : route instanceof ModalBottomSheetRoute ? (
+            <SheetFrame route={route}>{content}</SheetFrame>
+          ) : (
+            content
+          )}
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>
+    </div>
+  );
+});
+
+const barrierStyle = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0, 0, 0, 0.54)',
+} as const;
+
+function dismiss(route: Route): void {
+  // only this route, and only while it is still on the stack
+  route.navigator?.removeRoute(route);
+}
+
+function DialogFrame({ route, children }: { route: DialogRoute; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-barrier=""
+        style={barrierStyle}
+        onClick={route.barrierDismissible ? () => dismiss(route) : undefined}
+      />
+      <Paper
+        role="dialog"
+        aria-modal="true"
+        elevation={24}
+        sx={[
+          {
+            position: 'relative',
+            m: 4,
+            maxWidth: 600,
+            maxHeight: 'calc(100% - 64px)',
+            overflowY: 'auto',
+          },
+          ...(Array.isArray(route.paperSx) ? route.paperSx : [route.paperSx]),
+        ]}
+      >
+        {children}
+      </Paper>
+    </div>
+  );
+}
+
+function SheetFrame({ route, children }: { route: ModalBottomSheetRoute; children: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-barrier=""
+        style={barrierStyle}
+        onClick={route.isDismissible ? () => dismiss(route) : undefined}
+      />
+      <Paper
+        role="dialog"
+        aria-modal="true"
+        elevation={16}
+        square
+        sx={[
+          {
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxHeight: route.isScrollControlled ? '100%' : '56.25%',
+            overflowY: 'auto',
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+          },
+          ...(Array.isArray(route.paperSx) ? route.paperSx : [route.paperSx]),
+        ]}
+      >
+        {children}
+      </Paper>
+    </div>
+  );
+}
+
+// ----- hooks for screens -----
+
+/** The nearest navigator (a nested one inside its pages). */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator)
+    throw new Error('useNavigator: this component is not inside a NavigatorView route');
+  return navigator;
+}
+
+/** The app's outermost navigator. */
+export function useRootNavigator(): AppNavigator {
+  return useNavigator().root;
+}
+
+/** The route this component is rendered in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute: this component is not inside a NavigatorView route');
+  return route;
+}
+
+export function useRouteSettings(): RouteSettings {
+  return useRoute().settings;
+}
+
+/** The argument the route was pushed with. */
+export function useRouteArguments<T = unknown>(): T {
+  return useRoute().settings.arguments as T;
+}
+
+/**
+ * Subscribes the calling screen to a route observer with its own route: the
+ * observer given, or the one registered with the route's navigator.
+ */
+export function useRouteAware(callbacks: RouteAware, observer?: RouteObserver): void {
+  const route = useRoute();
+  // looked up once: a popped route no longer knows its navigator
+  const [registered] = useState(
+    () =>
+      route.navigator?.observers.find((o): o is RouteObserver => o instanceof RouteObserver) ??
+      null,
+  );
+  const chosen = observer ?? registered;
+  const latest = useRef(callbacks);
+  useLayoutEffect(() => {
+    latest.current = callbacks;
+  });
+  // one subscriber object per screen: a StrictMode remount must not tell didPush twice
+  const [aware] = useState(() => {
+    let pushed = false;
+    const subscriber: RouteAware = {
+      didPush: () => {
+        if (pushed) return;
+        pushed = true;
+        latest.current.didPush?.();
+      },
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPop: () => latest.current.didPop?.(),
+    };
+    return subscriber;
+  });
+  if (!chosen) throw new Error('useRouteAware: no RouteObserver is registered with this navigator');
+  useEffect(() => {
+    chosen.subscribe(aware, route);
+    return () => chosen.unsubscribe(aware);
+  }, [chosen, aware, route]);
+}
+
+export interface PopScopeOptions {
+  /** False refuses back requests (system back, `maybePop`); a direct `pop` still closes the route. */
+  canPop: boolean;
+  /** Told of each back request (didPop false when refused) and of the route's pop. */
+  onPopInvoked?: (didPop: boolean, result: unknown) => void;
+}
+
+/** Lets the calling screen refuse back requests to its route or react to them. */
+export function usePopScope(options: PopScopeOptions): void {
+  const route = useRoute();
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  useLayoutEffect(() => {
+    const entry: PopScopeEntry = {
+      canPop: () => latest.current.canPop,
+      onPopInvoked: (didPop, result) => latest.current.onPopInvoked?.(didPop, result),
+    };
+    route.popScopes.add(entry);
+    return () => {
+      route.popScopes.delete(entry);
+    };
+  }, [route]);
+}
+
+/** `usePopScope` as a component around a screen's content. */
+export function PopScope({ children, ...options }: PopScopeOptions & { children?: ReactNode }) {
+  usePopScope(options);
+  return <>{children}</>;
+}

@@ -1,0 +1,24 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { debugPrint } from '../../../../../common/logger';
+import { ApiSettings } from '../../../../../config/http/api_settings';
+
+export const versionCheckPath = 'public/versionCheck';
+export const versionCheckLimitMs = 3_000;
+
+/** The version check of start-up, sent on the shared client as it stands. */
+export class SplashApiProvider {
+  constructor(readonly dio: AxiosInstance) {}
+
+  async callCheckUpdate(): Promise<AxiosResponse | undefined> {
+    try {
+      const res = await this.dio.get(ApiSettings.apiBaseUrl + versionCheckPath, {
+        timeout: versionCheckLimitMs,
+      });
+      debugPrint(typeof res.data === 'string' ? res.data : JSON.stringify(res.data));
+      return res;
+    } catch (e) {
+      debugPrint(String(e));
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,130 @@
+import { Cubit } from '../../../../config/bloc/cubit';
+import { locator } from '../../../../config/locator';
+import { debugPrint } from '../../../../common/logger';
+import { stringifyOrderedMap } from '../../../../common/json/ordered_json';
+import { AppConfig, Flavor } from '../../../../config/app/app_config';
+import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
+import { PackageInfo } from '../../../../config/platform/package_info';
+import { PrefsOperator } from '../../../../config/prefs/prefs_operator';
+import { SplashRepository } from '../../repositories/splash_repository';
+import {
+  SplashCanPush,
+  SplashInitial,
+  SplashState,
+  SplashUnAuth,
+  SplashUpdateDialog,
+} from './splash_state';
+
+/** How long the logo shows before routing. */
+export const splashDelayMs = 850;
+
+/** What start-up upkeep needs of the exam engine's section and subject repositories. */
+export interface SectionUpkeep {
+  fetchUpdateAllSectionDataIfNeed(): Promise<unknown>;
+}
+export interface SubjectUpkeep {
+  checkShouldUpdateSubject(): Promise<unknown>;
+}
+
+export interface SplashCubitOptions {
+  /** Absent until the exam engine is part of the build. */
+  sectionRepository?: SectionUpkeep;
+  subjectRepository?: SubjectUpkeep;
+}
+
+/** Runs start-up: the version check (toefl), the wait, the session test, local upkeep. */
+export class SplashCubit extends Cubit<SplashState> {
+  readonly splashRepository: SplashRepository;
+  readonly prefsOperator: PrefsOperator;
+  private readonly sectionRepository?: SectionUpkeep;
+  private readonly subjectRepository?: SubjectUpkeep;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(options: SplashCubitOptions = {}) {
+    super(new SplashState(new SplashInitial()));
+    this.splashRepository = locator.get(SplashRepository);
+    this.prefsOperator = locator.get(PrefsOperator);
+    this.sectionRepository = options.sectionRepository;
+    this.subjectRepository = options.subjectRepository;
+  }
+
+  async initial(): Promise<void> {
+    if (AppConfig.appFlavor === Flavor.toefl) {
+      const update = await this.splashRepository.fetchCallCheckUpdate();
+      const build = parseInt(locator.get(PackageInfo).buildNumber, 10);
+      if (update && build < update.availableFlutter) {
+        this.emit(
+          this.state.copyWith(new SplashUpdateDialog(update, build < update.minimumFlutter)),
+        );
+        return;
+      }
+    }
+    this.callMainFunc();
+  }
+
+  /** Schedules the rest of start-up 850 ms from now and returns at once. */
+  callMainFunc(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.afterDelay().catch((e: unknown) => {
+        // never leave the learner on the logo
+        debugPrint(String(e));
+        this.emit(this.state.copyWith(new SplashCanPush()));
+      });
+    }, splashDelayMs);
+  }
+
+  private async afterDelay(): Promise<void> {
+    if (this.prefsOperator.getApiCookie() === undefined) {
+      this.emit(this.state.copyWith(new SplashUnAuth()));
+      return;
+    }
+    if (!(await MyConnectivity.checkConnectivity())) {
+      await this.onCanPush();
+      return;
+    }
+    if (await this.splashRepository.checkIsUnAuth()) {
+      this.emit(this.state.copyWith(new SplashUnAuth()));
+    } else {
+      await this.onCanPush();
+    }
+  }
+
+  async onCanPush(): Promise<void> {
+    this.updateExamDownloadData();
+    if (AppConfig.appFlavor === Flavor.toefl) {
+      await Promise.all([
+        this.splashRepository.checkWordListDb(),
+        this.sectionRepository?.fetchUpdateAllSectionDataIfNeed(),
+        this.subjectRepository?.checkShouldUpdateSubject(),
+      ]);
+    }
+    this.emit(this.state.copyWith(new SplashCanPush()));
+  }
+
+  /** Moves every exam whose download is "Done" into the list of cached exams. */
+  updateExamDownloadData(): void {
+    let statuses: Map<string, string>;
+    try {
+      statuses = this.prefsOperator.getCachedExamStatusById();
+    } catch (e) {
+      debugPrint(String(e));
+      return;
+    }
+    const firstRead = stringifyOrderedMap(statuses);
+    debugPrint('deleteExamNotLoaded before ' + firstRead);
+    for (const [examId, status] of statuses) {
+      if (status === 'Done') {
+        this.prefsOperator.saveCachedExamList(examId);
+        this.prefsOperator.deleteCachedExamStatusById(examId);
+      }
+    }
+    debugPrint('deleteExamNotLoaded after ' + firstRead);
+  }
+
+  protected override onClose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,350 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../../common/logger';
+import { DataFailed, DataSuccess } from '../../../../common/data_state';
+import { locator } from '../../../../config/locator';
+import { Constants } from '../../../../config/constants/constants';
+import { CompanyModel } from '../../../feature_exam/data/models/company_model';
+import { putUserPublicFile, updateStandUser } from '../../../../../server/user_routes';
+import { startAccountWorld, type AccountWorld } from '../../setting_test_world';
+import { UserModel } from '../../data/models/user_model';
+import { SettingDbProvider } from '../../data/data_source/local/setting_db_provider';
+import { SettingCubit, shouldDownloadAvatar, userImageFolder } from './setting_cubit';
+import type { SettingState } from './setting_state';
+import { syncStep, type SyncStep } from './sync_step';
+
+let world: AccountWorld;
+let cubit: SettingCubit | undefined;
+
+beforeEach(async () => {
+  world = await startAccountWorld();
+});
+afterEach(async () => {
+  await cubit?.close();
+  cubit = undefined;
+  await world.close();
+});
+
+const make = (options?: ConstructorParameters<typeof SettingCubit>[0]) =>
+  (cubit = new SettingCubit(options));
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('SettingCubit preferences', () => {
+  it('starts a fresh install with the defaults; init gives the light theme and "fa"', async () => {
+    const c = make();
+    expect(c.state.locale.toString()).toBe('fa_IR');
+    await c.init();
+    const s = c.state;
+    expect([s.isCheckedSpell, s.isAddTagAndNote, s.isShowHighlight, s.isAutoScroll]).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
+    expect(s.highlightColor).toBe(0xffffad7b);
+    expect(s.isDarkMode).toBe(false);
+    expect(s.locale.toString()).toBe('fa');
+    expect(s.user).toBeUndefined();
+  });
+
+  type Switch =
+    | 'changeTheme'
+    | 'changeCheckSpell'
+    | 'changeShowHighlight'
+    | 'changeAutoScroll'
+    | 'changeShowAddTagAndNote';
+  type Flag =
+    'isDarkMode' | 'isCheckedSpell' | 'isShowHighlight' | 'isAutoScroll' | 'isAddTagAndNote';
+  const switches: [Switch, Flag, string][] = [
+    ['changeTheme', 'isDarkMode', 'theme'],
+    ['changeCheckSpell', 'isCheckedSpell', 'isCheckedSpell'],
+    ['changeShowHighlight', 'isShowHighlight', 'isShowHighlight'],
+    ['changeAutoScroll', 'isAutoScroll', 'isAutoScroll'],
+    ['changeShowAddTagAndNote', 'isAddTagAndNote', 'isAddTagAndNote'],
+  ];
+
+  it.each(switches)('%s flips %s, stores "%s" and survives a restart', async (op, flag, key) => {
+    const c = make();
+    await c.init();
+    const before: SettingState = c.state;
+    c[op]();
+    expect(c.state[flag]).toBe(!before[flag]);
+    expect(world.store.getBool(key)).toBe(!before[flag]);
+    // the other flags stay as they were
+    for (const [, other] of switches)
+      if (other !== flag) expect(c.state[other]).toBe(before[other]);
+    await c.close();
+
+    await world.restart();
+    const next = make();
+    await next.init();
+    expect(next.state[flag]).toBe(!before[flag]);
+    for (const [, other] of switches)
+      if (other !== flag) expect(next.state[other]).toBe(before[other]);
+  });
+
+  it('keeps a translucent highlight colour for this run and the opaque one after a restart', async () => {
+    const c = make();
+    c.changeHighlightColor(0x8012ab34);
+    expect(c.state.highlightColor).toBe(0x8012ab34);
+    expect(world.store.getString('highlight_color')).toBe('#12ab34');
+    await c.close();
+    await world.restart();
+    expect(make().state.highlightColor).toBe(0xff12ab34);
+  });
+
+  it('starts with the default colour when the stored one cannot be read', async () => {
+    await world.store.setString('highlight_color', 'violet');
+    expect(make().state.highlightColor).toBe(0xffffad7b);
+  });
+
+  it('copyWith keeps every field that is not given', async () => {
+    const c = make();
+    await c.init();
+    const s = c.state.copyWith({ newIsDarkMode: true });
+    expect({ ...s, isDarkMode: false }).toEqual({ ...c.state });
+  });
+});
+
+describe('SettingCubit.getCompanies', () => {
+  const co = (id: number) => new CompanyModel({ id, learnBranch: 3, name: `c${id}` });
+  it.each([
+    [
+      'a list keeps the shown ids in server order',
+      new DataSuccess([co(99), co(27), co(21)]),
+      [27, 21],
+    ],
+    ['only unknown ids give an empty list', new DataSuccess([co(99)]), []],
+    [
+      'an empty list gives the built-in list',
+      new DataSuccess([]),
+      Constants.firstCompanies.map((c) => c.id),
+    ],
+    [
+      'a failure gives the built-in list',
+      new DataFailed<CompanyModel[]>('Server Failed'),
+      Constants.firstCompanies.map((c) => c.id),
+    ],
+  ])('%s', async (_name, result, ids) => {
+    const c = make({ companySource: () => ({ fetchGetAllCompany: async () => result }) });
+    await c.getCompanies();
+    expect(c.state.coList.map((x) => x.id)).toEqual(ids);
+  });
+
+  it('uses the built-in list while the exam repository is not in the build', async () => {
+    const c = make();
+    await c.init();
+    expect(c.state.coList).toHaveLength(Constants.firstCompanies.length);
+  });
+});
+
+describe('shouldDownloadAvatar', () => {
+  it.each<[string | undefined, boolean]>([
+    ['me.PNG', true],
+    ['me.png', true],
+    ['me.jpg', true],
+    ['me.JPG', true],
+    ['me.jpeg', true],
+    ['me.JpEg', true],
+    ['me', false],
+    ['me.gif', false],
+    ['me.png.exe', false],
+    [undefined, false],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['../me.png', false],
+    ['dir/me.png', false],
+    ['dir\\me.png', false],
+  ])('%j → %s', (avatar, expected) => {
+    expect(shouldDownloadAvatar(avatar)).toBe(expected);
+  });
+});
+
+describe('SettingCubit.getUserFromServerCacheInDb', () => {
+  const storedUser = () => locator.get(SettingDbProvider).getUser();
+
+  it('online: stores the user, downloads the picture and loads its bytes', async () => {
+    await world.signIn();
+    const png = Buffer.from([1, 2, 3, 4]);
+    const u = updateStandUser(world.server.stand, { avatar: 'me pic#1.PNG' });
+    putUserPublicFile(world.server.stand, u.id, 'me pic#1.PNG', png);
+    const c = make();
+    const states: SettingState[] = [];
+    c.subscribe((s) => states.push(s));
+    expect(await c.getUserFromServerCacheInDb()).toBe(true);
+    expect(c.state.user?.phoneNumber).toBe(u.phoneNumber);
+    await expect.poll(() => c.state.userImageByte.length).toBe(4);
+    expect([...c.state.userImageByte]).toEqual([1, 2, 3, 4]);
+    const docs = await world.fs.documentsPath();
+    expect([...(await world.fs.readFile(`${docs}/${userImageFolder}me pic#1.PNG`))]).toEqual([
+      1, 2, 3, 4,
+    ]);
+    // the address's segments are encoded
+    const asked = world.server.stand.requestsTo('api/files2/DownloadUserPublicFile/');
+    expect(asked.map((r) => r.url)).toEqual([
+      `/toefl-api/api/files2/DownloadUserPublicFile/${encodeURIComponent(u.id)}/me%20pic%231.PNG`,
+    ]);
+    await expect.poll(async () => (await storedUser())?.id).toBe(u.id);
+  });
+
+  it.each(['../evil.png', 'a/b.png', '..'])(
+    'online: an avatar named %j fetches nothing and writes nothing',
+    async (avatar) => {
+      await world.signIn();
+      updateStandUser(world.server.stand, { avatar });
+      const c = make();
+      expect(await c.getUserFromServerCacheInDb()).toBe(true);
+      await tick();
+      expect(world.server.stand.requestsTo('api/files2/')).toEqual([]);
+      expect(c.state.userImageByte.length).toBe(0);
+    },
+  );
+
+  it('online: a failed download still refreshes the user; an old picture file stays', async () => {
+    await world.signIn();
+    const u = updateStandUser(world.server.stand, { avatar: 'gone.png' });
+    const docs = await world.fs.documentsPath();
+    await world.fs.mkdirp(`${docs}/user/image`);
+    await world.fs.writeFile(`${docs}/user/image/gone.png`, new Uint8Array([9]));
+    const c = make();
+    expect(await c.getUserFromServerCacheInDb()).toBe(true);
+    expect(c.state.user?.id).toBe(u.id);
+    await expect.poll(() => [...c.state.userImageByte]).toEqual([9]);
+  });
+
+  it('online: no user from the server answers false and keeps the old user', async () => {
+    // no cookie: the server answers 401
+    const c = make();
+    c.emit(c.state.copyWith({ newUser: new UserModel({ phoneNumber: 'old', id: 'o' }) }));
+    expect(await c.getUserFromServerCacheInDb()).toBe(false);
+    expect(c.state.user?.phoneNumber).toBe('old');
+  });
+
+  it('online: a reply that cannot be read raises to the caller', async () => {
+    await world.signIn();
+    const { setUserReply } = await import('../../../../../server/user_routes');
+    setUserReply(world.server.stand, { user: { id: 1 } });
+    await expect(make().getUserFromServerCacheInDb()).rejects.toThrow();
+  });
+
+  it('offline: answers the stored user without loading the picture; false with none', async () => {
+    world.monitor.kinds = ['none'];
+    world.server.stand.setFault('/probe', { status: 503 });
+    const c = make();
+    expect(await c.getUserFromServerCacheInDb()).toBe(false);
+    await locator
+      .get(SettingDbProvider)
+      .put(new UserModel({ phoneNumber: '0912', id: 's', avatar: 'a.png' }));
+    const bytes = c.state.userImageByte;
+    expect(await c.getUserFromServerCacheInDb()).toBe(true);
+    expect(c.state.user?.id).toBe('s');
+    expect(c.state.userImageByte).toBe(bytes);
+    expect(world.server.stand.requestsTo('v1/')).toEqual([]);
+  });
+});
+
+describe('SettingCubit connectivity-driven upload', () => {
+  class FakeExamRepo {}
+  class FakeLeitnerRepo {}
+  class FakeLogRepo {}
+
+  function fakeSteps(
+    calls: string[],
+    opts: { failAt?: string; gate?: Promise<void> } = {},
+  ): SyncStep[] {
+    const step = (label: string, key: () => typeof FakeExamRepo | undefined) =>
+      syncStep(label, key, async () => {
+        calls.push(label);
+        if (label === calls[0] && opts.gate) await opts.gate;
+        if (label === opts.failAt) throw new Error(`${label} broke`);
+        return label === 'pull' ? new DataFailed('Server Failed') : new DataSuccess(true);
+      });
+    return [
+      step('exam', () => FakeExamRepo),
+      step('push', () => FakeLeitnerRepo),
+      step('pull', () => FakeLeitnerRepo),
+      step('logs', () => FakeLogRepo),
+      step('targets', () => undefined),
+    ];
+  }
+
+  beforeEach(async () => {
+    locator.registerSingleton(FakeExamRepo, new FakeExamRepo());
+    locator.registerSingleton(FakeLeitnerRepo, new FakeLeitnerRepo());
+    locator.registerSingleton(FakeLogRepo, new FakeLogRepo());
+  });
+
+  it('runs the registered steps in order, skipping those not in the build', async () => {
+    await world.signIn();
+    const calls: string[] = [];
+    const c = make({ syncSteps: fakeSteps(calls) });
+    await c.fetchSendInfoToServer();
+    expect(calls).toEqual(['exam', 'push', 'pull', 'logs']);
+  });
+
+  it('a failing step is logged and the next one still runs', async () => {
+    await world.signIn();
+    const calls: string[] = [];
+    const logs = captureLogs();
+    await make({ syncSteps: fakeSteps(calls, { failAt: 'push' }) }).fetchSendInfoToServer();
+    logs.stop();
+    expect(calls).toEqual(['exam', 'push', 'pull', 'logs']);
+    expect(logs.lines).toContain('push failed: Error: push broke');
+    expect(logs.lines).toContain('pull failed: Server Failed');
+  });
+
+  it('does nothing without a stored cookie', async () => {
+    const calls: string[] = [];
+    await make({ syncSteps: fakeSteps(calls) }).fetchSendInfoToServer();
+    expect(calls).toEqual([]);
+  });
+
+  it('starts on mobile or wifi only, and never overlaps under a flapping connection', async () => {
+    await world.signIn();
+    const calls: string[] = [];
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    make({ syncSteps: fakeSteps(calls, { gate }) });
+    world.monitor.set(['none']);
+    world.monitor.set(['ethernet']);
+    await tick();
+    expect(calls).toEqual([]);
+    world.monitor.set(['wifi']);
+    world.monitor.set(['none']);
+    world.monitor.set(['mobile']);
+    world.monitor.set(['none']);
+    world.monitor.set(['wifi']);
+    await tick();
+    expect(calls).toEqual(['exam']);
+    open();
+    await expect.poll(() => calls.length).toBe(4);
+    await tick();
+    expect(calls).toEqual(['exam', 'push', 'pull', 'logs']);
+    // after the run, the next qualifying report starts a new one
+    world.monitor.set(['mobile']);
+    await expect.poll(() => calls.length).toBe(8);
+  });
+
+  it('a report equal to the one before it is not delivered again', async () => {
+    await world.signIn();
+    const calls: string[] = [];
+    make({ syncSteps: fakeSteps(calls) });
+    world.monitor.set(['wifi']);
+    await expect.poll(() => calls.length).toBe(4);
+    world.monitor.set(['wifi']);
+    await tick();
+    await tick();
+    expect(calls).toHaveLength(4);
+  });
+
+  it('stops listening when closed', async () => {
+    await world.signIn();
+    const calls: string[] = [];
+    const c = make({ syncSteps: fakeSteps(calls) });
+    await c.close();
+    world.monitor.set(['wifi']);
+    await tick();
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,279 @@
+import { Cubit } from '../../../../config/bloc/cubit';
+import { locator, type LocatorKey } from '../../../../config/locator';
+import { debugPrint } from '../../../../common/logger';
+import { DataFailed, DataSuccess, type DataState } from '../../../../common/data_state';
+import { StringExtension } from '../../../../common/utils/string_extension';
+import { ColorExtension } from '../../../../common/utils/color_extension';
+import { Constants } from '../../../../config/constants/constants';
+import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
+import type { ConnectionKind } from '../../../../config/connectivity/connectivity_monitor';
+import { PreferencesStore } from '../../../../config/prefs/preferences_store';
+import { PrefsOperator } from '../../../../config/prefs/prefs_operator';
+import { FileExtension } from '../../../../config/path/file_extension';
+import { AppLocale } from '../../../../l10n/app_locale';
+import type { CompanyModel } from '../../../feature_exam/data/models/company_model';
+import { SettingRepository } from '../../repositories/setting_repository';
+import { defaultHighlightColorText, defaultLocale, SettingState } from './setting_state';
+import { defaultSyncSteps, type SyncStep } from './sync_step';
+import { ExamRepository } from '../../../feature_exam/repositories/exam_repository';
+
+export const userImageFolder = 'user/image/';
+
+const pictureExtensions = new Set(['.png', '.jpg', '.jpeg']);
+
+/**
+ * The avatar is a plain file name inside "user/image/": a name that could
+ * reach another folder counts as no picture.
+ */
+export function isPlainFileName(name: string | undefined): name is string {
+  return (
+    name !== undefined &&
+    name !== '' &&
+    name !== '.' &&
+    name !== '..' &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u001f\u007f]/.test(name)
+  );
+}
+
+/** Whether the user's picture is fetched: png, jpg or jpeg, in any letter case. */
+export function shouldDownloadAvatar(avatar: string | undefined): avatar is string {
+  if (!isPlainFileName(avatar)) return false;
+  return pictureExtensions.has(StringExtension.fileExt(avatar).toLowerCase());
+}
+
+interface CompanySource {
+  fetchGetAllCompany(): Promise<DataState<CompanyModel[]>>;
+}
+
+const examRepositoryKey = (): LocatorKey<CompanySource> | undefined => ExamRepository;
+
+export interface SettingCubitOptions {
+  /** The upload run's steps, in order (the app's own list unless given). */
+  syncSteps?: readonly SyncStep[];
+  /** Where the company list comes from (the exam repository unless given). */
+  companySource?: () => CompanySource | undefined;
+}
+
+function sameKinds(
+  a: readonly ConnectionKind[] | undefined,
+  b: readonly ConnectionKind[],
+): boolean {
+  return a !== undefined && a.length === b.length && a.every((k, i) => k === b[i]);
+}
+
+function readHighlightColor(prefs: PrefsOperator): number {
+  const text = prefs.getHighlightColor() ?? defaultHighlightColorText;
+  try {
+    return StringExtension.hexToColor(text);
+  } catch (e) {
+    // a value this build never writes; the default keeps the app starting
+    debugPrint(String(e));
+    return StringExtension.hexToColor(defaultHighlightColorText);
+  }
+}
+
+/** The application-wide settings, the signed-in user and the connectivity-driven upload. */
+export class SettingCubit extends Cubit<SettingState> {
+  readonly prefsOperator: PrefsOperator;
+  readonly settingRepository: SettingRepository;
+  private readonly syncSteps: readonly SyncStep[];
+  private readonly companySource: () => CompanySource | undefined;
+  private _connectivitySubscription: (() => void) | undefined;
+  private lastKinds: ConnectionKind[] | undefined;
+  private running: Promise<void> | undefined;
+
+  constructor(options: SettingCubitOptions = {}) {
+    const prefs = new PrefsOperator(locator.get(PreferencesStore));
+    super(
+      new SettingState({
+        coList: [],
+        isDarkMode: false,
+        isCheckedSpell: prefs.getIsCheckedSpell(),
+        isAddTagAndNote: prefs.getIsAddTagAndNote(),
+        isShowHighlight: prefs.getIsShowHighlight(),
+        isAutoScroll: prefs.getIsAutoScroll(),
+        highlightColor: readHighlightColor(prefs),
+        locale: defaultLocale,
+        user: undefined,
+        userImageByte: new Uint8Array(0),
+      }),
+    );
+    this.prefsOperator = prefs;
+    this.settingRepository = locator.get(SettingRepository);
+    this.syncSteps = options.syncSteps ?? defaultSyncSteps;
+    this.companySource =
+      options.companySource ??
+      (() => {
+        const key = examRepositoryKey();
+        return key && locator.isRegistered(key) ? locator.get(key) : undefined;
+      });
+    this._connectivitySubscription = MyConnectivity.monitor.onConnectivityChanged((kinds) =>
+      this.onConnectivityReport(kinds),
+    );
+  }
+
+  private onConnectivityReport(kinds: ConnectionKind[]): void {
+    // a report equal to the one before it is not delivered again
+    if (sameKinds(this.lastKinds, kinds)) return;
+    this.lastKinds = [...kinds];
+    if (kinds.includes('mobile') || kinds.includes('wifi')) {
+      void this.fetchSendInfoToServer();
+    }
+  }
+
+  async init(): Promise<void> {
+    const user = await this.settingRepository.getUserFromDb();
+    const isDark = this.prefsOperator.getThemeData() ?? false;
+    this.emit(
+      this.state.copyWith({ newUser: user, newIsDarkMode: isDark, newLocale: this.getLocale() }),
+    );
+    await this.getCompanies();
+  }
+
+  /** The stored language, "fa" when none, without a country. */
+  getLocale(): AppLocale {
+    return new AppLocale(this.prefsOperator.getLanguageCode() ?? 'fa');
+  }
+
+  async getCompanies(): Promise<void> {
+    let result: DataState<CompanyModel[]>;
+    const source = this.companySource();
+    try {
+      result = source ? await source.fetchGetAllCompany() : new DataFailed('No Connection');
+    } catch (e) {
+      debugPrint(String(e));
+      result = new DataFailed(String(e));
+    }
+    let list: readonly CompanyModel[];
+    const fetched = result instanceof DataSuccess ? (result.data as CompanyModel[]) : [];
+    if (fetched.length > 0) {
+      const shown = new Set(Constants.coIdShow);
+      list = fetched.filter((c) => shown.has(c.id));
+    } else {
+      list = [...Constants.firstCompanies];
+    }
+    this.emit(this.state.copyWith({ newCoList: list }));
+  }
+
+  changeTheme(): void {
+    const next = !this.state.isDarkMode;
+    new PrefsOperator(locator.get(PreferencesStore)).saveThemeData(next);
+    this.emit(this.state.copyWith({ newIsDarkMode: next }));
+  }
+
+  changeCheckSpell(): void {
+    const next = !this.state.isCheckedSpell;
+    void this.prefsOperator.setIsCheckedSpell(next);
+    this.emit(this.state.copyWith({ newIsCheckedSpell: next }));
+  }
+
+  changeShowHighlight(): void {
+    const next = !this.state.isShowHighlight;
+    void this.prefsOperator.setIsShowHighlight(next);
+    this.emit(this.state.copyWith({ newIsShowHighlight: next }));
+  }
+
+  changeAutoScroll(): void {
+    const next = !this.state.isAutoScroll;
+    void this.prefsOperator.setIsAutoScroll(next);
+    this.emit(this.state.copyWith({ newIsAutoScroll: next }));
+  }
+
+  changeShowAddTagAndNote(): void {
+    const next = !this.state.isAddTagAndNote;
+    void this.prefsOperator.setIsAddTagAndNote(next);
+    this.emit(this.state.copyWith({ newIsAddTagAndNote: next }));
+  }
+
+  /** Stores "#rrggbb" (alpha dropped) and keeps the colour as given for this run. */
+  changeHighlightColor(color: number): void {
+    void this.prefsOperator.setHighlightColor(ColorExtension.toHex(color));
+    this.emit(this.state.copyWith({ newHighlightColor: color >>> 0 }));
+  }
+
+  /**
+   * Refreshes the user: from the server when online (fetching the picture when
+   * it is one), else from the store. False when no user came back; a user reply
+   * that cannot be read raises its error to the caller.
+   */
+  async getUserFromServerCacheInDb(): Promise<boolean> {
+    if (!(await MyConnectivity.checkConnectivity())) {
+      const stored = await this.settingRepository.getUserFromDb();
+      if (!stored) return false;
+      this.emit(this.state.copyWith({ newUser: stored }));
+      return true;
+    }
+    const user = await this.settingRepository.fetchGetUserFromServer();
+    if (!user) return false;
+    const avatar = user.avatar;
+    if (shouldDownloadAvatar(avatar)) {
+      const savePath = await FileExtension.getDownloadFilePath(avatar, userImageFolder);
+      const res = await this.settingRepository.fetchDownloadUserFile(user.id, avatar, savePath);
+      if (res && res.data instanceof Uint8Array) {
+        const bytes = res.data;
+        void FileExtension.saveFileAsBytes(bytes, avatar, userImageFolder).catch((e: unknown) =>
+          debugPrint(String(e)),
+        );
+      }
+    }
+    this.settingRepository.saveUserInDb(user);
+    this.emit(this.state.copyWith({ newUser: user }));
+    void this.onGetUserImageAsBytes();
+    return true;
+  }
+
+  async onGetUserImageAsBytes(): Promise<void> {
+    let bytes: Uint8Array = new Uint8Array(0);
+    const avatar = this.state.user?.avatar;
+    if (this.state.user && isPlainFileName(avatar)) {
+      try {
+        if (await FileExtension.checkIsFileExist(avatar, userImageFolder)) {
+          bytes = await FileExtension.getFileAsBytes(avatar, userImageFolder);
+        }
+      } catch (e) {
+        debugPrint(String(e));
+      }
+    }
+    this.emit(this.state.copyWith({ newUserImageByte: bytes }));
+  }
+
+  /**
+   * Uploads what was left unsent, one step after another. Only one run at a
+   * time: a call while a run is going answers that run. A failing step is
+   * logged and the next one still runs.
+   */
+  fetchSendInfoToServer(): Promise<void> {
+    if (this.running) return this.running;
+    const run = this.runSyncSteps().finally(() => {
+      if (this.running === run) this.running = undefined;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async runSyncSteps(): Promise<void> {
+    const cookie = this.prefsOperator.getApiCookie();
+    if (cookie === undefined || cookie === '') return;
+    for (const step of this.syncSteps) {
+      if (this.isClosed) return;
+      const key = step.key();
+      if (!key || !locator.isRegistered(key)) continue;
+      try {
+        const result = await step.run(locator.get(key));
+        if (result instanceof DataFailed) {
+          debugPrint(`${step.label} failed: ${result.error}`);
+        }
+      } catch (e) {
+        debugPrint(`${step.label} failed: ${String(e)}`);
+      }
+    }
+  }
+
+  protected override onClose(): void {
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = undefined;
+  }
+}

@@ -1,0 +1,61 @@
+import type { LocatorKey } from '../../../../config/locator';
+
+/**
+ * One step of the connectivity-driven upload: a service found in the registry
+ * by its class key and the call to make on it. A step whose service is not
+ * registered (or whose class is not part of the build yet) is skipped.
+ */
+export interface SyncStep {
+  readonly label: string;
+  key(): LocatorKey<unknown> | undefined;
+  run(service: unknown): Promise<unknown>;
+}
+
+export function syncStep<T>(
+  label: string,
+  key: () => LocatorKey<T> | undefined,
+  run: (service: T) => Promise<unknown>,
+): SyncStep {
+  return { label, key, run: (service) => run(service as T) };
+}
+
+interface ExamDataUploader {
+  fetchSendExamDataToServer(): Promise<unknown>;
+}
+interface LeitnerSync {
+  syncLeitnerDataWithServer(): Promise<unknown>;
+  fetchInitGetAndSaveAllWordCardInDb(): Promise<unknown>;
+}
+interface UserLogUploader {
+  fetchSaveNotSyncLogToServer(): Promise<unknown>;
+}
+interface TargetUploader {
+  syncTargetDataWithServer(): Promise<unknown>;
+}
+
+// Slots for the repositories of the exam engine, the vocabulary trainer and the
+// home dashboard: each answers its class once that class is in the build
+// (e.g. `() => ResponseRepository`).
+const responseRepositoryKey = (): LocatorKey<ExamDataUploader> | undefined => undefined;
+const leitnerRepositoryKey = (): LocatorKey<LeitnerSync> | undefined => undefined;
+const userLogRepositoryKey = (): LocatorKey<UserLogUploader> | undefined => undefined;
+const homeRepositoryKey = (): LocatorKey<TargetUploader> | undefined => undefined;
+
+/** The upload run, in order: exam data, vocabulary push, vocabulary pull, logs, targets. */
+export const defaultSyncSteps: readonly SyncStep[] = [
+  syncStep('ResponseRepository.fetchSendExamDataToServer', responseRepositoryKey, (r) =>
+    r.fetchSendExamDataToServer(),
+  ),
+  syncStep('LeitnerRepository.syncLeitnerDataWithServer', leitnerRepositoryKey, (r) =>
+    r.syncLeitnerDataWithServer(),
+  ),
+  syncStep('LeitnerRepository.fetchInitGetAndSaveAllWordCardInDb', leitnerRepositoryKey, (r) =>
+    r.fetchInitGetAndSaveAllWordCardInDb(),
+  ),
+  syncStep('UserLogRepository.fetchSaveNotSyncLogToServer', userLogRepositoryKey, (r) =>
+    r.fetchSaveNotSyncLogToServer(),
+  ),
+  syncStep('HomeRepository.syncTargetDataWithServer', homeRepositoryKey, (r) =>
+    r.syncTargetDataWithServer(),
+  ),
+];

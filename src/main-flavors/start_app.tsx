@@ -1,0 +1,47 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import '@fontsource/vazirmatn/400.css';
+import '@fontsource/vazirmatn/700.css';
+import { initLocator } from '../config/init_locator';
+import { PreferencesStore } from '../config/prefs/preferences_store';
+import {
+  capacitorPreferencesBackend,
+  secureStorageBackend,
+} from '../config/prefs/capacitor_backends';
+import { installDefaultFileSystem } from '../config/platform/capacitor_file_system';
+import { installDefaultDirectoryPicker } from '../config/platform/capacitor_directory_picker';
+import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../common/widgets/error_view';
+import { RouteObserver } from '../config/routes/route_observer';
+import { MyApp } from '../config/app/my_app';
+
+let root: Root | undefined;
+
+/** Shows a root component in place of whatever runs now (log-out starts a fresh one). */
+export function runApp(app: React.ReactNode): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  root ??= createRoot(container, rootErrorOptions);
+  root.render(
+    <StrictMode>
+      <ErrorBoundary>{app}</ErrorBoundary>
+    </StrictMode>,
+  );
+}
+
+/** Start-up: platform services, the error handler, the registry, then the root component. */
+export async function main(): Promise<void> {
+  installErrorHandler();
+  PreferencesStore.chooseBackends(async () => ({
+    plain: capacitorPreferencesBackend,
+    secure: secureStorageBackend,
+  }));
+  installDefaultFileSystem();
+  installDefaultDirectoryPicker();
+  await initLocator();
+  if (import.meta.env.MODE === 'e2e') {
+    const hooks = await import('../config/e2e_hooks');
+    hooks.installE2eHooks();
+  }
+  const routeObserver = new RouteObserver();
+  runApp(<MyApp routeObserver={routeObserver} />);
+}
