@@ -17,14 +17,14 @@ import { SingleOptionResponse } from '../features/feature_exam/data/models/singl
 import { ExamPartSessionsDbProvider } from '../features/feature_exam/data/data_source/local/exam_part_sessions_db_provider';
 import { ResponseDbProvider } from '../features/feature_exam/data/data_source/local/response_db_provider';
 
-/** A record as comparable text: every field, date-times in their text form. */
+/** A record as comparable text: every field, date-times as the UTC instant they name. */
 function describe(
   record: { toJson(): Map<string, unknown> } | undefined,
 ): [string, string][] | null {
   if (!record) return null;
   return [...record.toJson()].map(([k, v]) => [
     k,
-    v instanceof DateTime ? v.toString() : JSON.stringify(v),
+    v instanceof DateTime ? v.toUtc().toString() : JSON.stringify(v),
   ]);
 }
 
