@@ -26,7 +26,7 @@ export class TimeoutError extends Error {
 }
 
 /** Waits at most `ms` for the work; the work itself is left running. */
-function within<R>(ms: number, work: Promise<R>, onTimeout?: () => void): Promise<R> {
+export function within<R>(ms: number, work: Promise<R>, onTimeout?: () => void): Promise<R> {
   return new Promise<R>((resolve, reject) => {
     const timer = setTimeout(() => {
       onTimeout?.();
@@ -45,7 +45,8 @@ function within<R>(ms: number, work: Promise<R>, onTimeout?: () => void): Promis
   });
 }
 
-function bodyText(data: unknown): string {
+/** The text form of a decoded answer body, for log lines. */
+export function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   try {
     return JSON.stringify(data) ?? String(data);

@@ -1,7 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { debugPrint } from '../../../../../common/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
-import { TimeoutError } from '../../../../../config/http/api_provider';
+import { bodyText, within } from '../../../../../config/http/api_provider';
 import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';
 import { fileSystem } from '../../../../../config/platform/file_system';
 import { checkedRelativePath } from '../../../../../config/path/checked_relative_path';
@@ -16,33 +16,9 @@ export const getUserPath = 'v1/user/getUser';
 export const userPublicFilePath = 'api/files2/DownloadUserPublicFile/';
 
 /** Waits at most `ms` for the work; on time-out the request is aborted. */
-function within<R>(ms: number, work: (signal: AbortSignal) => Promise<R>): Promise<R> {
+function withinAborting<R>(ms: number, work: (signal: AbortSignal) => Promise<R>): Promise<R> {
   const abort = new AbortController();
-  return new Promise<R>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      abort.abort();
-      reject(new TimeoutError(ms));
-    }, ms);
-    work(abort.signal).then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
+  return within(ms, work(abort.signal), () => abort.abort());
 }
 
 /** The remote side of the signed-in user: the user call and the user's picture. */
@@ -51,7 +27,7 @@ export class SettingApiProvider {
 
   private async requestUser(ms: number): Promise<AxiosResponse> {
     const dio = await this.dioOperator.dioRequest(ApiSettings.apiBaseUrl);
-    return within(ms, (signal) => dio.get(getUserPath, { signal }));
+    return withinAborting(ms, (signal) => dio.get(getUserPath, { signal }));
   }
 
   /** The user reply, or none on any failure (time-out, connection, error status). */
@@ -109,7 +85,7 @@ export class SettingApiProvider {
       debugPrint('callDownloadFile23 ' + name);
       debugPrint('callDownloadFile23 ' + savePath);
       const dio = await this.dioOperator.dioRequest(base);
-      const res = await within(ApiSettings.downloadTimeoutMs, (signal) =>
+      const res = await withinAborting(ApiSettings.downloadTimeoutMs, (signal) =>
         dio.get(encodeURIComponent(name), { responseType: 'arraybuffer', signal }),
       );
       const data = res.data as ArrayBuffer | Uint8Array;
