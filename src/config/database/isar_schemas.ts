@@ -35,6 +35,7 @@ import {
   toeflWritingAdjustSchema,
 } from '../../features/feature_exam/data/models/response_adjust_schemas';
 import { sampleModelSchema } from '../../features/feature_exam/data/models/sample_model_schema';
+import { userModelSchema } from '../../features/feature_setting/data/models/user_model_schema';
 
 export const collectionNames = [
   'SingleOptionResponse',
@@ -118,6 +119,7 @@ for (const schema of [
   ieltsSpeakingAdjustmentSchema,
   ieltsWritingAdjustSchema,
   toeflWritingAdjustSchema,
+  userModelSchema,
 ]) {
   registerCollectionSchema(schema);
 }

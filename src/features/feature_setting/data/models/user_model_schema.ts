@@ -11,7 +11,6 @@ import {
   type CollectionSchema,
   type StoredObject,
 } from '../../../../config/database/stored_record';
-import { registerCollectionSchema } from '../../../../config/database/isar_schemas';
 import { UserModel } from './user_model';
 
 export function serializeUserModel(obj: StoredObject, r: UserModel): bigint {
@@ -79,7 +78,3 @@ export const userModelSchema: CollectionSchema<string, UserModel> = {
   deserializeProp: deserializeUserModelProp,
   storedKeyOf: storedKeyOfText,
 };
-
-// The collection's slot is fixed by the database's list; its schema joins it
-// here, before the database opens (anything that stores users imports this).
-registerCollectionSchema(userModelSchema);
