@@ -82,7 +82,7 @@ export const demoSubjects: DemoRecord[] = [
   subject(33, 'Argument and issue essays', 3, 0),
 ];
 
-interface SectionSpec {
+interface SectionShape {
   id: number;
   examId: number;
   name: string;
@@ -93,7 +93,7 @@ interface SectionSpec {
   subjectId: number;
 }
 
-function section(s: SectionSpec): DemoRecord {
+function section(s: SectionShape): DemoRecord {
   return {
     id: s.id,
     name: s.name,

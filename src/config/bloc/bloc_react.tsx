@@ -22,13 +22,13 @@ export type StateOf<C> = C extends Cubit<infer S> ? S : never;
  * when `lazy`, which needs `type` so a lookup can find it before it exists);
  * `value` hands down an instance somebody else owns and closes.
  */
-export type BlocProviderSpec<C extends AnyCubit = AnyCubit> =
+export type BlocProviderEntry<C extends AnyCubit = AnyCubit> =
   | { create: () => C; lazy?: false; type?: CubitClass<C> }
   | { create: () => C; lazy: true; type: CubitClass<C> }
   | { value: C };
 
 interface ProvidedEntry {
-  readonly spec: BlocProviderSpec;
+  readonly given: BlocProviderEntry;
   instance: AnyCubit | undefined;
   readonly owned: boolean;
 }
@@ -41,21 +41,22 @@ interface ProviderScope {
 const BlocContext = createContext<ProviderScope | null>(null);
 
 function entryInstance(entry: ProvidedEntry): AnyCubit {
-  if (!entry.instance) entry.instance = (entry.spec as { create: () => AnyCubit }).create();
+  if (!entry.instance) entry.instance = (entry.given as { create: () => AnyCubit }).create();
   return entry.instance;
 }
 
 function entryMatches(entry: ProvidedEntry, type: CubitClass<AnyCubit>): boolean {
   if (entry.instance) return entry.instance instanceof type;
-  const declared = (entry.spec as { type?: CubitClass<AnyCubit> }).type;
+  const declared = (entry.given as { type?: CubitClass<AnyCubit> }).type;
   return declared !== undefined && (declared === type || declared.prototype instanceof type);
 }
 
-function makeEntries(specs: readonly BlocProviderSpec[]): ProvidedEntry[] {
-  return specs.map((spec) => {
-    if ('value' in spec) return { spec, instance: spec.value, owned: false };
-    if (spec.lazy && !spec.type) throw new Error('A lazy BlocProvider needs the type it provides');
-    return { spec, instance: spec.lazy ? undefined : spec.create(), owned: true };
+function makeEntries(givens: readonly BlocProviderEntry[]): ProvidedEntry[] {
+  return givens.map((given) => {
+    if ('value' in given) return { given, instance: given.value, owned: false };
+    if (given.lazy && !given.type)
+      throw new Error('A lazy BlocProvider needs the type it provides');
+    return { given, instance: given.lazy ? undefined : given.create(), owned: true };
   });
 }
 
@@ -69,13 +70,13 @@ class ProvidedHolders {
   private scope: ProviderScope | null = null;
   private mounts = 0;
 
-  scopeFor(parent: ProviderScope | null, specs: readonly BlocProviderSpec[]): ProviderScope {
-    if (!this.entries) this.entries = makeEntries(specs);
+  scopeFor(parent: ProviderScope | null, givens: readonly BlocProviderEntry[]): ProviderScope {
+    if (!this.entries) this.entries = makeEntries(givens);
     // a `value` holder may be swapped by the parent; owned ones never are
     const current = this.entries.map((e, i): ProvidedEntry => {
-      const spec = specs[i];
-      return !e.owned && spec && 'value' in spec && spec.value !== e.instance
-        ? { spec, instance: spec.value, owned: false }
+      const given = givens[i];
+      return !e.owned && given && 'value' in given && given.value !== e.instance
+        ? { given, instance: given.value, owned: false }
         : e;
     });
     const old = this.scope;
@@ -105,10 +106,10 @@ class ProvidedHolders {
   }
 }
 
-function useProvidedScope(specs: readonly BlocProviderSpec[]): ProviderScope {
+function useProvidedScope(givens: readonly BlocProviderEntry[]): ProviderScope {
   const parent = useContext(BlocContext);
   const [holders] = useState(() => new ProvidedHolders());
-  const scope = holders.scopeFor(parent, specs);
+  const scope = holders.scopeFor(parent, givens);
   useEffect(() => holders.mounted(), [holders]);
   return scope;
 }
@@ -127,12 +128,12 @@ export interface BlocProviderProps<C extends AnyCubit> {
 /** Provides one holder to the subtree. */
 export function BlocProvider<C extends AnyCubit>(props: BlocProviderProps<C>) {
   const { create, lazy, type, value, children } = props;
-  let spec: BlocProviderSpec;
-  if (value !== undefined) spec = { value };
+  let given: BlocProviderEntry;
+  if (value !== undefined) given = { value };
   else if (create)
-    spec = lazy ? { create, lazy: true, type: type as CubitClass<C> } : { create, type };
+    given = lazy ? { create, lazy: true, type: type as CubitClass<C> } : { create, type };
   else throw new Error('BlocProvider needs either create or value');
-  const scope = useProvidedScope([spec]);
+  const scope = useProvidedScope([given]);
   return <BlocContext.Provider value={scope}>{children}</BlocContext.Provider>;
 }
 
@@ -141,7 +142,7 @@ export function MultiBlocProvider({
   providers,
   children,
 }: {
-  providers: readonly BlocProviderSpec[];
+  providers: readonly BlocProviderEntry[];
   children?: ReactNode;
 }) {
   const scope = useProvidedScope(providers);
