@@ -17,6 +17,80 @@ const platformRows = [
   'DioOperatorWithCookie',
 ];
 
+// every row of the registry, in its fixed order; rows whose classes are not
+// built yet are simply absent, but what is registered must keep this order
+const tableOrder = [
+  ...platformRows,
+  'AuthApiProvider',
+  'SplashApiProvider',
+  'ExamApiProvider',
+  'QuestionApiProvider',
+  'SectionApiProvider',
+  'SubjectApiProvider',
+  'ResponseApiProvider',
+  'DictionaryApiProvider',
+  'SettingApiProvider',
+  'UserLogApiProvider',
+  'ChartApiProvider',
+  'UserCardApiProvider',
+  'WordPackApiProvider',
+  'WordApiProvider',
+  'CompanyApiProvider',
+  'HomeApiProvider',
+  'RealScoreTargetApiProvider',
+  'MockScoreApiProvider',
+  'NotificationApiProvider',
+  'ProfileApiProvider',
+  'ResponseDbProvider',
+  'ExamDbProvider',
+  'SectionDBProvider',
+  'SectionPartDBProvider',
+  'SubjectDbProvider',
+  'SampleDBProvider',
+  'QuestionDbProvider',
+  'LeitnerDBProvider',
+  'ExamSessionsDbProvider',
+  'ExamPartSessionsDbProvider',
+  'SettingDbProvider',
+  'AnalyzeDbProvider',
+  'UserExamPartDataDbProvider',
+  'UserSectionDataDbProvider',
+  'UserLogDbProvider',
+  'ResponseAdjustDbProvider',
+  'UserLeitnerWordDbProvider',
+  'LeitnerWordDbProvider',
+  'LeitnerPackDbProvider',
+  'LeitnerActionDbProvider',
+  'LeitnerTagDbProvider',
+  'QuestionPackDbProvider',
+  'CacheDictionaryDbProvider',
+  'SpeakingAdjustmentDbProvider',
+  'HomeDbProvider',
+  'MockScoreDbProvider',
+  'RealScoreTargetDbProvider',
+  'IeltsWritingAdjustDbProvider',
+  'IeltsSpeakingAdjustmentDbProvider',
+  'TOEFLWritingAdjustDbProvider',
+  'CompanyDbProvider',
+  'LoginRepository',
+  'ActivateRepository',
+  'ResponseRepository',
+  'LeitnerRepository',
+  'SplashRepository',
+  'ExamRepository',
+  'QuestionRepository',
+  'SectionRepository',
+  'SectionPartRepository',
+  'SubjectRepository',
+  'DictionaryRepository',
+  'SettingRepository',
+  'UserLogRepository',
+  'ChartRepository',
+  'PlaylistRepository',
+  'HomeRepository',
+  'ProfileRepository',
+];
+
 beforeEach(() => {
   const plain = new MemoryBackend();
   const secure = new MemoryBackend();
@@ -32,6 +106,14 @@ describe('initLocator', () => {
   it('registers the shared services in their fixed order', async () => {
     await initLocator();
     expect(locator.registeredNames().slice(0, platformRows.length)).toEqual(platformRows);
+  });
+
+  it('registers every built row in the table order, and nothing outside the table', async () => {
+    await initLocator();
+    const names = locator.registeredNames();
+    expect(names.filter((n) => !tableOrder.includes(n))).toEqual([]);
+    const positions = names.map((n) => tableOrder.indexOf(n));
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
   });
 
   it('runs only on an empty registry', async () => {
