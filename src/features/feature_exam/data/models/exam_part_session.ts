@@ -50,13 +50,15 @@ export class ExamPartSession extends ISyncableEntity {
 
   /**
    * Reads the server's JSON. The part type arrives as "sectionType"; a "mode"
-   * other than 1 (absent and null included) means practice.
+   * other than 1 (absent and null included) means practice. Without a
+   * "startTime" the moment of reading is taken in UTC, like the part sessions
+   * made on the device.
    */
   static fromJson(json: JsonObject): ExamPartSession {
     const examId = Json.int(json, 'examId');
     const examPartType = Json.int(json, 'sectionType');
     const score = Json.intOr(json, 'score', undefined);
-    const startTime = readStartTime(json, DateTime.now);
+    const startTime = readStartTime(json, DateTime.nowUtc);
     const examSessionId = Json.textOr(json, 'examSessionId', undefined);
     const mode = Json.intOr(json, 'mode', undefined) === 1 ? ExamMode.exam : ExamMode.practice;
     const r = new ExamPartSession({

@@ -108,6 +108,16 @@ describe('ExamPartSession', () => {
     expect(ExamPartSession.fromJson(json(text(extra))).mode).toBe(mode);
   });
 
+  it.each(['', ',"startTime":null'])(
+    'takes the moment of reading in UTC without a start time (%j)',
+    (extra) => {
+      const before = DateTime.nowUtc();
+      const p = ExamPartSession.fromJson(json(`{"id":"p","examId":7,"sectionType":1${extra}}`));
+      expect(p.startTime.isUtc).toBe(true);
+      expect(p.startTime.isBefore(before)).toBe(false);
+    },
+  );
+
   it('reads the server JSON, stores it, reads it back and writes its upload body', async () => {
     const p = ExamPartSession.fromJson(json(text(',"mode":1')));
     expect(p).toMatchObject({

@@ -107,9 +107,14 @@ type AnswerListResponse = SingleOptionResponse | QuestionTrueFalseOptionResponse
 type ColumnsListResponse = QuestionOptinalResponse | QuestionOptinalOrderedResponse;
 type ListResponse = AnswerListResponse | ColumnsListResponse;
 
-/** The one writer of the four list kinds (the list is `answer` or `columnsIndex`). */
+/**
+ * The one writer of the four list kinds (the list is `answer` or `columnsIndex`).
+ * The list is copied: writes are queued, and the stored value must be the one
+ * the record held when the write was asked for, even if the screen edits the
+ * list in place meanwhile.
+ */
 export function serializeSingleOptionResponse(obj: StoredObject, r: ListResponse): bigint {
-  obj.p1 = wLongList('answer' in r ? r.answer : r.columnsIndex);
+  obj.p1 = wLongList([...('answer' in r ? r.answer : r.columnsIndex)]);
   writeBaseAt2(obj, r);
   return fastHash(r.id);
 }

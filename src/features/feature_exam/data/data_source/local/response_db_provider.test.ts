@@ -371,6 +371,16 @@ describe('per-kind writes', () => {
     expect(ids(await store.getResponseByExamPartSessionIds(['P']))).toEqual(['a']);
   });
 
+  it('stores the answer list as it was when the write was asked for', async () => {
+    const r = single('snap', 1, 'PS', at(1, 0));
+    r.answer = [4];
+    const written = store.addOrUpdateSingleOptionalResponse(r);
+    r.answer.push(5); // the screen edits its list before the queued write has run
+    await written;
+    const back = (await store.getResponseByExamPartSessionIds(['PS']))[0] as SingleOptionResponse;
+    expect(back.answer).toEqual([4]);
+  });
+
   it('delete by ids removes only that kind, ignoring unknown ids and empty lists', async () => {
     await store.deleteAllSingleOptionalResponse([]);
     // "t-1003" is a true/false id: the single-option delete leaves it alone
