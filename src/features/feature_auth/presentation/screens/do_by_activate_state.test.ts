@@ -13,7 +13,7 @@ import type { Route } from '../../../../config/routes/route';
 import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState, userRefreshFailedText } from './do_by_activate_state';
 
-function context(refresh: boolean | undefined) {
+function context(refresh: boolean | undefined | 'throws') {
   const navigator = {
     pushNamedAndRemoveUntil: vi.fn(
       async (_name: string, _until: (r: Route) => boolean) => undefined,
@@ -22,7 +22,12 @@ function context(refresh: boolean | undefined) {
   const settingCubit =
     refresh === undefined
       ? undefined
-      : ({ getUserFromServerCacheInDb: vi.fn(async () => refresh) } as unknown as SettingCubit);
+      : ({
+          getUserFromServerCacheInDb: vi.fn(async () => {
+            if (refresh === 'throws') throw new Error('unreadable user reply');
+            return refresh;
+          }),
+        } as unknown as SettingCubit);
   return { navigator, settingCubit } satisfies AuthScreenContext;
 }
 
@@ -49,8 +54,11 @@ describe('doByActivateState', () => {
     expect(CustomSnackBar.pending).toEqual([]);
   });
 
-  it('stays here with the error snack bar when the user refresh fails', async () => {
-    const ctx = context(false);
+  it.each([
+    ['answers false', false],
+    ['raises', 'throws'],
+  ] as const)('stays here with the error snack bar when the user refresh %s', async (_w, r) => {
+    const ctx = context(r);
     await doByActivateState(ctx, withStatus(new ActivateComplete(new ActivateModel())));
     expect(ctx.navigator.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
     expect(CustomSnackBar.pending.map((m) => [m.type, m.text])).toEqual([

@@ -23,9 +23,14 @@ export async function doByActivateState(
     return;
   }
   if (!(status instanceof ActivateComplete)) return;
-  const refreshed = context.settingCubit
-    ? await context.settingCubit.getUserFromServerCacheInDb()
-    : true;
+  let refreshed = true;
+  try {
+    if (context.settingCubit) refreshed = await context.settingCubit.getUserFromServerCacheInDb();
+  } catch (e) {
+    // a user reply that cannot be read is a failed refresh too
+    debugPrint('getUserFromServerCacheInDb ' + String(e));
+    refreshed = false;
+  }
   if (!refreshed) {
     CustomSnackBar.showSnack(SnackBarType.errorSnack, userRefreshFailedText);
     return;

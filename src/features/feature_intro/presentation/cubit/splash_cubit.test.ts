@@ -9,6 +9,8 @@ import { SettingApiProvider } from '../../../feature_setting/data/data_source/re
 import { SettingRepository } from '../../../feature_setting/repositories/setting_repository';
 import { UserModel } from '../../../feature_setting/data/models/user_model';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
+import { SectionRepository } from '../../../feature_exam/repositories/section_repository';
+import { SubjectRepository } from '../../../feature_exam/repositories/subject_repository';
 import { SplashCubit, splashDelayMs } from './splash_cubit';
 import {
   SplashCanPush,
@@ -175,6 +177,13 @@ describe('update check (toefl only)', () => {
     }
   });
 
+  it('a version reply that cannot be read lets start-up go on', async () => {
+    AppConfig.appFlavor = Flavor.toefl;
+    setVersionReply(world.server.stand, { availableFlutter: '9' } as never);
+    const { route } = await startUp();
+    expect(route).toBe(loginRoute);
+  });
+
   it('other flavours send no version request', async () => {
     await startUp();
     expect(world.server.stand.requestsTo('public/')).toEqual([]);
@@ -199,6 +208,28 @@ describe('updateExamDownloadData', () => {
     expect(world.prefs.getCachedExamList()).toEqual(cached);
     expect(world.store.getString('cached_exam_id') ?? '').toBe(left);
   });
+
+  it.each([
+    [Flavor.toefl, ['sections', 'subjects']],
+    [Flavor.gre, []],
+  ])(
+    'flavour %s: the registered section and subject upkeep runs before going home',
+    async (flavor, expected) => {
+      AppConfig.appFlavor = flavor;
+      const calls: string[] = [];
+      locator.registerSingleton(SectionRepository, {
+        fetchUpdateAllSectionDataIfNeed: async () => void calls.push('sections'),
+      } as unknown as SectionRepository);
+      locator.registerSingleton(SubjectRepository, {
+        checkShouldUpdateSubject: async () => void calls.push('subjects'),
+      } as unknown as SubjectRepository);
+      const splash = new SplashCubit();
+      closing.push(splash);
+      await splash.onCanPush();
+      expect(calls.sort()).toEqual(expected);
+      expect(splash.state.splashStatus).toBeInstanceOf(SplashCanPush);
+    },
+  );
 
   it('on to the next status even when "cached_exam_id" is not an object', async () => {
     await world.store.setString('cached_exam_id', '[1,2]');

@@ -7,6 +7,8 @@ import { MyConnectivity } from '../../../../config/connectivity/my_connectivity'
 import { PackageInfo } from '../../../../config/platform/package_info';
 import { PrefsOperator } from '../../../../config/prefs/prefs_operator';
 import { SplashRepository } from '../../repositories/splash_repository';
+import { SectionRepository } from '../../../feature_exam/repositories/section_repository';
+import { SubjectRepository } from '../../../feature_exam/repositories/subject_repository';
 import {
   SplashCanPush,
   SplashInitial,
@@ -27,7 +29,7 @@ export interface SubjectUpkeep {
 }
 
 export interface SplashCubitOptions {
-  /** Absent until the exam engine is part of the build. */
+  /** The registry's repositories unless given; skipped while not registered. */
   sectionRepository?: SectionUpkeep;
   subjectRepository?: SubjectUpkeep;
 }
@@ -44,13 +46,24 @@ export class SplashCubit extends Cubit<SplashState> {
     super(new SplashState(new SplashInitial()));
     this.splashRepository = locator.get(SplashRepository);
     this.prefsOperator = locator.get(PrefsOperator);
-    this.sectionRepository = options.sectionRepository;
-    this.subjectRepository = options.subjectRepository;
+    this.sectionRepository =
+      options.sectionRepository ??
+      (locator.isRegistered(SectionRepository) ? locator.get(SectionRepository) : undefined);
+    this.subjectRepository =
+      options.subjectRepository ??
+      (locator.isRegistered(SubjectRepository) ? locator.get(SubjectRepository) : undefined);
   }
 
   async initial(): Promise<void> {
     if (AppConfig.appFlavor === Flavor.toefl) {
-      const update = await this.splashRepository.fetchCallCheckUpdate();
+      let update: Awaited<ReturnType<SplashRepository['fetchCallCheckUpdate']>>;
+      try {
+        update = await this.splashRepository.fetchCallCheckUpdate();
+      } catch (e) {
+        // a version reply that cannot be read counts as none: start-up goes on
+        debugPrint(String(e));
+        update = undefined;
+      }
       const build = parseInt(locator.get(PackageInfo).buildNumber, 10);
       if (update && build < update.availableFlutter) {
         this.emit(

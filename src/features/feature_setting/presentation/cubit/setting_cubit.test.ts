@@ -283,15 +283,28 @@ describe('SettingCubit connectivity-driven upload', () => {
     expect(calls).toEqual(['exam', 'push', 'pull', 'logs']);
   });
 
-  it('a failing step is logged and the next one still runs', async () => {
+  it('a step that answers a failure is logged and the next one still runs', async () => {
     await world.signIn();
     const calls: string[] = [];
     const logs = captureLogs();
-    await make({ syncSteps: fakeSteps(calls, { failAt: 'push' }) }).fetchSendInfoToServer();
+    await make({ syncSteps: fakeSteps(calls) }).fetchSendInfoToServer();
     logs.stop();
     expect(calls).toEqual(['exam', 'push', 'pull', 'logs']);
-    expect(logs.lines).toContain('push failed: Error: push broke');
     expect(logs.lines).toContain('pull failed: Server Failed');
+  });
+
+  it('a step that throws is logged and ends the run', async () => {
+    await world.signIn();
+    const calls: string[] = [];
+    const logs = captureLogs();
+    const c = make({ syncSteps: fakeSteps(calls, { failAt: 'push' }) });
+    await c.fetchSendInfoToServer();
+    logs.stop();
+    expect(calls).toEqual(['exam', 'push']);
+    expect(logs.lines).toContain('push failed: Error: push broke');
+    // the next run starts from the first step again
+    await c.fetchSendInfoToServer();
+    expect(calls).toEqual(['exam', 'push', 'exam', 'push']);
   });
 
   it('does nothing without a stored cookie', async () => {

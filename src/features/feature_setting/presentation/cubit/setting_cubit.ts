@@ -242,8 +242,9 @@ export class SettingCubit extends Cubit<SettingState> {
 
   /**
    * Uploads what was left unsent, one step after another. Only one run at a
-   * time: a call while a run is going answers that run. A failing step is
-   * logged and the next one still runs.
+   * time: a call while a run is going answers that run. A step that answers
+   * a failure is logged and the next one still runs; a step that throws ends
+   * the run, so the card pull never follows a push that broke midway.
    */
   fetchSendInfoToServer(): Promise<void> {
     if (this.running) return this.running;
@@ -261,13 +262,15 @@ export class SettingCubit extends Cubit<SettingState> {
       if (this.isClosed) return;
       const key = step.key();
       if (!key || !locator.isRegistered(key)) continue;
+      let result: unknown;
       try {
-        const result = await step.run(locator.get(key));
-        if (result instanceof DataFailed) {
-          debugPrint(`${step.label} failed: ${result.error}`);
-        }
+        result = await step.run(locator.get(key));
       } catch (e) {
         debugPrint(`${step.label} failed: ${String(e)}`);
+        return;
+      }
+      if (result instanceof DataFailed) {
+        debugPrint(`${step.label} failed: ${result.error}`);
       }
     }
   }
