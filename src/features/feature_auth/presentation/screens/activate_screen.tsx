@@ -32,6 +32,7 @@ import {
 import { useAuthNavigator, useAuthRouteArgument } from './auth_navigation';
 import type { AuthScreenContext } from './auth_screen_context';
 import { codeSentText } from './login_screen';
+import { toLatinDigits } from './latin_digits';
 
 export const codeLength = 5;
 /** The countdown when the server names no wait. */
@@ -108,7 +109,7 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
   };
 
   const onCodeChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = e.target.value.replace(/\D/g, '').slice(0, codeLength);
+    const next = toLatinDigits(e.target.value).replace(/\D/g, '').slice(0, codeLength);
     const before = codeController.text;
     codeController.setText(next);
     if (next.length === codeLength && before.length < codeLength) {

@@ -38,6 +38,7 @@ import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState } from './do_by_activate_state';
 import { signInWithGoogle } from './google_sign_in_flow';
 import { validatePhoneNumber } from './phone_validator';
+import { toLatinDigits } from './latin_digits';
 
 export const codeSentText = 'کد ارسال شد.';
 
@@ -161,7 +162,7 @@ function LoginView() {
         >
           <InputBase
             value={phone}
-            onChange={(e) => phoneController.setText(e.target.value)}
+            onChange={(e) => phoneController.setText(toLatinDigits(e.target.value))}
             onFocus={(e) => e.target.scrollIntoView?.({ block: 'center' })}
             placeholder="شماره موبایل  "
             fullWidth
