@@ -8,6 +8,8 @@ import { DateTime } from '../../../../common/utils/date_time';
 import { StringExtension } from '../../../../common/utils/string_extension';
 import { IdMapper } from '../../../../config/database/id_mapper';
 import { AdjustingState } from './adjusting_state';
+// Whoever holds results reads their items: make sure the item kinds are registered.
+import './response_adjust_item_registry';
 
 export interface AResponseAdjustFields {
   id: string;
@@ -20,6 +22,30 @@ export interface AResponseAdjustFields {
   items?: string[];
   finalScore?: number;
   coherenceScore?: number;
+}
+
+type AdjustReader = (json: JsonObject) => AResponseAdjust;
+
+/** What the registry module hands the base class, so the base never imports its kinds. */
+export interface AdjustRegistry {
+  readonly creators: ReadonlyMap<string, AdjustReader>;
+  createFromJson(json: JsonObject): AResponseAdjust;
+}
+
+let installedRegistry: AdjustRegistry | undefined;
+
+/** Called once by the registry module (response_adjust_registry.ts). */
+export function installAdjustRegistry(registry: AdjustRegistry): void {
+  installedRegistry = registry;
+}
+
+function adjustRegistry(): AdjustRegistry {
+  if (installedRegistry === undefined) {
+    throw new Error(
+      'The revision result kinds are not registered (import response_adjust_registry)',
+    );
+  }
+  return installedRegistry;
 }
 
 /**
@@ -55,6 +81,16 @@ export abstract class AResponseAdjust extends IdMapper<string> {
     this.items = f.items;
     this.finalScore = f.finalScore;
     this.coherenceScore = f.coherenceScore;
+  }
+
+  /** "$type" → the reader of that kind (the registry module's table). */
+  static get creators(): ReadonlyMap<string, AdjustReader> {
+    return adjustRegistry().creators;
+  }
+
+  /** One element of a response's result list, of the kind its "$type" names; no fallback kind. */
+  static createFromJson(json: JsonObject): AResponseAdjust {
+    return adjustRegistry().createFromJson(json);
   }
 
   /** The fields every kind reads from the server's JSON; errors reach the caller. */

@@ -8,7 +8,7 @@ import { IsarService } from '../../../../config/database/isar_service';
 import { fastHash } from '../../../../config/database/stored_key';
 import type { AnyCollectionSchema, StoredObject } from '../../../../config/database/stored_record';
 import { DbProvider } from '../../../../config/database/db_provider';
-import type { AResponseAdjust } from './a_response_adjust';
+import { AResponseAdjust } from './a_response_adjust';
 import { AdjustingState } from './adjusting_state';
 import { IeltsSpeakingAdjustment } from './ielts_speaking_adjustment';
 import { IeltsWritingAdjust } from './ielts_writing_adjust';
@@ -440,5 +440,29 @@ describe('ResponseAdjustRegistry', () => {
       json(`{"$type": "${type}", "id": "a", "responseId": "b", "state": 3}`),
     );
     expect(r.constructor).toBe(cls);
+  });
+});
+
+describe('AResponseAdjust.creators', () => {
+  it('lists the five kinds in order and builds the kind that "$type" names', () => {
+    expect([...AResponseAdjust.creators.keys()]).toEqual([
+      'Models.SpeakingAdjustment',
+      'Models.ResponseAdjust',
+      'Models.IeltsWritingAdjust',
+      'Models.TOEFLWritingAdjust',
+      'Models.IeltsSpeakingAdjustment',
+    ]);
+    const logs = captureLogs();
+    const r = AResponseAdjust.createFromJson(
+      json('{"$type": "Models.SpeakingAdjustment", "id": "a", "responseId": "b", "state": 3}'),
+    );
+    logs.stop();
+    expect(r).toBeInstanceOf(SpeakingAdjustment);
+    expect(logs.lines).toEqual(['json[$type] Models.SpeakingAdjustment', 'json[$type] true']);
+    expect(() =>
+      AResponseAdjust.createFromJson(
+        json('{"$type": "Models.Other", "id": "a", "responseId": "b", "state": 3}'),
+      ),
+    ).toThrow(JsonTypeError);
   });
 });

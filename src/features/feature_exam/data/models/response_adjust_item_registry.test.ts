@@ -7,6 +7,7 @@ import { CorrectingType } from './correcting_type';
 import { PronunciationReport } from './pronunciation_report';
 import { PronunciationReportPart } from './pronunciation_report_part';
 import { ResponseAdjust } from './response_adjust';
+import { ResponseAdjustItem } from './response_adjust_item';
 import { ResponseAdjustItemRegistry } from './response_adjust_item_registry';
 
 const json = (text: string) => parseOrderedJson(text) as JsonObject;
@@ -166,5 +167,18 @@ describe('PronunciationReport', () => {
     ['"end" a real', '{"end": 2.5}'],
   ])('fails with %s', (_name, text) => {
     expect(() => PronunciationReport.fromJson(json(text))).toThrow(JsonTypeError);
+  });
+});
+
+describe('ResponseAdjustItem.creators', () => {
+  it('lists the two item kinds in order and builds the kind that "$type" names', () => {
+    expect([...ResponseAdjustItem.creators.keys()]).toEqual([
+      'Models.CorectingAdjustItem',
+      'Models.PronunciationReportPart',
+    ]);
+    expect(ResponseAdjustItem.createFromJson(json(passage()))).toBeInstanceOf(CorectingAdjustItem);
+    expect(() =>
+      ResponseAdjustItem.createFromJson(json('{"$type": "Models.CorrectingAdjustItem"}')),
+    ).toThrow(JsonTypeError);
   });
 });

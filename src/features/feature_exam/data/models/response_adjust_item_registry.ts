@@ -4,7 +4,7 @@ import { parseOrderedJson, type JsonObject } from '../../../../common/json/order
 import type { AResponseAdjust } from './a_response_adjust';
 import { CorectingAdjustItem } from './corecting_adjust_item';
 import { PronunciationReportPart } from './pronunciation_report_part';
-import type { ResponseAdjustItem } from './response_adjust_item';
+import { installItemRegistry, type ResponseAdjustItem } from './response_adjust_item';
 
 type ItemReader = (json: JsonObject) => ResponseAdjustItem;
 
@@ -38,3 +38,5 @@ export const ResponseAdjustItemRegistry = {
     return (result.items ?? []).map((t) => ResponseAdjustItemRegistry.fromText(t));
   },
 };
+
+installItemRegistry(ResponseAdjustItemRegistry);

@@ -5,7 +5,7 @@
 import { debugPrint } from '../../../../common/logger';
 import { Json, JsonTypeError } from '../../../../common/json/json_reader';
 import type { JsonObject } from '../../../../common/json/ordered_json';
-import type { AResponseAdjust } from './a_response_adjust';
+import { installAdjustRegistry, type AResponseAdjust } from './a_response_adjust';
 import type { AWritingAdjust } from './a_writing_adjust';
 import type { ASpeakingAdjustment } from './a_speaking_adjustment';
 import { IeltsSpeakingAdjustment } from './ielts_speaking_adjustment';
@@ -64,3 +64,5 @@ export const ResponseAdjustRegistry = {
       : SpeakingAdjustment.fromJson(json);
   },
 };
+
+installAdjustRegistry(ResponseAdjustRegistry);

@@ -8,6 +8,8 @@ import { IeltsSpeakingAdjustment } from '../../models/ielts_speaking_adjustment'
 import { IeltsWritingAdjust } from '../../models/ielts_writing_adjust';
 import { ResponseAdjust } from '../../models/response_adjust';
 import { responseAdjustSchema } from '../../models/response_adjust_schemas';
+// The repository that holds these stores reads server results through `AResponseAdjust.creators`.
+import '../../models/response_adjust_registry';
 import { SpeakingAdjustment } from '../../models/speaking_adjustment';
 import { TOEFLWritingAdjust } from '../../models/toefl_writing_adjust';
 import type { IeltsSpeakingAdjustmentDbProvider } from './ielts_speaking_adjustment_db_provider';

@@ -1,18 +1,9 @@
 import type { AxiosResponse } from 'axios';
 import { debugPrint } from '../../../../../common/logger';
-import { ApiProvider } from '../../../../../config/http/api_provider';
+import { ApiProvider, bodyText } from '../../../../../config/http/api_provider';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';
 import type { ExamModel } from '../../models/exam_model';
-
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
-}
 
 /** The server's exams, an exam's sections and the learner's progress summaries. */
 export class ExamApiProvider extends ApiProvider<ExamModel> {
