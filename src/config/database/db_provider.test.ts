@@ -5,7 +5,7 @@ import { ExamModel } from '../../features/feature_exam/data/models/exam_model';
 import { examModelSchema } from '../../features/feature_exam/data/models/exam_model_schema';
 import { ExamSession } from '../../features/feature_exam/data/models/exam_session';
 import { examSessionSchema } from '../../features/feature_exam/data/models/exam_session_schema';
-import { DbProvider } from './db_provider';
+import { DbProvider, type FindOptions } from './db_provider';
 import type { IsarDatabase } from './isar_database';
 import { collectionNames } from './isar_schemas';
 import { IsarService } from './isar_service';
@@ -54,6 +54,13 @@ describe('IsarService', () => {
     database = fresh;
   });
 });
+
+/** Exposes the protected finder to the tests. */
+class ExamFinder extends DbProvider<number, ExamModel> {
+  select(options: FindOptions): Promise<ExamModel[]> {
+    return this.find(options);
+  }
+}
 
 describe('DbProvider', () => {
   it('replaces a record put under a key that is already stored', async () => {
@@ -186,5 +193,70 @@ describe('DbProvider', () => {
       database.writeTxn({ index, item: null }, async () => 'never').catch((e: Error) => e.message),
     );
     expect(inner).toBe('A write transaction may not start inside another transaction');
+  });
+
+  describe('find', () => {
+    // companyId is an indexed property; name is not.
+    let finder: ExamFinder;
+    beforeEach(async () => {
+      finder = new ExamFinder(database, examModelSchema);
+      await exams.putAll([
+        new ExamModel({ id: 1, name: 'x', companyId: 2 }),
+        new ExamModel({ id: 2, name: 'x', companyId: 1 }),
+        new ExamModel({ id: 3, name: 'a', companyId: 2 }),
+        new ExamModel({ id: 4, name: 'x', companyId: 3 }),
+      ]);
+    });
+
+    it.each([
+      [
+        'any-of on an index, unsorted',
+        { anyOf: { field: 'companyId', values: [2, 1] } },
+        [1, 2, 3],
+      ],
+      [
+        'any-of off an index, unsorted',
+        { anyOf: { field: 'name', values: ['x', 'a'] } },
+        [1, 2, 3, 4],
+      ],
+      ['equality on an index', { where: { companyId: 2 } }, [1, 3]],
+      [
+        'any-of on an index, ties of the sort in key order',
+        { anyOf: { field: 'companyId', values: [1, 2] }, sortBy: 'name' },
+        [3, 1, 2],
+      ],
+      [
+        'descending sort',
+        { anyOf: { field: 'companyId', values: [1, 2, 3] }, sortBy: 'companyId', descending: true },
+        [4, 1, 3, 2],
+      ],
+    ] as [string, FindOptions, number[]][])(
+      '%s answers records in key order',
+      async (_n, options, ids) => {
+        expect((await finder.select(options)).map((e) => e.id)).toEqual(ids);
+      },
+    );
+  });
+
+  describe('auto-increment ids', () => {
+    it('draws one above the largest stored id, never the same id twice', async () => {
+      expect(await exams.nextAutoIncrementId()).toBe(1);
+      await exams.putAll([exam(-7), exam(40), exam(3)]);
+      const drawn = await Promise.all([exams.nextAutoIncrementId(), exams.nextAutoIncrementId()]);
+      expect(drawn.sort()).toEqual([41, 42]);
+      await exams.put(exam(100));
+      expect(await exams.nextAutoIncrementId()).toBe(101);
+    });
+
+    it('keeps counting after the drawn record was deleted', async () => {
+      const id = await exams.nextAutoIncrementId();
+      await exams.put(exam(id));
+      await exams.deleteById(id);
+      expect(await exams.nextAutoIncrementId()).toBe(id + 1);
+    });
+
+    it('has no counter for text ids', async () => {
+      await expect(sessions.nextAutoIncrementId()).rejects.toThrow('no auto-increment counter');
+    });
   });
 });

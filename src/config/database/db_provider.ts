@@ -156,6 +156,14 @@ export class DbProvider<ID, T extends IdMapper<ID>> {
     }
   }
 
+  /** The collection's next auto-increment id, reserved (whole-number ids only). */
+  async nextAutoIncrementId(): Promise<number> {
+    if (this.schema.idKind !== 'int') {
+      throw new Error(`${this.typeName} has text ids: no auto-increment counter`);
+    }
+    return this.database.nextAutoIncrement(this.schema.name);
+  }
+
   // ---- finders for the queries of subclasses (errors reach the caller) ----
 
   private property(field: string): PropertySchema {
@@ -201,6 +209,9 @@ export class DbProvider<ID, T extends IdMapper<ID>> {
         .where(anyOf[0])
         .anyOf(anyOf[1] as string[])
         .toArray();
+      // An any-of index walk answers in index-value order; every other path (and
+      // the sort's ties) is in key order, so put these back in key order too.
+      objs.sort((a, b) => ((a.k as string) < (b.k as string) ? -1 : 1));
       anyOf = undefined;
     } else if (indexed >= 0) {
       const [prop, value] = conditions[indexed];

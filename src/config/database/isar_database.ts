@@ -10,12 +10,15 @@
 import Dexie, { type Table } from 'dexie';
 import type { CollectionEntry } from './isar_schemas';
 import type { StoredObject } from './stored_record';
+import { intOfStoredText } from './stored_key';
 
 export type StoredTable = Table<StoredObject, string>;
 
 export class IsarDatabase {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly positions = new Map<string, number>();
+  /** The last auto-increment id handed out per collection position. */
+  private readonly reserved = new Map<number, number>();
 
   constructor(
     readonly dexie: Dexie,
@@ -71,6 +74,20 @@ export class IsarDatabase {
       () => undefined,
     );
     return result;
+  }
+
+  /**
+   * Draws the next auto-increment id of a collection with whole-number ids and
+   * reserves it: one above both the largest stored id and the last id drawn
+   * (so two draws never meet, even before either record is stored); 1 first.
+   */
+  async nextAutoIncrement(name: string): Promise<number> {
+    const index = this.collectionIndex(name);
+    const lastKey = (await this.table(index).orderBy(':id').lastKey()) as string | undefined;
+    const largest = lastKey === undefined ? 0 : Math.max(0, intOfStoredText(lastKey));
+    const next = Math.max(largest, this.reserved.get(index) ?? 0) + 1;
+    this.reserved.set(index, next);
+    return next;
   }
 
   /** Resolves once every write queued so far has ended. */
