@@ -2,6 +2,8 @@ import type { CSSProperties } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
+import type { AppNavigator } from '../../config/routes/app_navigator';
+import { useMaybeNavigator } from '../../config/routes/navigator_view';
 import { useResponsive } from '../../config/sizing/responsive';
 import { appBarBackground, appBarBottomBorder } from './appbar_base';
 import { sfProTextFamily } from './widget_fonts';
@@ -15,17 +17,21 @@ export interface AppBarSearchWidgetProps {
 }
 
 /**
- * Closes the current page. The navigator keeps browser history in step with
- * its stack, so going back in history pops the top route.
+ * Closes the current page: pops the navigator the bar is shown in (a nested
+ * one inside its pages). A back request would not do: a page that refuses back
+ * would stay, and inside a page hosting a nested navigator it would pop that
+ * one instead. Outside every navigator, history takes one step back.
  */
-export function closeCurrentPage(): void {
-  window.history.back();
+export function closeCurrentPage(navigator: AppNavigator | null): void {
+  if (navigator) navigator.pop();
+  else window.history.back();
 }
 
 /** A top bar with a one-line title and a back arrow at its end. */
 export function AppBarSearchWidget({ onBack, title, isLtr, titleStyle }: AppBarSearchWidgetProps) {
   const r = useResponsive();
   const isDark = useTheme().palette.mode === 'dark';
+  const navigator = useMaybeNavigator();
   const statusBar = r.screenStatusBarHeightSize();
   const defaultTitleStyle: CSSProperties = {
     color: isDark ? '#FFFFFF' : '#000000',
@@ -70,7 +76,7 @@ export function AppBarSearchWidget({ onBack, title, isLtr, titleStyle }: AppBarS
       </span>
       <IconButton
         aria-label="back"
-        onClick={() => (onBack ? onBack() : closeCurrentPage())}
+        onClick={() => (onBack ? onBack() : closeCurrentPage(navigator))}
         sx={{ padding: 0 }}
         style={{ color: isDark ? '#FFFFFF' : '#000000' }}
       >

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import Hearing from '@mui/icons-material/Hearing';
+import { AppNavigator } from '../../config/routes/app_navigator';
+import { NavigatorView, PopScope } from '../../config/routes/navigator_view';
 import { AppBarSearchWidget } from './app_bar_search_widget';
 import { HalfFilledIcon, filledClipPath } from './half_filled_icon';
 import { MySvgButton } from './my_svg_button';
@@ -35,11 +37,45 @@ describe('HalfFilledIcon', () => {
 });
 
 describe('AppBarSearchWidget', () => {
+  let inner = new AppNavigator({ home: () => null });
+
   it('without onBack, the arrow closes the current page', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     renderWithTheme(<AppBarSearchWidget title="فهرست" isLtr={false} />);
     fireEvent.click(screen.getByLabelText('back'));
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      page: 'a page that refuses back requests',
+      build: () => (
+        <PopScope canPop={false}>
+          <AppBarSearchWidget title="پشتیبانی" isLtr={false} />
+        </PopScope>
+      ),
+    },
+    {
+      page: 'a page hosting a nested navigator with a route pushed',
+      build: () => (
+        <>
+          <AppBarSearchWidget title="Playlist" isLtr />
+          <NavigatorView navigator={inner} />
+        </>
+      ),
+    },
+  ])('inside a navigator, the arrow pops its own page: $page', ({ build }) => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    inner = new AppNavigator({
+      routes: { '/': () => <span>inner home</span>, '/track': () => <span>track</span> },
+    });
+    const nav = new AppNavigator({ routes: { '/': () => <span>home</span>, '/page': build } });
+    renderWithTheme(<NavigatorView navigator={nav} platform={null} />);
+    act(() => void nav.pushNamed('/page'));
+    act(() => void inner.pushNamed('/track'));
+    fireEvent.click(screen.getByLabelText('back'));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(back).not.toHaveBeenCalled();
   });
 
   it('with onBack, the arrow calls it and stays on the page', () => {

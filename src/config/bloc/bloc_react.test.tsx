@@ -125,6 +125,22 @@ describe('BlocProvider and useCubit', () => {
   });
 });
 
+describe('useCubitState', () => {
+  it('a selector reading props follows their change and the state', () => {
+    const cubit = new CounterCubit(2);
+    function Scaled({ factor }: { factor: number }) {
+      const value = useCubitState(cubit, (s) => ({ scaled: s * factor }));
+      return <span data-testid="scaled">{value.scaled}</span>;
+    }
+    const { rerender } = render(<Scaled factor={10} />);
+    expect(screen.getByTestId('scaled').textContent).toBe('20');
+    rerender(<Scaled factor={100} />);
+    expect(screen.getByTestId('scaled').textContent).toBe('200');
+    act(() => cubit.increment());
+    expect(screen.getByTestId('scaled').textContent).toBe('300');
+  });
+});
+
 describe('BlocBuilder', () => {
   it('rebuilds on every emit and honours buildWhen(previous, current)', () => {
     const cubit = new CounterCubit();

@@ -186,7 +186,8 @@ const identity = <T,>(x: T) => x;
 
 /**
  * The holder's current state (or a part of it), re-rendering when it changes.
- * The selector runs again only for a new state, so it may build new objects.
+ * The selector runs again only for a new state or a new selector (one that
+ * reads the component's props sees their new values), so it may build new objects.
  */
 export function useCubitState<C extends AnyCubit>(cubit: C): StateOf<C>;
 export function useCubitState<C extends AnyCubit, T>(
@@ -198,13 +199,19 @@ export function useCubitState<C extends AnyCubit, T>(
   selector?: (state: StateOf<C>) => T,
 ): T {
   const subscribe = useMemo(() => (onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  const memoRef = useRef({ state: undefined as unknown, value: undefined as unknown, set: false });
+  const memoRef = useRef({
+    state: undefined as unknown,
+    select: undefined as unknown,
+    value: undefined as unknown,
+    set: false,
+  });
   const select = (selector ?? identity) as (state: StateOf<C>) => T;
   const getSnapshot = (): T => {
     const memo = memoRef.current;
     const state = cubit.state as StateOf<C>;
-    if (!memo.set || memo.state !== state) {
+    if (!memo.set || memo.state !== state || memo.select !== select) {
       memo.state = state;
+      memo.select = select;
       memo.value = select(state);
       memo.set = true;
     }

@@ -25,6 +25,7 @@ export {
   NavigatorView,
   PopScope,
   usePopScope,
+  useMaybeNavigator,
   useNavigator,
   useRootNavigator,
   useRoute,

@@ -237,6 +237,11 @@ export function useNavigator(): AppNavigator {
   return navigator;
 }
 
+/** The nearest navigator, or null outside every `NavigatorView`. */
+export function useMaybeNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
+}
+
 /** The app's outermost navigator. */
 export function useRootNavigator(): AppNavigator {
   return useNavigator().root;

@@ -1,7 +1,20 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 
 /** The app's font: Persian letters with Persian digits, Latin text in Inter's place. */
 export const appFontFamily = '"Vazirmatn", "Roboto", "Helvetica", "Arial", sans-serif';
+
+/** The text styles both themes share; colours come from the theme. */
+function textTheme(): TypographyVariantsOptions {
+  return {
+    fontFamily: appFontFamily,
+    h1: { fontSize: 22, fontWeight: 400 }, // headline large
+    h2: { fontSize: 18, fontWeight: 400 }, // headline medium
+    h3: { fontSize: 14, fontWeight: 400 }, // headline small
+    h4: { fontSize: 22, fontWeight: 700 }, // title large
+    h5: { fontSize: 18, fontWeight: 700 }, // title medium
+    h6: { fontSize: 14, fontWeight: 700 }, // title small
+  };
+}
 
 function build(mode: 'light' | 'dark'): Theme {
   const dark = mode === 'dark';
@@ -22,15 +35,7 @@ function build(mode: 'light' | 'dark'): Theme {
       shimmer: dark ? { from: '#3A3A3A', to: '#424242' } : { from: '#EBEBF4', to: '#F4F4F4' },
       shadowColor: dark ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.259)',
     },
-    typography: {
-      fontFamily: appFontFamily,
-      h1: { fontSize: 22, fontWeight: 400 }, // headline large
-      h2: { fontSize: 18, fontWeight: 400 }, // headline medium
-      h3: { fontSize: 14, fontWeight: 400 }, // headline small
-      h4: { fontSize: 22, fontWeight: 700 }, // title large
-      h5: { fontSize: 18, fontWeight: 700 }, // title medium
-      h6: { fontSize: 14, fontWeight: 700 }, // title small
-    },
+    typography: textTheme(),
     components: {
       MuiOutlinedInput: {
         styleOverrides: {
@@ -57,8 +62,12 @@ declare module '@mui/material/styles' {
 
 let light: Theme | undefined;
 let darkTheme: Theme | undefined;
+let text: TypographyVariantsOptions | undefined;
 
 export const MyTheme = {
+  get getTextTheme(): TypographyVariantsOptions {
+    return (text ??= textTheme());
+  },
   get lightTheme(): Theme {
     return (light ??= build('light'));
   },
