@@ -87,6 +87,17 @@ describe('device bridge', () => {
     expect(JSON.parse(Buffer.from(json.bodyBase64, 'base64').toString())).toEqual({ done: true });
   });
 
+  it('serves the API of a page opened as localhost', async () => {
+    const local = host.url.replace('127.0.0.1', 'localhost');
+    const { status, json } = await bridge(
+      { method: 'GET', url: local + '/toefl-api/v1/generic/Models__Exam', headers: [] },
+      { origin: local },
+    );
+    expect(status).toBe(200);
+    expect(json.status).toBe(401);
+    expect(host.stand.requestsTo('v1/generic/Models__Exam')).toHaveLength(1);
+  });
+
   it('passes a failing status through as an answer', async () => {
     const { status, json } = await bridge({
       method: 'GET',
@@ -104,8 +115,12 @@ describe('device bridge', () => {
     ['a dot-dot escape', '/toefl-api/../index.html'],
     ['an encoded dot-dot escape', '/toefl-api/%2e%2e/index.html'],
     ['the bridge itself', '/__device/http'],
+    ['an IPv6 loopback', 'http://[::1]:PORT/toefl-api/v1/generic/Models__Exam'],
+    ['a user-info host trick', 'http://127.0.0.1:PORT@evil.example/toefl-api/'],
+    ['a backslash escape', '/toefl-api/..\\index.html'],
   ])('refuses %s', async (_name, target) => {
-    const url = target.startsWith('/') ? host.url + target : target;
+    const port = new URL(host.url).port;
+    const url = target.startsWith('/') ? host.url + target : target.replace('PORT', port);
     const { status, json } = await bridge({ method: 'GET', url, headers: [] });
     expect(status).toBe(403);
     expect(json.error).toMatch(/outside the API/);
@@ -123,6 +138,55 @@ describe('device bridge', () => {
       expect(status).toBe(400);
     },
   );
+
+  it.each<[string, [string, string][], string | undefined]>([
+    // the bytes after the stated length would reach the server as a second request
+    [
+      'shorter than the body',
+      [['Content-Length', '2']],
+      '{}GET /toefl-api/smuggled HTTP/1.1\r\nHost: x\r\n\r\n',
+    ],
+    // the server would wait for bytes that never come
+    ['longer than the body', [['Content-Length', '50']], '{}'],
+    [
+      'given twice',
+      [
+        ['Content-Length', '2'],
+        ['content-length', '2'],
+      ],
+      '{}',
+    ],
+    ['given without a body', [['Content-Length', '5']], undefined],
+  ])('refuses a Content-Length %s', async (_name, lengths, text) => {
+    const { status } = await bridge({
+      method: 'POST',
+      url: host.apiBase + 'v1/generic/Models__Exam/save',
+      headers: [['Content-Type', 'application/json'], ...lengths],
+      ...(text === undefined ? {} : { bodyBase64: Buffer.from(text).toString('base64') }),
+    });
+    expect(status).toBe(400);
+    expect(host.stand.requests).toEqual([]);
+  });
+
+  it.each([['CONNECT'], ['TRACE'], ['get']])('refuses the method %s', async (method) => {
+    const { status } = await bridge({ method, url: host.apiBase + 'v1/x', headers: [] });
+    expect(status).toBe(400);
+    expect(host.stand.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a CR/LF in a value', [['x-a', 'a\r\nHost: evil.example']]],
+    ['a CR/LF in a name', [['x-a\r\nHost', 'evil.example']]],
+    ['a bare LF in a value', [['x-a', 'a\nb']]],
+  ])('refuses %s and sends nothing', async (_name, headers) => {
+    const { status } = await bridge({
+      method: 'GET',
+      url: host.apiBase + 'v1/generic/Models__Exam',
+      headers,
+    });
+    expect(status).toBe(400);
+    expect(host.stand.requests).toEqual([]);
+  });
 
   it('refuses an oversized body', async () => {
     const big = Buffer.alloc(maxBridgeBodyBytes + 1, 97).toString('base64');

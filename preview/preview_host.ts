@@ -70,7 +70,8 @@ const bridgeBodySchema = {
   required: ['method', 'url', 'headers'],
   additionalProperties: false,
   properties: {
-    method: { type: 'string', pattern: '^[A-Z]{3,7}$' },
+    // the methods the app speaks; CONNECT and TRACE would change what the request is
+    method: { type: 'string', enum: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] },
     url: { type: 'string', minLength: 1, maxLength: 8192 },
     headers: {
       type: 'array',
@@ -194,7 +195,7 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
   const stand = registerStandIn(app, { testMode: opts.testMode ?? process.env.STAND_TEST === '1' });
 
   // known after listen
-  const bounds: { api?: URL; ownOrigins: Set<string> } = { ownOrigins: new Set() };
+  const bounds: { apis: URL[]; ownOrigins: Set<string> } = { apis: [], ownOrigins: new Set() };
 
   const refuse = (reply: FastifyReply, status: number, error: string) =>
     reply.code(status).send({ error });
@@ -227,9 +228,11 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
       } catch {
         return refuse(reply, 400, 'Not an address');
       }
-      const api = bounds.api;
-      if (!api || target.origin !== api.origin || !target.pathname.startsWith(api.pathname)) {
-        return refuse(reply, 403, `Target outside the API (${api?.href ?? 'none'})`);
+      const inside = bounds.apis.some(
+        (api) => target.origin === api.origin && target.pathname.startsWith(api.pathname),
+      );
+      if (!inside) {
+        return refuse(reply, 403, `Target outside the API (${bounds.apis[0]?.href ?? 'none'})`);
       }
       if (target.username || target.password)
         return refuse(reply, 403, 'No credentials in addresses');
@@ -243,6 +246,15 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
         payload = Buffer.from(body.bodyBase64, 'base64');
         if (payload.length > maxBridgeBodyBytes)
           return refuse(reply, 413, 'Request body too large');
+      }
+      // A length that differs from the body would leave bytes on the upstream
+      // connection to be read as a second request (or stall it waiting for more).
+      const lengths = body.headers.filter(([n]) => n.toLowerCase() === 'content-length');
+      if (
+        lengths.length > 1 ||
+        (lengths.length === 1 && lengths[0][1].trim() !== String(payload?.length ?? 0))
+      ) {
+        return refuse(reply, 400, 'Content-Length does not match the body');
       }
       try {
         const res = await perform(target, body, payload);
@@ -291,7 +303,11 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
     bounds.ownOrigins.add(`http://localhost:${port}`).add(`http://127.0.0.1:${port}`);
   }
   const apiBase = opts.apiBase ?? url + '/toefl-api/';
-  bounds.api = new URL(apiBase);
+  // the page finds its API beside itself, under whichever of our names it was opened by
+  bounds.apis =
+    opts.apiBase !== undefined
+      ? [new URL(opts.apiBase)]
+      : [...bounds.ownOrigins].map((origin) => new URL(origin + '/toefl-api/'));
   log(`Preview at ${url}/`);
   log(`API base ${apiBase}`);
   for (const line of demoAccountLines()) log(line);

@@ -82,3 +82,24 @@ describe('the shared client between preparations', () => {
     expect(Stand.header(second, 'cookie')).toBe(cookie);
   });
 });
+
+describe('header lines of a prepared request', () => {
+  it('go out as "cookie", then "learnbranch", before the client\'s own', async () => {
+    const cookie = await world.signIn();
+    const prepared = await world.operator.dioRequest(world.server.apiBase);
+    await prepared.get('v1/generic/Models__Exam');
+    const req = world.server.stand.requestsTo('v1/generic/Models__Exam').at(-1)!;
+    expect(req.rawHeaders.slice(0, 2)).toEqual([
+      ['cookie', cookie],
+      ['learnbranch', 'Gre'],
+    ]);
+  });
+
+  it('the bare client after a preparation sends "learnbranch" and no empty "cookie"', async () => {
+    await world.operator.dioRequest(world.server.apiBase);
+    await world.dio.post(world.server.apiBase + '__stand/session', {});
+    const req = world.server.stand.requestsTo('__stand/session').at(-1)!;
+    expect(names(req).slice(0, 1)).toEqual(['learnbranch']);
+    expect(names(req)).not.toContain('cookie');
+  });
+});

@@ -93,7 +93,12 @@ export class DioOperatorWithCookie {
     registerCookieSecrets(cookie);
     const learnbranch = AppConfig.title;
     this._dio.defaults.baseURL = baseUrl;
-    this._dio.defaults.headers = { learnbranch } as unknown as typeof this._dio.defaults.headers;
+    // "cookie" keeps its place ahead of "learnbranch" with no value here, so a
+    // prepared request's header lines come in that order
+    this._dio.defaults.headers = {
+      cookie: undefined,
+      learnbranch,
+    } as unknown as typeof this._dio.defaults.headers;
     return new PreparedDio(this._dio, baseUrl, cookie, learnbranch);
   }
 }
