@@ -113,6 +113,9 @@ const mediaTypes: Record<string, string> = {
  * Adds the stand-in's hooks and routes to an app (its own, or the preview
  * host's). Hooks see only the API paths and the probe page.
  */
+/** How many requests the stand-in remembers for tests and inspection. */
+const maxRecordedRequests = 5000;
+
 export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {}): Stand {
   const testMode = opts.testMode ?? process.env.STAND_TEST === '1';
   const stand = opts.stand ?? new Stand(testMode);
@@ -159,6 +162,8 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
     for (let i = 0; i + 1 < raw.length; i += 2) rawHeaders.push([raw[i], raw[i + 1]]);
     const rec: RecordedRequest = { method: req.raw.method ?? '', url, rawHeaders };
     stand.requests.push(rec);
+    // a long preview run keeps only the latest requests
+    if (stand.requests.length > maxRecordedRequests) stand.requests.splice(0, 1000);
     records.set(req.raw, rec);
     // the test switches themselves are never faulted
     if (url.startsWith(apiPrefix + '__stand/')) return;
