@@ -127,40 +127,35 @@ export function deserializeSingleOptionResponseProp(
   return propertyId === 1 ? rLongList(obj.p1) : readBasePropAt2(obj, propertyId);
 }
 
-export function deserializeSingleOptionResponse(obj: StoredObject): SingleOptionResponse {
-  const f = readBaseAt2(obj) as ResponseModelFields & { answer: number[] };
-  f.answer = rLongList(obj.p1);
-  const r = new SingleOptionResponse(f);
+/** Reads one of the four list kinds: the list under `field`, then the shared base. */
+function readListAnswer<
+  K extends 'answer' | 'columnsIndex',
+  R extends { newId: string | undefined },
+>(obj: StoredObject, field: K, make: (f: ResponseModelFields & Record<K, number[]>) => R): R {
+  const list = { [field]: rLongList(obj.p1) } as Record<K, number[]>;
+  const r = make({ ...readBaseAt2(obj), ...list });
   r.newId = rOptText(obj.p8);
   return r;
+}
+
+export function deserializeSingleOptionResponse(obj: StoredObject): SingleOptionResponse {
+  return readListAnswer(obj, 'answer', (f) => new SingleOptionResponse(f));
 }
 
 export function deserializeQuestionTrueFalseOptionResponse(
   obj: StoredObject,
 ): QuestionTrueFalseOptionResponse {
-  const f = readBaseAt2(obj) as ResponseModelFields & { answer: number[] };
-  f.answer = rLongList(obj.p1);
-  const r = new QuestionTrueFalseOptionResponse(f);
-  r.newId = rOptText(obj.p8);
-  return r;
+  return readListAnswer(obj, 'answer', (f) => new QuestionTrueFalseOptionResponse(f));
 }
 
 export function deserializeQuestionOptinalResponse(obj: StoredObject): QuestionOptinalResponse {
-  const f = readBaseAt2(obj) as ResponseModelFields & { columnsIndex: number[] };
-  f.columnsIndex = rLongList(obj.p1);
-  const r = new QuestionOptinalResponse(f);
-  r.newId = rOptText(obj.p8);
-  return r;
+  return readListAnswer(obj, 'columnsIndex', (f) => new QuestionOptinalResponse(f));
 }
 
 export function deserializeQuestionOptinalOrderedResponse(
   obj: StoredObject,
 ): QuestionOptinalOrderedResponse {
-  const f = readBaseAt2(obj) as ResponseModelFields & { columnsIndex: number[] };
-  f.columnsIndex = rLongList(obj.p1);
-  const r = new QuestionOptinalOrderedResponse(f);
-  r.newId = rOptText(obj.p8);
-  return r;
+  return readListAnswer(obj, 'columnsIndex', (f) => new QuestionOptinalOrderedResponse(f));
 }
 
 export const serializeQuestionTrueFalseOptionResponse = serializeSingleOptionResponse;
