@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.{ts,tsx}', 'src/test_setup/**'];
+
+// Layers import downwards only: config/ and common/ sit below the features and
+// the composition root in app/, and no app code reaches into the stand-in server.
+const serverImport = {
+  regex: '^(\\.\\./)+server/',
+  message: 'App code never imports the stand-in server; only test support may.',
+};
+const testSupportImport = {
+  regex: '(_test_support|/test_setup/)',
+  message: 'Test support is for tests only.',
+};
+const upwardImport = {
+  regex: '^(\\.\\./)+(features|app)/',
+  message: 'config/ and common/ sit below features/ and app/ and never import them.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'android', '.screenshots'] },
   js.configs.recommended,
@@ -22,6 +39,24 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [serverImport, testSupportImport] }],
+    },
+  },
+  {
+    files: ['src/config/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [upwardImport, serverImport, testSupportImport] },
+      ],
     },
   },
 );

@@ -9,7 +9,7 @@ import { ApiSettings } from '../src/config/http/api_settings';
 import { DioExtension, httpClientToken } from '../src/config/http/dio_extension';
 import { DioOperatorWithCookie } from '../src/config/http/dio_operator_with_cookie';
 import { ApiProvider } from '../src/config/http/api_provider';
-import { AppConfig, Flavor } from '../src/config/app/app_config';
+import { AppConfig, Flavor } from '../src/config/flavor/app_config';
 
 interface E2eHooks {
   callGetAll(typeName: string): Promise<number | null>;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stand } from '../server/stand_in';
 import { locator } from '../src/config/locator';
-import { AppConfig, Flavor } from '../src/config/app/app_config';
+import { AppConfig, Flavor } from '../src/config/flavor/app_config';
 import { PrefsOperator } from '../src/config/prefs/prefs_operator';
 import { PreferencesStore } from '../src/config/prefs/preferences_store';
 import { ApiSettings } from '../src/config/http/api_settings';

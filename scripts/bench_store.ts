@@ -9,7 +9,7 @@ import Dexie from 'dexie';
 import { setLoggerQuiet } from '../src/common/logger';
 import { DateTime } from '../src/common/utils/date_time';
 import { DbProvider } from '../src/config/database/db_provider';
-import { IsarService } from '../src/config/database/isar_service';
+import { openAppDatabase } from '../src/app/app_collections';
 import { SingleOptionResponse } from '../src/features/feature_exam/data/models/single_option_response';
 import { singleOptionResponseSchema } from '../src/features/feature_exam/data/models/response_schemas';
 
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
   let encodedBest = Infinity;
   let rawBest = Infinity;
   for (let round = 0; round < ROUNDS; round++) {
-    const database = await new IsarService().init(`bench_encoded_${round}`);
+    const database = await openAppDatabase(`bench_encoded_${round}`);
     const provider = new DbProvider(database, singleOptionResponseSchema);
     let readBack = 0;
     const encoded = await timeIt(async () => {

@@ -1,4 +1,4 @@
-import { AppConfig, Flavor } from '../config/app/app_config';
+import { AppConfig, Flavor } from '../config/flavor/app_config';
 import { main } from './start_app';
 
 // The GRE build. Nothing reads the flavour before this line runs.

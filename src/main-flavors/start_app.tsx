@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
-import { initLocator } from '../config/init_locator';
+import { initLocator } from '../app/init_locator';
 import { PreferencesStore } from '../config/prefs/preferences_store';
 import {
   capacitorPreferencesBackend,
@@ -12,7 +12,7 @@ import { installDefaultFileSystem } from '../config/platform/capacitor_file_syst
 import { installDefaultDirectoryPicker } from '../config/platform/capacitor_directory_picker';
 import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../common/widgets/error_view';
 import { RouteObserver } from '../config/routes/route_observer';
-import { MyApp } from '../config/app/my_app';
+import { MyApp } from '../app/my_app';
 
 let root: Root | undefined;
 
@@ -39,7 +39,7 @@ export async function main(): Promise<void> {
   installDefaultDirectoryPicker();
   await initLocator();
   if (import.meta.env.MODE === 'e2e') {
-    const hooks = await import('../config/e2e_hooks');
+    const hooks = await import('../app/e2e_hooks');
     hooks.installE2eHooks();
   }
   const routeObserver = new RouteObserver();

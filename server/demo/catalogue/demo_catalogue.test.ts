@@ -4,13 +4,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { asList, asObject } from '../../../src/common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../src/common/json/ordered_json';
-import { AppConfig, Flavor } from '../../../src/config/app/app_config';
-import { Constants } from '../../../src/config/constants/constants';
+import { AppConfig, Flavor } from '../../../src/config/flavor/app_config';
+import { Constants } from '../../../src/features/feature_exam/data/constants';
 import type { IsarDatabase } from '../../../src/config/database/isar_database';
-import { IsarService } from '../../../src/config/database/isar_service';
+import { openAppDatabase } from '../../../src/app/app_collections';
 import { ApiProvider } from '../../../src/config/http/api_provider';
 import { ApiSettings } from '../../../src/config/http/api_settings';
-import { startHttpWorld, type HttpWorld } from '../../../src/config/http/http_test_setup';
+import { startHttpWorld, type HttpWorld } from '../../../src/config/http/http_test_support';
 import { CompanyDbProvider } from '../../../src/features/feature_exam/data/data_source/local/company_db_provider';
 import { ExamDbProvider } from '../../../src/features/feature_exam/data/data_source/local/exam_db_provider';
 import { SectionDBProvider } from '../../../src/features/feature_exam/data/data_source/local/section_db_provider';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   world.dio.defaults.transformResponse = [
     (data: unknown) => (typeof data === 'string' && data !== '' ? parseOrderedJson(data) : data),
   ];
-  database = await new IsarService().init(`demo_catalogue_${++n}`);
+  database = await openAppDatabase(`demo_catalogue_${++n}`);
 });
 
 afterEach(async () => {

@@ -7,8 +7,7 @@ import { ExamSession } from '../../features/feature_exam/data/models/exam_sessio
 import { examSessionSchema } from '../../features/feature_exam/data/models/exam_session_schema';
 import { DbProvider, type FindOptions } from './db_provider';
 import type { IsarDatabase } from './isar_database';
-import { collectionNames } from './isar_schemas';
-import { IsarService } from './isar_service';
+import { collectionNames, openAppDatabase } from '../../app/app_collections';
 
 let database: IsarDatabase;
 let exams: DbProvider<number, ExamModel>;
@@ -21,7 +20,7 @@ const session = (id: string, examId = 1) =>
   new ExamSession({ id, cid: id, examId, startTime: DateTime.utc(2025, 1, 1) });
 
 beforeEach(async () => {
-  database = await new IsarService().init(`db_provider_test_${++dbCount}`);
+  database = await openAppDatabase(`db_provider_test_${++dbCount}`);
   exams = new DbProvider(database, examModelSchema);
   sessions = new DbProvider(database, examSessionSchema);
   logs = captureLogs();
@@ -42,13 +41,13 @@ describe('IsarService', () => {
   });
 
   it('answers the handle already open for the same name', async () => {
-    expect(await new IsarService().init(database.name)).toBe(database);
+    expect(await openAppDatabase(database.name)).toBe(database);
   });
 
   it('opens a new, empty database after the old one was closed and deleted', async () => {
     await exams.put(exam(1));
     await database.closeAndDelete();
-    const fresh = await new IsarService().init(database.name);
+    const fresh = await openAppDatabase(database.name);
     expect(fresh).not.toBe(database);
     expect(await new DbProvider(fresh, examModelSchema).isEmpty()).toBe(true);
     database = fresh;

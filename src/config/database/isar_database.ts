@@ -8,7 +8,7 @@
  * awaiting the network inside it would let IndexedDB commit the transaction early.
  */
 import Dexie, { type Table } from 'dexie';
-import type { CollectionEntry } from './isar_schemas';
+import type { CollectionEntry } from './isar_service';
 import type { StoredObject } from './stored_record';
 import { intOfStoredText } from './stored_key';
 

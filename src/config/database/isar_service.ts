@@ -1,11 +1,18 @@
 /**
- * Opens the local database at start-up (row 4 of the registry). The handle,
- * not the service, is what the registry holds.
+ * Opens the local database with the collections it is given. The handle, not
+ * the service, is what the registry holds; which collections exist is decided
+ * by the app's composition root, so this layer never imports the features.
  */
 import Dexie from 'dexie';
 import { fileSystem } from '../platform/file_system';
-import { collectionEntries, type CollectionEntry } from './isar_schemas';
 import { IsarDatabase } from './isar_database';
+import type { AnyCollectionSchema } from './stored_record';
+
+/** A collection of the database: its table name and, once its record class exists, its schema. */
+export interface CollectionEntry {
+  readonly name: string;
+  readonly schema: AnyCollectionSchema | undefined;
+}
 
 /**
  * Settings of the storage layer. IndexedDB has no size limit of its own to set:
@@ -40,9 +47,11 @@ async function documentsFolder(): Promise<string> {
   }
 }
 
-async function openDatabase(name: string): Promise<IsarDatabase> {
+async function openDatabase(
+  name: string,
+  collections: readonly CollectionEntry[],
+): Promise<IsarDatabase> {
   const directory = await documentsFolder();
-  const collections = IsarService.schemas;
   const dexie = new Dexie(name);
   dexie.version(isarSettings.version).stores(tableLayout(collections));
   await dexie.open();
@@ -52,10 +61,8 @@ async function openDatabase(name: string): Promise<IsarDatabase> {
 export class IsarService {
   database: IsarDatabase | undefined;
 
-  /** The collections in their fixed order. */
-  static get schemas(): CollectionEntry[] {
-    return collectionEntries();
-  }
+  /** `collections` in their fixed order: a collection's position is how a write addresses it. */
+  constructor(private readonly collections: readonly CollectionEntry[]) {}
 
   /**
    * Opens the database (by default "default") with every collection in order and
@@ -68,7 +75,7 @@ export class IsarService {
       if (!existing || !existing.isOpen) pending = undefined;
     }
     if (!pending) {
-      pending = openDatabase(name);
+      pending = openDatabase(name, this.collections);
       opening.set(name, pending);
       pending.catch(() => opening.delete(name));
     }

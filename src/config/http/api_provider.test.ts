@@ -7,7 +7,7 @@ import { MemoryFileSystem } from '../platform/memory_file_system';
 import { demoFilesDir, startStandIn, Stand } from '../../../server/stand_in';
 import { ApiProvider } from './api_provider';
 import { ApiSettings } from './api_settings';
-import { startHttpWorld, type HttpWorld } from './http_test_setup';
+import { startHttpWorld, type HttpWorld } from './http_test_support';
 
 let world: HttpWorld;
 let logs: ReturnType<typeof captureLogs>;

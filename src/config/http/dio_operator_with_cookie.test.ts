@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, Stand } from '../../../server/stand_in';
 import { DioExtension } from './dio_extension';
-import { startHttpWorld, type HttpWorld } from './http_test_setup';
+import { startHttpWorld, type HttpWorld } from './http_test_support';
 
 let world: HttpWorld;
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import axios, {
   type RawAxiosRequestHeaders,
 } from 'axios';
 import { locator } from '../locator';
-import { AppConfig } from '../app/app_config';
+import { AppConfig } from '../flavor/app_config';
 import { PrefsOperator } from '../prefs/prefs_operator';
 import { ApiSettings } from './api_settings';
 import { httpClientToken, registerCookieSecrets } from './dio_extension';

@@ -308,7 +308,9 @@ export const capacitorHttpAdapter: AxiosAdapter = (config) => {
 export type TransportKind = 'node' | 'native' | 'bridge';
 
 export function currentTransportKind(): TransportKind {
-  if (typeof process !== 'undefined' && typeof process.versions?.node === 'string') return 'node';
+  // Tests run the app code under Node, where the page's own globals are absent.
+  const runtime = (globalThis as { process?: { versions?: { node?: unknown } } }).process;
+  if (typeof runtime?.versions?.node === 'string') return 'node';
   if (Capacitor.isNativePlatform()) return 'native';
   return 'bridge';
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfig, Flavor } from '../app/app_config';
+import { AppConfig, Flavor } from '../flavor/app_config';
 import { MyColors } from './my_colors';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { AppConfig, Flavor } from '../app/app_config';
+import { AppConfig, Flavor } from '../flavor/app_config';
 
 interface SkillColors {
   speakingColor: number;

@@ -6,7 +6,7 @@ import { DioOperatorWithCookie } from '../../../config/http/dio_operator_with_co
 import { issuedSmsCode, wrongCodeText } from '../../../../server/auth_routes';
 import { demoAccount } from '../../../../server/demo/demo_account';
 import { Stand } from '../../../../server/stand_in';
-import { startAuthWorld, type AuthWorld } from '../auth_test_setup';
+import { startAuthWorld, type AuthWorld } from '../auth_test_support';
 import { AuthApiProvider } from '../data/data_source/remote/auth_api_provider';
 import type { LoginWithOTP } from '../data/models/login_with_otp';
 import { ActivateRepository } from './activate_repository';

@@ -10,7 +10,7 @@ import { UserSectionDataDbProvider } from '../data/data_source/local/user_sectio
 import {
   startCatalogueWorld,
   type CatalogueWorld,
-} from '../data/data_source/remote/catalogue_test_world';
+} from '../data/data_source/remote/catalogue_test_support';
 import { CompanyModel } from '../data/models/company_model';
 import { ExamModel } from '../data/models/exam_model';
 import { ExamPartType } from '../data/models/exam_part_type';

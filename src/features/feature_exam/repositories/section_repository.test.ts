@@ -6,7 +6,7 @@ import {
   serverSection,
   startCatalogueWorld,
   type CatalogueWorld,
-} from '../data/data_source/remote/catalogue_test_world';
+} from '../data/data_source/remote/catalogue_test_support';
 import { SectionModel, type SectionModelFields } from '../data/models/section_model';
 import { SectionRepository } from './section_repository';
 

@@ -1,7 +1,7 @@
 import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
 import { asObject } from '../../../common/json/json_reader';
 import { debugPrint } from '../../../common/logger';
-import { AppConfig } from '../../../config/app/app_config';
+import { AppConfig } from '../../../config/flavor/app_config';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import type { SectionDBProvider } from '../data/data_source/local/section_db_provider';
 import type { CompanyApiProvider } from '../data/data_source/remote/company_api_provider';

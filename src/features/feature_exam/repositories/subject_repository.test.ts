@@ -5,7 +5,7 @@ import { SubjectDbProvider } from '../data/data_source/local/subject_db_provider
 import {
   startCatalogueWorld,
   type CatalogueWorld,
-} from '../data/data_source/remote/catalogue_test_world';
+} from '../data/data_source/remote/catalogue_test_support';
 import { SubjectModel } from '../data/models/subject_model';
 import { SubjectRepository } from './subject_repository';
 

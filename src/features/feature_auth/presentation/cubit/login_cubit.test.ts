@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFailed, DataSuccess } from '../../../../common/data_state';
 import { locator } from '../../../../config/locator';
 import { demoAccount } from '../../../../../server/demo/demo_account';
-import { startAuthWorld, type AuthWorld } from '../../auth_test_setup';
+import { startAuthWorld, type AuthWorld } from '../../auth_test_support';
 import { AuthApiProvider } from '../../data/data_source/remote/auth_api_provider';
 import { ActivateRepository } from '../../repositories/activate_repository';
 import { LoginRepository } from '../../repositories/login_repository';

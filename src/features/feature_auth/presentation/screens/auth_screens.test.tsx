@@ -10,7 +10,7 @@ import {
   fakeNavigator,
   registerScriptedAuth,
   type ScriptedAuthProvider,
-} from './auth_screens_test_kit';
+} from './auth_screens_test_support';
 
 const nav = fakeNavigator();
 let routeArgument: unknown;

@@ -6,7 +6,7 @@ import {
   FakeGoogleSignIn,
   type FakeGoogleOutcome,
 } from '../../../../config/platform/google_sign_in_fake';
-import { startAuthWorld, type AuthWorld } from '../../auth_test_setup';
+import { startAuthWorld, type AuthWorld } from '../../auth_test_support';
 import { ActivateComplete, ActivateInitial } from '../cubit/activate_status';
 import { LoginCubit } from '../cubit/login_cubit';
 import { googleRetryText, signInWithGoogle } from './google_sign_in_flow';

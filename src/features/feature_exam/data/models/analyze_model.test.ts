@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { fastHash, storedKeyText } from '../../../../config/database/stored_key';
 import type { StoredObject } from '../../../../config/database/stored_record';
 import { AnalyzeDbProvider } from '../data_source/local/analyze_db_provider';
@@ -16,7 +16,7 @@ let analyses: AnalyzeDbProvider;
 let n = 0;
 
 beforeEach(async () => {
-  database = await new IsarService().init(`analyze_model_${++n}`);
+  database = await openAppDatabase(`analyze_model_${++n}`);
   analyses = new AnalyzeDbProvider(database);
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { CompanyDbProvider } from '../data_source/local/company_db_provider';
 import { CompanyModel } from './company_model';
 
@@ -33,7 +33,7 @@ describe('CompanyModel', () => {
     let database: IsarDatabase;
     let n = 0;
     beforeEach(async () => {
-      database = await new IsarService().init(`company_model_${++n}`);
+      database = await openAppDatabase(`company_model_${++n}`);
     });
     afterEach(async () => {
       await database.closeAndDelete();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { ExamDbProvider } from '../data_source/local/exam_db_provider';
 import { ExamModel } from './exam_model';
 
@@ -93,7 +93,7 @@ describe('ExamModel in the store', () => {
   let database: IsarDatabase;
   let n = 0;
   beforeEach(async () => {
-    database = await new IsarService().init(`exam_model_${++n}`);
+    database = await openAppDatabase(`exam_model_${++n}`);
   });
   afterEach(async () => {
     await database.closeAndDelete();

@@ -3,7 +3,7 @@ import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import { DateTime } from '../../../../common/utils/date_time';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { ExamPartSessionsDbProvider } from '../data_source/local/exam_part_sessions_db_provider';
 import { ExamSessionsDbProvider } from '../data_source/local/exam_sessions_db_provider';
 import { ExamMode } from './exam_mode';
@@ -16,7 +16,7 @@ const json = (text: string) => parseOrderedJson(text) as JsonObject;
 
 let database: IsarDatabase;
 beforeAll(async () => {
-  database = await new IsarService().init('exam_session_json');
+  database = await openAppDatabase('exam_session_json');
 });
 afterAll(async () => {
   await database.closeAndDelete();

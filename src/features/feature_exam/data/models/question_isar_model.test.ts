@@ -3,7 +3,7 @@ import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import { DbProvider } from '../../../../config/database/db_provider';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { ABGreaterType } from './ab_greater_type';
 import { BlankSpaceQuestion } from './blank_space_question';
 import { MultiOptionConstPoint } from './multi_option_const_point';
@@ -26,7 +26,7 @@ let store: DbProvider<number, QuestionIsarModel>;
 let n = 0;
 
 beforeEach(async () => {
-  database = await new IsarService().init(`question_isar_model_${++n}`);
+  database = await openAppDatabase(`question_isar_model_${++n}`);
   store = new DbProvider(database, questionIsarModelSchema);
 });
 

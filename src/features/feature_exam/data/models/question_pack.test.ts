@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { LONG_ABSENT, type StoredObject } from '../../../../config/database/stored_record';
 import { QuestionPackDbProvider } from '../data_source/local/question_pack_db_provider';
 import { QuestionOptions } from './question_options';
@@ -30,7 +30,7 @@ let store: QuestionPackDbProvider;
 let n = 0;
 
 beforeEach(async () => {
-  database = await new IsarService().init(`question_pack_${++n}`);
+  database = await openAppDatabase(`question_pack_${++n}`);
   store = new QuestionPackDbProvider(database);
 });
 

@@ -4,7 +4,7 @@ import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import { DateTime } from '../../../../common/utils/date_time';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { fastHash } from '../../../../config/database/stored_key';
 import type { AnyCollectionSchema, StoredObject } from '../../../../config/database/stored_record';
 import { DbProvider } from '../../../../config/database/db_provider';
@@ -215,7 +215,7 @@ let database: IsarDatabase;
 let n = 0;
 
 beforeEach(async () => {
-  database = await new IsarService().init(`response_adjust_${++n}`);
+  database = await openAppDatabase(`response_adjust_${++n}`);
 });
 
 afterEach(async () => {

@@ -4,7 +4,7 @@ import { parseOrderedJson, type JsonObject } from '../../../../common/json/order
 import { captureLogs } from '../../../../common/logger';
 import { DateTime } from '../../../../common/utils/date_time';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { ResponseDbProvider } from '../data_source/local/response_db_provider';
 import { ABGreaterType } from './ab_greater_type';
 import { QuantWhichIsGreaterResponse } from './quant_which_is_greater_response';
@@ -127,7 +127,7 @@ let database: IsarDatabase;
 let store: ResponseDbProvider;
 
 beforeAll(async () => {
-  database = await new IsarService().init('response_model_json');
+  database = await openAppDatabase('response_model_json');
   store = new ResponseDbProvider(database);
 });
 afterAll(async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import type { StoredObject } from '../../../../config/database/stored_record';
 import { SampleDBProvider } from '../data_source/local/sample_db_provider';
 import { SampleModel } from './sample_model';
@@ -15,7 +15,7 @@ let samples: SampleDBProvider;
 let n = 0;
 
 beforeEach(async () => {
-  database = await new IsarService().init(`sample_model_${++n}`);
+  database = await openAppDatabase(`sample_model_${++n}`);
   samples = new SampleDBProvider(database);
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { SectionDBProvider } from '../data_source/local/section_db_provider';
 import { SectionModel } from './section_model';
 
@@ -67,7 +67,7 @@ describe('SectionModel in the store', () => {
   let sections: SectionDBProvider;
   let n = 0;
   beforeEach(async () => {
-    database = await new IsarService().init(`section_model_${++n}`);
+    database = await openAppDatabase(`section_model_${++n}`);
     sections = new SectionDBProvider(database);
   });
   afterEach(async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { storedKeyOfInt } from '../../../../config/database/stored_key';
 import { LONG_ABSENT } from '../../../../config/database/stored_record';
 import { SectionPartDBProvider } from '../data_source/local/section_part_db_provider';
@@ -118,7 +118,7 @@ describe('SectionPartModel in the store', () => {
   let database: IsarDatabase;
   let n = 0;
   beforeEach(async () => {
-    database = await new IsarService().init(`section_part_model_${++n}`);
+    database = await openAppDatabase(`section_part_model_${++n}`);
   });
   afterEach(async () => {
     await database.closeAndDelete();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { SubjectDbProvider } from '../data_source/local/subject_db_provider';
 import { SubjectModel } from './subject_model';
 
@@ -60,7 +60,7 @@ describe('SubjectModel', () => {
     let database: IsarDatabase;
     let n = 0;
     beforeEach(async () => {
-      database = await new IsarService().init(`subject_model_${++n}`);
+      database = await openAppDatabase(`subject_model_${++n}`);
     });
     afterEach(async () => {
       await database.closeAndDelete();

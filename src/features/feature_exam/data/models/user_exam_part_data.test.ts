@@ -3,7 +3,7 @@ import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import { DateTime } from '../../../../common/utils/date_time';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { UserExamPartDataDbProvider } from '../data_source/local/user_exam_part_data_db_provider';
 import { ExamPartType } from './exam_part_type';
 import { UserExamPartData } from './user_exam_part_data';
@@ -73,7 +73,7 @@ describe('UserExamPartData in the store', () => {
   let store: UserExamPartDataDbProvider;
   let n = 0;
   beforeEach(async () => {
-    database = await new IsarService().init(`user_exam_part_data_${++n}`);
+    database = await openAppDatabase(`user_exam_part_data_${++n}`);
     store = new UserExamPartDataDbProvider(database);
   });
   afterEach(async () => {

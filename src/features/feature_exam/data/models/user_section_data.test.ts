@@ -3,7 +3,7 @@ import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import { DateTime } from '../../../../common/utils/date_time';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import { UserSectionDataDbProvider } from '../data_source/local/user_section_data_db_provider';
 import { QuestionResponseSummary, toCustomMap } from './question_response_summary';
 import { UserSectionData } from './user_section_data';
@@ -137,7 +137,7 @@ describe('UserSectionData in the store', () => {
   let store: UserSectionDataDbProvider;
   let n = 0;
   beforeEach(async () => {
-    database = await new IsarService().init(`user_section_data_${++n}`);
+    database = await openAppDatabase(`user_section_data_${++n}`);
     store = new UserSectionDataDbProvider(database);
   });
   afterEach(async () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../config/locator';
-import { AppConfig, Flavor } from '../../../../config/app/app_config';
+import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { PackageInfo } from '../../../../config/platform/package_info';
 import { setUserReply, setVersionReply } from '../../../../../server/user_routes';
-import { startAccountWorld, type AccountWorld } from '../../../feature_setting/setting_test_world';
+import { startAccountWorld, type AccountWorld } from '../../../feature_setting/setting_test_support';
 import { SettingDbProvider } from '../../../feature_setting/data/data_source/local/setting_db_provider';
 import { SettingApiProvider } from '../../../feature_setting/data/data_source/remote/setting_api_provider';
 import { SettingRepository } from '../../../feature_setting/repositories/setting_repository';

@@ -2,7 +2,7 @@ import { Cubit } from '../../../../config/bloc/cubit';
 import { locator } from '../../../../config/locator';
 import { debugPrint } from '../../../../common/logger';
 import { stringifyOrderedMap } from '../../../../common/json/ordered_json';
-import { AppConfig, Flavor } from '../../../../config/app/app_config';
+import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
 import { PackageInfo } from '../../../../config/platform/package_info';
 import { PrefsOperator } from '../../../../config/prefs/prefs_operator';

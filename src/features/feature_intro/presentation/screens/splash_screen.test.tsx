@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppConfig, Flavor } from '../../../../config/app/app_config';
-import { AppRoutes } from '../../../../config/app/app_routes';
-import { MyApp } from '../../../../config/app/my_app';
+import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
+import { AppRoutes } from '../../../../app/app_routes';
+import { MyApp } from '../../../../app/my_app';
 import { MemoryNavigationPlatform } from '../../../../config/routes/navigation_platform';
 import { RouteObserver } from '../../../../config/routes/route_observer';
-import { fillIntroRegistry, type IntroRegistry } from '../../intro_test_registry';
+import { fillIntroRegistry, type IntroRegistry } from '../../intro_test_support';
 import { SplashRepository } from '../../repositories/splash_repository';
 import { UpdateModel } from '../../data/models/update_model';
 import { splashTexts } from './splash_texts';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
 import { captureLogs } from '../../../../common/logger';
-import { IsarService } from '../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../app/app_collections';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
 import { DateTime } from '../../../../common/utils/date_time';
 import { SettingDbProvider } from '../data_source/local/setting_db_provider';
@@ -66,7 +66,7 @@ describe('UserModel stored form', () => {
   let provider: SettingDbProvider;
 
   beforeAll(async () => {
-    db = await new IsarService().init('user_model_test');
+    db = await openAppDatabase('user_model_test');
     provider = new SettingDbProvider(db);
   });
   afterAll(async () => {

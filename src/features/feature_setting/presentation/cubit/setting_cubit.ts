@@ -4,7 +4,7 @@ import { debugPrint } from '../../../../common/logger';
 import { DataFailed, DataSuccess, type DataState } from '../../../../common/data_state';
 import { StringExtension } from '../../../../common/utils/string_extension';
 import { ColorExtension } from '../../../../common/utils/color_extension';
-import { Constants } from '../../../../config/constants/constants';
+import { Constants } from '../../../feature_exam/data/constants';
 import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
 import type { ConnectionKind } from '../../../../config/connectivity/connectivity_monitor';
 import { PreferencesStore } from '../../../../config/prefs/preferences_store';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import { IsarService } from '../../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../../app/app_collections';
 import { ExamModel } from '../../models/exam_model';
 import { ExamDbProvider } from './exam_db_provider';
 
@@ -9,7 +9,7 @@ let exams: ExamDbProvider;
 let n = 0;
 
 beforeEach(async () => {
-  database = await new IsarService().init(`exam_db_provider_${++n}`);
+  database = await openAppDatabase(`exam_db_provider_${++n}`);
   exams = new ExamDbProvider(database);
   await exams.putAll(
     [30, -4, 7, 12].map((id) => new ExamModel({ id, name: `e${id}`, companyId: 21 })),

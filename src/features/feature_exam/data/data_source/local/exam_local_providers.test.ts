@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../../../common/logger';
 import { DateTime } from '../../../../../common/utils/date_time';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import { IsarService } from '../../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../../app/app_collections';
 import { ExamMode } from '../../models/exam_mode';
 import { ExamModel } from '../../models/exam_model';
 import { ExamPartSession } from '../../models/exam_part_session';
@@ -18,7 +18,7 @@ let parts: ExamPartSessionsDbProvider;
 let n = 0;
 
 beforeEach(async () => {
-  database = await new IsarService().init(`exam_local_providers_${++n}`);
+  database = await openAppDatabase(`exam_local_providers_${++n}`);
   exams = new ExamDbProvider(database);
   sessions = new ExamSessionsDbProvider(database);
   parts = new ExamPartSessionsDbProvider(database);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../../../common/logger';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import { IsarService } from '../../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../../app/app_collections';
 import { AnalyzeModel } from '../../models/analyze_model';
 import { QuestionIsarModel } from '../../models/question_isar_model';
 import { QuestionPack } from '../../models/question_pack';
@@ -19,7 +19,7 @@ let analyses: AnalyzeDbProvider;
 let n = 0;
 
 beforeEach(async () => {
-  database = await new IsarService().init(`question_local_providers_${++n}`);
+  database = await openAppDatabase(`question_local_providers_${++n}`);
   questions = new QuestionDbProvider(database);
   packs = new QuestionPackDbProvider(database);
   samples = new SampleDBProvider(database);

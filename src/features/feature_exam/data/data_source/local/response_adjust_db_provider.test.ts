@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Flavor } from '../../../../../config/app/app_config';
+import { Flavor } from '../../../../../config/flavor/app_config';
 import { DateTime } from '../../../../../common/utils/date_time';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import { IsarService } from '../../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../../app/app_collections';
 import type { AResponseAdjust, AResponseAdjustFields } from '../../models/a_response_adjust';
 import { AdjustingState } from '../../models/adjusting_state';
 import { IeltsSpeakingAdjustment } from '../../models/ielts_speaking_adjustment';
@@ -27,7 +27,7 @@ let stores: RevisionResultStores;
 let n = 0;
 
 beforeEach(async () => {
-  database = await new IsarService().init(`response_adjust_db_provider_${++n}`);
+  database = await openAppDatabase(`response_adjust_db_provider_${++n}`);
   stores = {
     responseAdjust: new ResponseAdjustDbProvider(database),
     toeflWritingAdjust: new TOEFLWritingAdjustDbProvider(database),

@@ -1,6 +1,6 @@
 import { DbProvider } from '../../../../../config/database/db_provider';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import { Flavor } from '../../../../../config/app/app_config';
+import { Flavor } from '../../../../../config/flavor/app_config';
 import type { AResponseAdjust } from '../../models/a_response_adjust';
 import type { ASpeakingAdjustment } from '../../models/a_speaking_adjustment';
 import type { AWritingAdjust } from '../../models/a_writing_adjust';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../../../common/logger';
 import { DateTime } from '../../../../../common/utils/date_time';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import { IsarService } from '../../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../../app/app_collections';
 import { ABGreaterType } from '../../models/ab_greater_type';
 import { BlankSpaceQuestion } from '../../models/blank_space_question';
 import { MultiOptionConstPoint } from '../../models/multi_option_const_point';
@@ -104,7 +104,7 @@ async function fill(): Promise<void> {
 const ids = (rs: readonly ResponseModel[] | undefined) => (rs ?? []).map((r) => r.id);
 
 beforeEach(async () => {
-  database = await new IsarService().init(`response_db_provider_${++n}`);
+  database = await openAppDatabase(`response_db_provider_${++n}`);
   store = new ResponseDbProvider(database);
   await fill();
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../../../common/logger';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import { IsarService } from '../../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../../app/app_collections';
 import { SectionModel } from '../../models/section_model';
 import { SectionDBProvider } from './section_db_provider';
 
@@ -13,7 +13,7 @@ const section = (id: number, examId: number, subjectId: number | undefined, part
   new SectionModel({ id, examId, subjectId, partOrder });
 
 beforeEach(async () => {
-  database = await new IsarService().init(`section_db_provider_${++n}`);
+  database = await openAppDatabase(`section_db_provider_${++n}`);
   sections = new SectionDBProvider(database);
   await sections.putAll([
     section(5, 11, 1, 2),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../../../common/logger';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import { IsarService } from '../../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../../app/app_collections';
 import { SectionPartModel } from '../../models/section_part_model';
 import { SubtitleRow } from '../../models/subtitle_row';
 import { SectionPartDBProvider } from './section_part_db_provider';
@@ -16,7 +16,7 @@ const part = (id: number, sectionId: number, partOrder?: number, subtitle?: Subt
 const ids = (records: readonly SectionPartModel[]) => records.map((r) => r.id);
 
 beforeEach(async () => {
-  database = await new IsarService().init(`section_part_db_provider_${++n}`);
+  database = await openAppDatabase(`section_part_db_provider_${++n}`);
   parts = new SectionPartDBProvider(database);
   await parts.putAllSectionParts([
     part(30, 1, 2),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../../../common/logger';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import { IsarService } from '../../../../../config/database/isar_service';
+import { openAppDatabase } from '../../../../../app/app_collections';
 import { SubjectModel, type SubjectModelFields } from '../../models/subject_model';
 import { SubjectDbProvider } from './subject_db_provider';
 
@@ -32,7 +32,7 @@ const subject = (id: number, companyId: number, counts: Partial<SubjectModelFiel
   new SubjectModel({ ...zero, id, companyId, ...counts });
 
 beforeEach(async () => {
-  database = await new IsarService().init(`subject_db_provider_${++n}`);
+  database = await openAppDatabase(`subject_db_provider_${++n}`);
   subjects = new SubjectDbProvider(database);
   await subjects.putAll([
     subject(4, 3, { tpoListeningSectionsNumber: 2 }), // a GRE company's subject with TPO counts

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosResponse } from 'axios';
-import { startCatalogueWorld, type CatalogueWorld } from './catalogue_test_world';
+import { startCatalogueWorld, type CatalogueWorld } from './catalogue_test_support';
 
 let w: CatalogueWorld;
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from './locator';
+import { locator } from '../config/locator';
 import { initLocator } from './init_locator';
-import { MemoryBackend, PreferencesStore } from './prefs/preferences_store';
-import { PrefsOperator } from './prefs/prefs_operator';
-import { IsarDatabase } from './database/isar_database';
-import { DioOperatorWithCookie } from './http/dio_operator_with_cookie';
-import { httpClientToken } from './http/dio_extension';
+import { MemoryBackend, PreferencesStore } from '../config/prefs/preferences_store';
+import { PrefsOperator } from '../config/prefs/prefs_operator';
+import { IsarDatabase } from '../config/database/isar_database';
+import { DioOperatorWithCookie } from '../config/http/dio_operator_with_cookie';
+import { httpClientToken } from '../config/http/dio_extension';
 
 const platformRows = [
   'TextToSpeechEngine',

@@ -2,14 +2,14 @@
  * Handles for the browser flows, built only into the e2e build (`vite build
  * --mode e2e`); a production build never contains this module.
  */
-import { locator } from './locator';
-import { PrefsOperator } from './prefs/prefs_operator';
-import { PreferencesStore } from './prefs/preferences_store';
-import { DioOperatorWithCookie } from './http/dio_operator_with_cookie';
-import { ApiProvider } from './http/api_provider';
-import { ApiSettings } from './http/api_settings';
-import { IsarDatabase } from './database/isar_database';
-import { DbProvider } from './database/db_provider';
+import { locator } from '../config/locator';
+import { PrefsOperator } from '../config/prefs/prefs_operator';
+import { PreferencesStore } from '../config/prefs/preferences_store';
+import { DioOperatorWithCookie } from '../config/http/dio_operator_with_cookie';
+import { ApiProvider } from '../config/http/api_provider';
+import { ApiSettings } from '../config/http/api_settings';
+import { IsarDatabase } from '../config/database/isar_database';
+import { DbProvider } from '../config/database/db_provider';
 import { DateTime } from '../common/utils/date_time';
 import { ExamMode } from '../features/feature_exam/data/models/exam_mode';
 import { ExamPartSession } from '../features/feature_exam/data/models/exam_part_session';

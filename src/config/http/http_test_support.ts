@@ -2,7 +2,7 @@
 import type { AxiosInstance } from 'axios';
 import { startStandIn, type StartedStandIn } from '../../../server/stand_in';
 import { locator } from '../locator';
-import { AppConfig, Flavor } from '../app/app_config';
+import { AppConfig, Flavor } from '../flavor/app_config';
 import { PrefsOperator } from '../prefs/prefs_operator';
 import { PreferencesStore } from '../prefs/preferences_store';
 import { ApiSettings, type ApiSettingsValues } from './api_settings';

@@ -3,9 +3,9 @@
  * the ids of the companies shown, and the four fixed answers of a GRE
  * quantitative comparison.
  */
-import type { JsonObject } from '../../common/json/ordered_json';
-import { CompanyModel } from '../../features/feature_exam/data/models/company_model';
-import { QuestionOptions } from '../../features/feature_exam/data/models/question_options';
+import type { JsonObject } from '../../../common/json/ordered_json';
+import { CompanyModel } from './models/company_model';
+import { QuestionOptions } from './models/question_options';
 
 /**
  * Written as the server would send them and read with the same reader. The

@@ -1,16 +1,16 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { BlocProvider, useCubit, useCubitState } from '../bloc/bloc_react';
-import { AppNavigator } from '../routes/app_navigator';
-import { NavigatorView } from '../routes/navigator_view';
-import type { NavigationPlatform } from '../routes/navigation_platform';
-import { RouteObserver } from '../routes/route_observer';
-import { MyTheme } from '../themes/my_theme';
-import { RtlProvider } from '../themes/rtl_provider';
-import { SnackBarHost } from '../../common/widgets/custom_snack_bar';
-import { AppLocalizations } from '../../l10n/app_localizations';
-import { SettingCubit } from '../../features/feature_setting/presentation/cubit/setting_cubit';
+import { BlocProvider, useCubit, useCubitState } from '../config/bloc/bloc_react';
+import { AppNavigator } from '../config/routes/app_navigator';
+import { NavigatorView } from '../config/routes/navigator_view';
+import type { NavigationPlatform } from '../config/routes/navigation_platform';
+import { RouteObserver } from '../config/routes/route_observer';
+import { MyTheme } from '../config/themes/my_theme';
+import { RtlProvider } from '../config/themes/rtl_provider';
+import { SnackBarHost } from '../common/widgets/custom_snack_bar';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
 import { AppRoutes, appTitle } from './app_routes';
 
 /** How long the switch between the light and the dark theme takes. */

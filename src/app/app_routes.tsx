@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import type { RouteBuilder } from '../routes/route';
-import { LoginScreen } from '../../features/feature_auth/presentation/screens/login_screen';
-import { ActivateScreen } from '../../features/feature_auth/presentation/screens/activate_screen';
-import { SplashScreen } from '../../features/feature_intro/presentation/screens/splash_screen';
+import type { RouteBuilder } from '../config/routes/route';
+import { LoginScreen } from '../features/feature_auth/presentation/screens/login_screen';
+import { ActivateScreen } from '../features/feature_auth/presentation/screens/activate_screen';
+import { SplashScreen } from '../features/feature_intro/presentation/screens/splash_screen';
 
 /** The application's title. */
 export const appTitle = 'Quorvane';

@@ -3,7 +3,7 @@ import { locator } from '../../config/locator';
 import { ApiSettings } from '../../config/http/api_settings';
 import { DioExtension, httpClientToken } from '../../config/http/dio_extension';
 import { DioOperatorWithCookie } from '../../config/http/dio_operator_with_cookie';
-import { IsarService } from '../../config/database/isar_service';
+import { openAppDatabase } from '../../app/app_collections';
 import { IsarDatabase } from '../../config/database/isar_database';
 import { PreferencesStore, type PrefValue } from '../../config/prefs/preferences_store';
 import { PrefsOperator } from '../../config/prefs/prefs_operator';
@@ -39,7 +39,7 @@ export async function fillIntroRegistry(
   MyConnectivity.setMonitor(new FakeConnectivityMonitor(['wifi']));
   locator.reset();
   const store = await PreferencesStore.inMemory(options.prefs ?? {});
-  const db = await new IsarService().init(`intro_test_${n++}`);
+  const db = await openAppDatabase(`intro_test_${n++}`);
   locator.registerSingleton(PreferencesStore, store);
   locator.registerSingleton(PrefsOperator, new PrefsOperator(store));
   locator.registerSingleton(IsarDatabase, db);

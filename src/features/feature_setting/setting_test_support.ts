@@ -3,14 +3,14 @@ import type { AxiosInstance } from 'axios';
 import { startStandIn, type StartedStandIn } from '../../../server/stand_in';
 import { resetUserWorld } from '../../../server/user_routes';
 import { locator } from '../../config/locator';
-import { AppConfig, Flavor } from '../../config/app/app_config';
+import { AppConfig, Flavor } from '../../config/flavor/app_config';
 import { ApiSettings } from '../../config/http/api_settings';
 import { DioExtension, httpClientToken } from '../../config/http/dio_extension';
 import { DioOperatorWithCookie } from '../../config/http/dio_operator_with_cookie';
 import { MemoryBackend, PreferencesStore } from '../../config/prefs/preferences_store';
 import { PrefsOperator } from '../../config/prefs/prefs_operator';
 import { IsarDatabase } from '../../config/database/isar_database';
-import { IsarService } from '../../config/database/isar_service';
+import { openAppDatabase } from '../../app/app_collections';
 import { PackageInfo } from '../../config/platform/package_info';
 import { MemoryFileSystem } from '../../config/platform/memory_file_system';
 import { setFileSystemBackend } from '../../config/platform/file_system';
@@ -81,7 +81,7 @@ export async function startAccountWorld(): Promise<AccountWorld> {
     secure,
     store,
     prefs: new PrefsOperator(store),
-    db: await new IsarService().init(`account_test_${dbCount++}`),
+    db: await openAppDatabase(`account_test_${dbCount++}`),
     dio: DioExtension.getDio(),
     fs,
     monitor,

@@ -2,18 +2,18 @@ import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
-import { useCubit } from '../bloc/bloc_react';
-import type { PreferencesStore } from '../prefs/preferences_store';
+import { useCubit } from '../config/bloc/bloc_react';
+import type { PreferencesStore } from '../config/prefs/preferences_store';
 import {
   fillIntroRegistry,
   type IntroRegistry,
-} from '../../features/feature_intro/intro_test_registry';
-import { MemoryNavigationPlatform } from '../routes/navigation_platform';
-import { RouteObserver } from '../routes/route_observer';
-import { AppConfig, Flavor } from './app_config';
+} from '../features/feature_intro/intro_test_support';
+import { MemoryNavigationPlatform } from '../config/routes/navigation_platform';
+import { RouteObserver } from '../config/routes/route_observer';
+import { AppConfig, Flavor } from '../config/flavor/app_config';
 import { AppRoutes } from './app_routes';
 import { MyApp } from './my_app';
-import { SettingCubit } from '../../features/feature_setting/presentation/cubit/setting_cubit';
+import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
 
 let world: IntroRegistry;
 let store: PreferencesStore;

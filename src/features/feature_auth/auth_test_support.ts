@@ -3,7 +3,7 @@
 import type { AxiosInstance } from 'axios';
 import { vi } from 'vitest';
 import { startStandIn, type Stand } from '../../../server/stand_in';
-import { AppConfig, Flavor } from '../../config/app/app_config';
+import { AppConfig, Flavor } from '../../config/flavor/app_config';
 import { ApiSettings } from '../../config/http/api_settings';
 import { DioExtension, httpClientToken } from '../../config/http/dio_extension';
 import { DioOperatorWithCookie } from '../../config/http/dio_operator_with_cookie';

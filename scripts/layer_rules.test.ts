@@ -1,0 +1,32 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function restrictedImports(filePath: string, specifier: string): Promise<number> {
+  const [result] = await eslint.lintText(
+    `import { x } from '${specifier}';\nexport const y = x;\n`,
+    {
+      filePath,
+    },
+  );
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length;
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['src/config/http/x.ts', '../../features/feature_exam/data/models/exam_model', 1],
+    ['src/config/x.ts', '../app/init_locator', 1],
+    ['src/common/widgets/x.tsx', '../../app/my_app', 1],
+    ['src/common/x.ts', '../features/feature_auth/y', 1],
+    ['src/config/http/x.ts', '../flavor/app_config', 0],
+    ['src/features/feature_exam/x.ts', '../../config/locator', 0],
+    ['src/features/feature_exam/x.ts', '../../../server/stand_in', 1],
+    ['src/features/feature_exam/x.ts', '../feature_auth/auth_test_support', 1],
+    ['src/features/feature_exam/x.test.ts', '../../../server/stand_in', 0],
+    ['src/config/http/x_test_support.ts', '../../../server/stand_in', 0],
+    ['src/config/http/x.test.ts', '../../app/app_collections', 0],
+  ])('%s importing %s: %i refusal(s)', async (file, specifier, expected) => {
+    expect(await restrictedImports(file, specifier)).toBe(expected);
+  });
+});
