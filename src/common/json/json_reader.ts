@@ -1,11 +1,13 @@
-import { isWrittenAsReal, type JsonObject } from './ordered_json';
+import { isWrittenAsReal, lossyNumberText, type JsonObject } from './ordered_json';
 
 /**
  * Strict readers for JSON records: a required key that is absent or null, or a
  * value of another kind, ends the read with a `JsonTypeError` that the record
  * reader does not catch (its caller decides what survives). A real field takes
- * any JSON number; a whole-number field takes an integer, and a number written
- * with a fraction ("3.0") only where the record allows it.
+ * any finite JSON number; a whole-number field takes an integer within
+ * ±(2^53 − 1), the ids a double holds exactly (a larger one would be read as a
+ * neighbour, so two ids could become one), and a number written with a
+ * fraction ("3.0") only where the record allows it.
  */
 export class JsonTypeError extends TypeError {
   constructor(
@@ -52,11 +54,34 @@ export interface IntOptions {
   acceptReal?: boolean;
 }
 
-function checkInt(json: JsonObject, key: string, v: unknown, opts?: IntOptions): number {
-  if (typeof v !== 'number') throw wrong(key, 'a whole number', v);
-  if (!Number.isInteger(v)) throw new JsonTypeError(key, `"${key}": ${v} is not a whole number`);
-  if (!opts?.acceptReal && isWrittenAsReal(json, key)) {
-    throw new JsonTypeError(key, `"${key}": expected a whole number, found a real`);
+/** The number as it was written when that is known to differ from its double, else the double. */
+function shown(container: object, key: string, v: number): string {
+  return lossyNumberText(container, key) ?? String(v);
+}
+
+/**
+ * `container[key]` read as a whole number; `name` is how the error names it
+ * (a list element is looked up by its index and named "key[i]").
+ */
+function checkInt(
+  container: object,
+  key: string,
+  v: unknown,
+  opts: IntOptions | undefined,
+  name = key,
+): number {
+  if (typeof v !== 'number') throw wrong(name, 'a whole number', v);
+  if (!Number.isInteger(v)) {
+    throw new JsonTypeError(name, `"${name}": ${shown(container, key, v)} is not a whole number`);
+  }
+  if (!Number.isSafeInteger(v)) {
+    throw new JsonTypeError(
+      name,
+      `"${name}": ${shown(container, key, v)} is not a safe whole number`,
+    );
+  }
+  if (!opts?.acceptReal && isWrittenAsReal(container, key)) {
+    throw new JsonTypeError(name, `"${name}": expected a whole number, found a real`);
   }
   return v;
 }
@@ -76,6 +101,9 @@ export const Json = {
     if (!present(json, key)) throw missing(key);
     const v = json[key];
     if (typeof v !== 'number') throw wrong(key, 'a number', v);
+    if (!Number.isFinite(v)) {
+      throw new JsonTypeError(key, `"${key}": ${shown(json, key, v)} is not a finite number`);
+    }
     return v;
   },
   realOr<D>(json: JsonObject, key: string, fallback: D): number | D {
@@ -121,7 +149,7 @@ export const Json = {
   /** A list of whole numbers (each element strict like `int`). */
   intList(json: JsonObject, key: string, opts?: IntOptions): number[] {
     const list = Json.list(json, key);
-    return list.map((v, i) => checkInt(list as unknown as JsonObject, String(i), v, opts));
+    return list.map((v, i) => checkInt(list, String(i), v, opts, `${key}[${i}]`));
   },
 
   textList(json: JsonObject, key: string): string[] {

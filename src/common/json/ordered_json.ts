@@ -2,7 +2,10 @@
  * A JSON reader that keeps what `JSON.parse` loses: the order of an object's
  * keys as they stand in the text (JS objects move integer-like keys to the
  * front, so "17" would come after "9"), and whether a number was written as a
- * real ("3.0") or as a whole number ("3").
+ * real ("3.0") or as a whole number ("3"), and the text of a number that a double does not keep: a whole
+ * number beyond ±(2^53 − 1) (9007199254740993 reads as ...992) or one beyond
+ * the double's range (1e400 reads as Infinity), so a strict reader can refuse
+ * it naming what was sent.
  *
  * Objects come back as plain objects, so property access works as usual; their
  * text order is read with `orderedKeys`/`orderedEntries`.
@@ -10,12 +13,26 @@
 
 const KEY_ORDER = Symbol('jsonKeyOrder');
 const REAL_KEYS = Symbol('jsonRealKeys');
+const LOSSY_TEXT = Symbol('jsonLossyNumberText');
 
 export type JsonObject = { [key: string]: unknown };
 
 interface Annotated {
   [KEY_ORDER]?: string[];
   [REAL_KEYS]?: Set<string>;
+  /** key → the text of a number that its double does not keep (see `lossyNumberText`). */
+  [LOSSY_TEXT]?: Map<string, string>;
+}
+
+interface NumberLiteral {
+  value: number;
+  real: boolean;
+  text: string;
+}
+
+/** Whether the double read from a literal may not be the number written. */
+function isLossy(n: NumberLiteral): boolean {
+  return !Number.isFinite(n.value) || (Number.isInteger(n.value) && !Number.isSafeInteger(n.value));
 }
 
 export class JsonSyntaxError extends SyntaxError {
@@ -73,13 +90,13 @@ class Parser {
     return this.fail('Unexpected character');
   }
 
-  private number(): { value: number; real: boolean } {
+  private number(): NumberLiteral {
     const re = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
     re.lastIndex = this.i;
     const m = re.exec(this.s);
     if (!m) return this.fail('Bad number');
     this.i += m[0].length;
-    return { value: Number(m[0]), real: m[1] !== undefined || m[2] !== undefined };
+    return { value: Number(m[0]), real: m[1] !== undefined || m[2] !== undefined, text: m[0] };
   }
 
   private string(): string {
@@ -143,6 +160,7 @@ class Parser {
     this.i++;
     const out: unknown[] = [];
     const reals = new Set<string>();
+    const lossy = new Map<string, string>();
     this.ws();
     if (this.s[this.i] === ']') {
       this.i++;
@@ -154,6 +172,7 @@ class Parser {
       if (c === '-' || (c >= '0' && c <= '9')) {
         const n = this.number();
         if (n.real) reals.add(String(out.length));
+        if (isLossy(n)) lossy.set(String(out.length), n.text);
         out.push(n.value);
       } else {
         out.push(this.value());
@@ -163,7 +182,7 @@ class Parser {
       if (d === ']') break;
       if (d !== ',') this.fail('Expected , or ]');
     }
-    if (reals.size) Object.defineProperty(out, REAL_KEYS, { value: reals, enumerable: false });
+    annotate(out, reals, lossy);
     return out;
   }
 
@@ -172,6 +191,7 @@ class Parser {
     const out: JsonObject = {};
     const order: string[] = [];
     const reals = new Set<string>();
+    const lossy = new Map<string, string>();
     this.ws();
     if (this.s[this.i] === '}') {
       this.i++;
@@ -190,9 +210,12 @@ class Parser {
           v = n.value;
           if (n.real) reals.add(key);
           else reals.delete(key);
+          if (isLossy(n)) lossy.set(key, n.text);
+          else lossy.delete(key);
         } else {
           v = this.value();
           reals.delete(key);
+          lossy.delete(key);
         }
         if (Object.prototype.hasOwnProperty.call(out, key)) {
           // a repeated key: the last value wins, at the place of the first
@@ -212,9 +235,14 @@ class Parser {
       }
     }
     Object.defineProperty(out, KEY_ORDER, { value: order, enumerable: false });
-    if (reals.size) Object.defineProperty(out, REAL_KEYS, { value: reals, enumerable: false });
+    annotate(out, reals, lossy);
     return out;
   }
+}
+
+function annotate(out: object, reals: Set<string>, lossy: Map<string, string>): void {
+  if (reals.size) Object.defineProperty(out, REAL_KEYS, { value: reals, enumerable: false });
+  if (lossy.size) Object.defineProperty(out, LOSSY_TEXT, { value: lossy, enumerable: false });
 }
 
 /** Parses JSON text, keeping key order and how numbers were written. */
@@ -237,6 +265,15 @@ export function orderedEntries(obj: object): [string, unknown][] {
 export function isWrittenAsReal(container: object, key: string | number): boolean {
   const reals = (container as Annotated)[REAL_KEYS];
   return !!reals && reals.has(String(key));
+}
+
+/**
+ * The number under `key` as it was written, when the double read from it may
+ * not be that number: a whole number beyond ±(2^53 − 1), or one beyond the
+ * double's range; else undefined.
+ */
+export function lossyNumberText(container: object, key: string | number): string | undefined {
+  return (container as Annotated)[LOSSY_TEXT]?.get(String(key));
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Json } from '../../../../common/json/json_reader';
 import {
   isWrittenAsReal,
+  lossyNumberText,
   orderedEntries,
   type JsonObject,
 } from '../../../../common/json/ordered_json';
@@ -131,7 +132,8 @@ export abstract class AResponseAdjust extends IdMapper<string> {
 /**
  * Compact JSON text of a value read by the order-keeping parser: no blanks,
  * object keys in the order received, and a number that arrived with a fraction
- * ("1.0") keeps it, so the item reads back as it came.
+ * ("1.0") keeps it, and one a double does not keep (9007199254740993, 1e400)
+ * keeps its digits, so the item reads back as it came.
  */
 export function compactJsonText(value: unknown): string {
   return encode(value, undefined, '');
@@ -140,6 +142,9 @@ export function compactJsonText(value: unknown): string {
 function encode(value: unknown, container: object | undefined, key: string): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number') {
+    // the digits sent, where the double lost them; the item's own reader judges them
+    const sent = container !== undefined ? lossyNumberText(container, key) : undefined;
+    if (sent !== undefined) return sent;
     const s = JSON.stringify(value);
     return container !== undefined &&
       Number.isInteger(value) &&

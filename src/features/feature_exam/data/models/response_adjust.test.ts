@@ -353,6 +353,11 @@ describe('reading a result', () => {
       ['{"z":1,"a":[1.5,"x"],"10":null}'],
     ],
     ['values of any kind', '[3, "t", true, {"n": 2.0}]', ['3', '"t"', 'true', '{"n":2.0}']],
+    [
+      'numbers a double does not keep, as written',
+      '[{"id": 9007199254740993, "r": -1e400}, [1234567890123456789]]',
+      ['{"id":9007199254740993,"r":-1e400}', '[1234567890123456789]'],
+    ],
   ])('keeps "items" as %s', (_name, items, texts) => {
     expect(ResponseAdjust.fromJson(minimal(`, "items": ${items}`)).items).toEqual(texts);
   });
