@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { setFileSystemBackend } from './file_system';
 import { MemoryFileSystem } from './memory_file_system';
 import {
@@ -52,12 +53,29 @@ describe('WebDownloadDirectoryPicker', () => {
 });
 
 describe('NativeDocumentsDirectoryPicker', () => {
-  it('saves into the documents folder', async () => {
+  it("saves into the folder it is given for exports, not among the app's files", async () => {
+    const exports = new MemoryFileSystem('/shared/Documents');
+    const picker = new NativeDocumentsDirectoryPicker(exports);
+    const dir = await picker.pickDirectory();
+    expect(dir).toBe('/shared/Documents');
+    await picker.saveFile(dir!, 'r.docx', new Uint8Array([1]));
+    expect(exports.listFiles()).toEqual(['/shared/Documents/r.docx']);
+    expect(fs.listFiles()).toEqual([]);
+  });
+
+  it('exports into the public Documents folder by default', async () => {
     const picker = new NativeDocumentsDirectoryPicker();
     const dir = await picker.pickDirectory();
-    expect(dir).toBe('/docs');
-    await picker.saveFile(dir!, 'r.docx', new Uint8Array([1]));
-    expect(fs.listFiles()).toEqual(['/docs/r.docx']);
+    await picker.saveFile(dir!, 'revise.pdf', new Uint8Array([37, 80]));
+    const documents = await Filesystem.readFile({
+      directory: Directory.Documents,
+      path: 'revise.pdf',
+    });
+    expect(documents.data).toBe(btoa('%P'));
+    await expect(
+      Filesystem.stat({ directory: Directory.Data, path: 'revise.pdf' }),
+    ).rejects.toThrow();
+    await Filesystem.deleteFile({ directory: Directory.Documents, path: 'revise.pdf' });
   });
 });
 

@@ -1,19 +1,26 @@
 import { Capacitor } from '@capacitor/core';
-import { fileSystem } from './file_system';
+import { Directory } from '@capacitor/filesystem';
+import { CapacitorFileSystem } from './capacitor_file_system';
+import type { FileSystemBackend } from './file_system';
 import { setDirectoryPicker, writeIntoDirectory, type DirectoryPicker } from './directory_picker';
 
 /**
  * On the phone there is no folder chooser among the installed plugins, so the
- * "picked" directory is the documents folder itself (the public Documents
- * folder on Android, where the user finds the exported files).
+ * "picked" directory is the public Documents folder, where the user finds the
+ * exported files with any file manager. The app's own files live elsewhere
+ * (see `CapacitorFileSystem`); only exports are written here.
  */
 export class NativeDocumentsDirectoryPicker implements DirectoryPicker {
-  async pickDirectory(): Promise<string | undefined> {
-    return fileSystem().documentsPath();
+  constructor(
+    private readonly exports: FileSystemBackend = new CapacitorFileSystem(Directory.Documents),
+  ) {}
+
+  pickDirectory(): Promise<string | undefined> {
+    return this.exports.documentsPath();
   }
 
   saveFile(directory: string, fileName: string, bytes: Uint8Array): Promise<void> {
-    return writeIntoDirectory(directory, fileName, bytes);
+    return this.exports.writeFile(`${directory}/${fileName}`, bytes);
   }
 }
 

@@ -11,9 +11,9 @@ beforeEach(async () => {
   fs = new CapacitorFileSystem();
   root = await fs.documentsPath();
   for (const name of ['12', 'user', 'a']) {
-    await Filesystem.rmdir({ directory: Directory.Documents, path: name, recursive: true }).catch(
-      () => {},
-    );
+    for (const directory of [Directory.Data, Directory.Documents]) {
+      await Filesystem.rmdir({ directory, path: name, recursive: true }).catch(() => {});
+    }
   }
 });
 
@@ -74,6 +74,21 @@ describe('CapacitorFileSystem', () => {
 
   it('refuses to delete the documents folder itself', async () => {
     await expect(fs.deleteDirectory(root)).rejects.toThrow();
+  });
+
+  it("keeps the app's files in its own directory, out of the shared Documents folder", async () => {
+    await fs.mkdirp(`${root}/user/image`);
+    await fs.writeFile(`${root}/user/image/a.png`, bytes(7));
+    const where = (directory: Directory) =>
+      Filesystem.stat({ directory, path: 'user/image/a.png' }).then(
+        (s) => s.type,
+        () => 'none',
+      );
+    expect([await where(Directory.Data), await where(Directory.Documents)]).toEqual([
+      'file',
+      'none',
+    ]);
+    expect(root).toBe((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri);
   });
 
   it('installDefaultFileSystem installs it', () => {

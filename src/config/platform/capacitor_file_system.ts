@@ -18,14 +18,19 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /**
- * @capacitor/filesystem under `Directory.Documents` (the app's files on the
- * phone, IndexedDB in the browser). Its absolute path is the URI the plugin
- * gives for the documents root; every absolute path handed in must lie under
- * it and is turned back into a path relative to that root. Repeated "/" read
- * as one; a ".." segment or a path outside the root is refused.
+ * @capacitor/filesystem under one directory: by default `Directory.Data`, the
+ * app's own files directory on the phone (IndexedDB in the browser), which
+ * holds exam media, recordings and the avatar. Android's public Documents
+ * folder would show them to every app, keep them after an uninstall and may
+ * refuse them to a reinstalled app; only exported documents go there.
+ *
+ * Its absolute path is the URI the plugin gives for the directory's root;
+ * every absolute path handed in must lie under it and is turned back into a
+ * path relative to that root. Repeated "/" read as one; a ".." segment or a
+ * path outside the root is refused.
  */
 export class CapacitorFileSystem implements FileSystemBackend {
-  private readonly directory = Directory.Documents;
+  constructor(private readonly directory: Directory = Directory.Data) {}
 
   async documentsPath(): Promise<string> {
     const { uri } = await Filesystem.getUri({ directory: this.directory, path: '' });
