@@ -1,7 +1,7 @@
 import { debugPrint } from '../../common/logger';
 import { fileSystem } from '../platform/file_system';
 import { directoryPicker } from '../platform/directory_picker';
-import { checkedRelativePath } from './checked_relative_path';
+import { checkedRelativePath, UnsafePathError } from './checked_relative_path';
 import { PathOperator } from './path_operator';
 
 /** How saving an exported document ended; a cancelled pick is not a failure. */
@@ -27,14 +27,24 @@ export const FileExtension = {
   },
 
   /**
-   * Creates the folder when missing, then writes (or replaces) the whole file.
-   * Folder and name often come from the server, so their joined path must pass
-   * `checkedRelativePath` first; a path that would leave the folder throws.
+   * Creates the folder when missing, then writes (or replaces) the whole file
+   * at folder + "/" + name (one "/" where the folder already ends in it).
+   * Folder and name often come from the server, so exactly that path is
+   * checked before anything is made: every segment must be a plain name (no
+   * "..", ".", empty segment, backslash, NUL or other control character, and
+   * no leading "/" or scheme), and the last one names the file. Anything else
+   * throws `UnsafePathError`.
    */
   async saveFileAsBytes(bytes: Uint8Array, name: string, folder: string): Promise<void> {
-    checkedRelativePath(folder + name);
-    const dir = await PathOperator.createFolderIfNotExist(folder);
-    await fileSystem().writeFile(dir + name, bytes);
+    const path = folder.endsWith('/') ? folder + name : `${folder}/${name}`;
+    // the cleaned form differs exactly when a segment is empty or "."
+    if (checkedRelativePath(path) !== path) {
+      throw new UnsafePathError(path, 'empty or "." segment');
+    }
+    if (path.endsWith('/')) throw new UnsafePathError(path, 'no file name');
+    const slash = path.lastIndexOf('/');
+    const dir = await PathOperator.createFolderIfNotExist(path.substring(0, slash));
+    await fileSystem().writeFile(dir + path.substring(slash + 1), bytes);
   },
 
   /** Deletes a recorded answer's file; false when missing or on failure. */

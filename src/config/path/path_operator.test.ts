@@ -90,6 +90,50 @@ describe('files', () => {
     expect(fs.listFiles()).toEqual([]);
   });
 
+  it.each([
+    // the folder's place
+    ['..', 'x'],
+    ['../', 'x'],
+    ['a/../b/', 'x'],
+    ['/abs/', 'x'],
+    ['a\\b/', 'x'],
+    ['a\u0000b/', 'x'],
+    ['', 'x'],
+    ['a//b/', 'x'],
+    ['./a/', 'x'],
+    ['c:/', 'x'],
+    // the name's place
+    ['12/', '..'],
+    ['12/', '../x'],
+    ['12/', 'a/../b'],
+    ['12/', '/abs'],
+    ['12/', 'a\\b'],
+    ['12/', 'x\u0000.png'],
+    ['12/', ''],
+    ['12/', '.'],
+    ['12/', 'a//b'],
+    ['12/', 'x/'],
+  ])(
+    'saveFileAsBytes refuses folder %j with name %j before making anything',
+    async (folder, name) => {
+      const folders = fs.listDirectories();
+      await expect(FileExtension.saveFileAsBytes(bytes(1), name, folder)).rejects.toThrow(
+        /^Unsafe relative path/,
+      );
+      expect(fs.listFiles()).toEqual([]);
+      expect(fs.listDirectories()).toEqual(folders);
+    },
+  );
+
+  it.each([
+    ['12/questions/', 'a.mp3', `${docs}/12/questions/a.mp3`],
+    ['5/answer', 'r1.m4a', `${docs}/5/answer/r1.m4a`],
+    ['12/', 'sub/b.png', `${docs}/12/sub/b.png`],
+  ])('saveFileAsBytes writes folder %j with name %j at exactly %s', async (folder, name, path) => {
+    await FileExtension.saveFileAsBytes(bytes(4), name, folder);
+    expect(fs.listFiles()).toEqual([path]);
+  });
+
   it('saveFileAsBytes lets a failed write through', async () => {
     fs.failOn('writeFile');
     await expect(FileExtension.saveFileAsBytes(bytes(1), 'a', 'f/')).rejects.toThrow();
