@@ -339,6 +339,22 @@ describe('SettingCubit connectivity-driven upload', () => {
     await expect.poll(() => calls.length).toBe(8);
   });
 
+  it.each([
+    [['wifi'], 4],
+    [['none'], 0],
+  ] as const)(
+    'a cubit made while the device reports %j runs %i upload steps unasked',
+    async (kinds, steps) => {
+      await world.signIn();
+      world.monitor.kinds = [...kinds];
+      const calls: string[] = [];
+      make({ syncSteps: fakeSteps(calls) });
+      await expect.poll(() => calls.length).toBe(steps);
+      await tick();
+      expect(calls).toHaveLength(steps);
+    },
+  );
+
   it('a report equal to the one before it is not delivered again', async () => {
     await world.signIn();
     const calls: string[] = [];
