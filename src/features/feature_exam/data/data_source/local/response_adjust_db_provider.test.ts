@@ -130,7 +130,8 @@ describe('reading results per flavour', () => {
   it.each([
     [Flavor.toefl, ['general', 'toefl']],
     [Flavor.ielts, ['ielts']],
-    [Flavor.gre, ['general']],
+    // no revision button on the GRE writing page: nothing to show
+    [Flavor.gre, []],
     [Flavor.pte, ['general']],
     [Flavor.german, ['general']],
   ])('reads the written results of flavour %s', async (flavor, expected) => {
@@ -138,7 +139,7 @@ describe('reading results per flavour', () => {
   });
 
   it('reads no written result for an empty id list', async () => {
-    expect(await writingAdjustsByIds(stores, Flavor.gre, [])).toEqual([]);
+    expect(await writingAdjustsByIds(stores, Flavor.german, [])).toEqual([]);
   });
 
   it.each([

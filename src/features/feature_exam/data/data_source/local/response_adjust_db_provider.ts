@@ -57,9 +57,10 @@ export function putAdjustByKind(
 
 /**
  * The stored results of written answers for the build's flavour: IELTS reads
- * its own kind; TOEFL the general kind, then its own; every other flavour the
- * general kind, which is what the server answers their writing revisions with
- * (reading nothing there would hide results that are stored).
+ * its own kind; TOEFL the general kind, then its own; GRE none, as its writing
+ * page offers no revision. The other flavours read the general kind, which is
+ * what the server answers their writing revisions with: the learner asks for
+ * one on the page, and an empty read there would hide the result just stored.
  */
 export async function writingAdjustsByIds(
   stores: RevisionResultStores,
@@ -74,6 +75,8 @@ export async function writingAdjustsByIds(
         ...(await stores.responseAdjust.fetchGetAdjustFromDbByIds(responseIds)),
         ...(await stores.toeflWritingAdjust.fetchGetAdjustFromDbByIds(responseIds)),
       ];
+    case Flavor.gre:
+      return [];
     default:
       return stores.responseAdjust.fetchGetAdjustFromDbByIds(responseIds);
   }
