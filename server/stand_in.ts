@@ -213,24 +213,18 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
 
       type ModelParams = { model: string; id: string; detail: string };
 
-      api.get<{ Params: ModelParams }>(
-        '/v1/generic/:model',
-        { preHandler: requireSession },
-        async (req, reply) => {
-          const model = modelOf(req.params.model);
-          if (model === undefined || !stand.store.has(model)) return notFound(reply);
-          return stand.store.list(model);
-        },
-      );
-      api.get<{ Params: ModelParams }>(
-        '/v1/generic/:model/all',
-        { preHandler: requireSession },
-        async (req, reply) => {
-          const model = modelOf(req.params.model);
-          if (model === undefined || !stand.store.has(model)) return notFound(reply);
-          return stand.store.list(model);
-        },
-      );
+      // the app asks for a whole model under both names
+      const listModel = async (
+        req: FastifyRequest<{ Params: ModelParams }>,
+        reply: FastifyReply,
+      ) => {
+        const model = modelOf(req.params.model);
+        if (model === undefined || !stand.store.has(model)) return notFound(reply);
+        return stand.store.list(model);
+      };
+      for (const url of ['/v1/generic/:model', '/v1/generic/:model/all']) {
+        api.get<{ Params: ModelParams }>(url, { preHandler: requireSession }, listModel);
+      }
       api.get<{ Params: ModelParams }>(
         '/v1/generic/:model/:id',
         { preHandler: requireSession },
