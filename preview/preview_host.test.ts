@@ -52,7 +52,8 @@ describe('device bridge', () => {
     const sent: [string, string][] = [
       ['Accept', 'application/json, text/plain, */*'],
       ['Content-Type', 'application/json'],
-      ['cookie', '[qsid=abc; Path=/; HttpOnly, qlb=def; Path=/]'],
+      // a live session: without one the stand-in answers before it reads the body
+      ['cookie', '[' + host.stand.issueSession().join(', ') + ']'],
       ['learnbranch', 'Gre'],
       ['X-Odd-Case', '  spaced value'],
       ['Content-Length', String(bytes.length)],

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { demoDetails, demoModels, type DemoRecord } from './demo/demo_models';
 import { catalogueDetails, catalogueModels } from './demo/catalogue/demo_catalogue';
 import { parseCookieHeader } from './cookie_header';
@@ -104,6 +105,16 @@ export class Stand {
   endSession(sid: string): void {
     this.sessions.delete(sid);
   }
+
+  /**
+   * A route's onRequest hook: without a valid session the answer is 401 before
+   * the body is read, so what a caller sends never decides what it learns.
+   */
+  readonly requireSession = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!this.sessionOf(req.headers.cookie)) {
+      return reply.code(401).send({ message: 'Unauthorized' });
+    }
+  };
 
   /** The session value of a request's cookie header when it is a valid one. */
   sessionOf(cookieHeader: string | string[] | undefined): string | undefined {

@@ -63,6 +63,41 @@ describe('sessions', () => {
   });
 });
 
+describe('the session is checked before the body', () => {
+  const routes: [string, unknown][] = [
+    ['v1/generic/Models__Exam/save', { data: { id: 's1' } }],
+    [
+      'v1/Examing/saveExamSession',
+      { examId: 1, startTime: '2025-01-02 03:04:05.006Z', Mode: 1, cid: 'c1', id: 'e1' },
+    ],
+    ['v1/User/setSetting', { key: 'k', value: 'v' }],
+  ];
+  const cases: [string, boolean, (good: unknown) => string, number][] = [
+    ['no cookie and a bad body', false, () => '{"nope":1}', 401],
+    ['no cookie and a body that is not JSON', false, () => '{', 401],
+    ['no cookie and a good body', false, (good) => JSON.stringify(good), 401],
+    ['a session and a bad body', true, () => '{"nope":1}', 400],
+  ];
+  it.each(
+    routes.flatMap(([path, good]) =>
+      cases.map(([what, withCookie, body, status]) => ({
+        path,
+        what,
+        withCookie,
+        body: body(good),
+        status,
+      })),
+    ),
+  )('$path with $what → $status', async ({ path, withCookie, body, status }) => {
+    const res = await fetch(s.apiBase + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(withCookie ? { cookie } : {}) },
+      body,
+    });
+    expect(res.status).toBe(status);
+  });
+});
+
 describe('generic endpoints', () => {
   const get = (p: string) => fetch(s.apiBase + p, { headers: { cookie } });
   const save = (model: string, body: unknown) =>

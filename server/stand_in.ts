@@ -202,11 +202,6 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       api.addHook('preValidation', async (req) => {
         if (req.body === undefined && bodyMethods.has(req.method)) req.body = {};
       });
-      const requireSession = async (req: FastifyRequest, reply: FastifyReply) => {
-        if (!stand.sessionOf(req.headers.cookie)) {
-          return reply.code(401).send({ message: 'Unauthorized' });
-        }
-      };
       const modelOf = (param: string) =>
         param.startsWith('Models__') ? param.slice('Models__'.length) : undefined;
       const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not Found' });
@@ -223,11 +218,11 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         return stand.store.list(model);
       };
       for (const url of ['/v1/generic/:model', '/v1/generic/:model/all']) {
-        api.get<{ Params: ModelParams }>(url, { preHandler: requireSession }, listModel);
+        api.get<{ Params: ModelParams }>(url, { onRequest: stand.requireSession }, listModel);
       }
       api.get<{ Params: ModelParams }>(
         '/v1/generic/:model/:id',
-        { preHandler: requireSession },
+        { onRequest: stand.requireSession },
         async (req, reply) => {
           const model = modelOf(req.params.model);
           const rec = model === undefined ? undefined : stand.store.get(model, req.params.id);
@@ -236,7 +231,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       );
       api.get<{ Params: ModelParams }>(
         '/v1/generic/:model/:id/:detail',
-        { preHandler: requireSession },
+        { onRequest: stand.requireSession },
         async (req, reply) => {
           const model = modelOf(req.params.model);
           if (model === undefined || !stand.store.get(model, req.params.id)) return notFound(reply);
@@ -245,7 +240,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       );
       api.post<{ Params: ModelParams; Body: { data: DemoRecord } }>(
         '/v1/generic/:model/save',
-        { preHandler: requireSession, schema: { body: saveBodySchema } },
+        { onRequest: stand.requireSession, schema: { body: saveBodySchema } },
         async (req, reply) => {
           const model = modelOf(req.params.model);
           if (model === undefined) return notFound(reply);
@@ -255,7 +250,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       );
       api.delete<{ Params: ModelParams }>(
         '/v1/generic/:model/:id',
-        { preHandler: requireSession },
+        { onRequest: stand.requireSession },
         async (req, reply) => {
           const model = modelOf(req.params.model);
           if (model === undefined || !stand.store.remove(model, req.params.id))
