@@ -19,7 +19,13 @@ let dist: string;
 beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'preview-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  host = await startPreviewHost({ port: 0, distDir: dist, testMode: true, log: () => {} });
+  host = await startPreviewHost({
+    port: 0,
+    distDir: dist,
+    testMode: true,
+    keepCookieValues: true,
+    log: () => {},
+  });
 });
 afterAll(async () => {
   await host.close();

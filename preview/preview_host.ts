@@ -46,6 +46,8 @@ export interface PreviewHostOptions {
   host?: string;
   distDir?: string;
   testMode?: boolean;
+  /** In test mode: keep cookie values in the stand-in's recorded requests. */
+  keepCookieValues?: boolean;
   /** The API base the bridge may reach; default: this host's origin + "/toefl-api/". */
   apiBase?: string;
   log?: (line: string) => void;
@@ -192,7 +194,10 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
   const distDir = path.resolve(opts.distDir ?? 'dist');
   const log = opts.log ?? ((line: string) => console.log(line));
   const app = Fastify(standInServerOptions);
-  const stand = registerStandIn(app, { testMode: opts.testMode ?? process.env.STAND_TEST === '1' });
+  const stand = registerStandIn(app, {
+    testMode: opts.testMode ?? process.env.STAND_TEST === '1',
+    keepCookieValues: opts.keepCookieValues,
+  });
 
   // known after listen
   const bounds: { apis: URL[]; ownOrigins: Set<string> } = { apis: [], ownOrigins: new Set() };

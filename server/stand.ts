@@ -12,10 +12,31 @@ export interface RecordedRequest {
   method: string;
   /** Path and query as sent. */
   url: string;
-  /** The header lines in arrival order, names as the client spelled them. */
+  /**
+   * The header lines in arrival order, names as the client spelled them; the
+   * value of a credential header reads `redactedValue` unless kept on purpose.
+   */
   rawHeaders: [string, string][];
   /** The body's bytes as a text (UTF-8), or undefined when none was sent. */
   body?: string;
+  /** Set when the body was longer than `recordedBodyBytes` and `body` holds its start. */
+  bodyCut?: true;
+}
+
+/** How many requests the stand-in remembers; older ones are dropped. */
+export const maxRecordedRequests = 1000;
+/** How much of a body a record keeps. */
+export const recordedBodyBytes = 64 * 1024;
+/** What a recorded credential header says instead of its value. */
+export const redactedValue = '[redacted]';
+const credentialHeaders = new Set(['cookie', 'authorization']);
+
+export interface StandOptions {
+  /**
+   * Keep the values of cookie headers in the records (tests that check the
+   * cookie byte for byte). Without it a record only shows that one was sent.
+   */
+  keepCookieValues?: boolean;
 }
 
 export interface Fault {
@@ -84,11 +105,41 @@ export class Stand {
   readonly store = new ModelStore();
   /** Session values issued and still valid. */
   readonly sessions = new Set<string>();
+  /** The latest requests to the API and the probe, kept in test mode only. */
   readonly requests: RecordedRequest[] = [];
   private readonly faults = new Map<string, Fault>();
+  private readonly keepCookieValues: boolean;
 
-  constructor(readonly testMode: boolean) {
+  constructor(
+    readonly testMode: boolean,
+    opts: StandOptions = {},
+  ) {
+    this.keepCookieValues = testMode && opts.keepCookieValues === true;
     this.store.seedDemo();
+  }
+
+  /** Starts the record of an arriving request (raw header list as Node gives it); none outside test mode. */
+  record(method: string, url: string, raw: string[]): RecordedRequest | undefined {
+    if (!this.testMode) return undefined;
+    const rawHeaders: [string, string][] = [];
+    for (let i = 0; i + 1 < raw.length; i += 2) {
+      const secret = !this.keepCookieValues && credentialHeaders.has(raw[i].toLowerCase());
+      rawHeaders.push([raw[i], secret ? redactedValue : raw[i + 1]]);
+    }
+    const rec: RecordedRequest = { method, url, rawHeaders };
+    this.requests.push(rec);
+    if (this.requests.length > maxRecordedRequests) this.requests.shift();
+    return rec;
+  }
+
+  /** Keeps the start of a recorded request's body. */
+  static recordBody(rec: RecordedRequest, body: Buffer): void {
+    if (body.length > recordedBodyBytes) {
+      rec.body = body.subarray(0, recordedBodyBytes).toString('utf8');
+      rec.bodyCut = true;
+    } else {
+      rec.body = body.toString('utf8');
+    }
   }
 
   /** A new session: the two Set-Cookie values to answer (no Expires: its comma would split). */

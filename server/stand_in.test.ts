@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import { parseCookieHeader } from './cookie_header';
+import { recordedBodyBytes, redactedValue } from './stand';
 import {
   registerStandIn,
   standInServerOptions,
@@ -198,6 +199,55 @@ describe('faults', () => {
       const res = await fetch(plain.apiBase + '__stand/session', { method: 'POST' });
       expect(res.status).toBe(404);
       expect((await fetch(plain.url + '/probe')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('recorded requests', () => {
+  it.each([
+    [false, redactedValue],
+    [true, 'COOKIE'],
+  ])('with keepCookieValues %s the cookie line reads %s, in its place', async (keep, shown) => {
+    const other = await startStandIn({
+      port: 0,
+      testMode: true,
+      keepCookieValues: keep,
+      log: () => {},
+    });
+    try {
+      await fetch(other.url + '/probe', { headers: { 'a-first': '1', cookie, 'x-last': '2' } });
+      const [rec] = other.stand.requestsTo('/probe');
+      expect(rec.rawHeaders.filter(([n]) => ['a-first', 'cookie', 'x-last'].includes(n))).toEqual([
+        ['a-first', '1'],
+        ['cookie', shown === 'COOKIE' ? cookie : shown],
+        ['x-last', '2'],
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('keeps only the start of a long body', async () => {
+    const body = JSON.stringify({ data: { id: 'long', text: 'x'.repeat(recordedBodyBytes) } });
+    const res = await fetch(s.apiBase + 'v1/generic/Models__Exam/save', {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(200);
+    const rec = s.stand.requestsTo('v1/generic/Models__Exam/save').at(-1)!;
+    expect(rec.body).toBe(body.slice(0, recordedBodyBytes));
+    expect(rec.bodyCut).toBe(true);
+  });
+
+  it('records nothing outside test mode', async () => {
+    const plain = await startStandIn({ port: 0, testMode: false, log: () => {} });
+    try {
+      await fetch(plain.url + '/probe', { headers: { cookie } });
+      await fetch(plain.apiBase + 'v1/generic/Models__Exam', { headers: { cookie } });
+      expect(plain.stand.requests).toEqual([]);
     } finally {
       await plain.close();
     }

@@ -58,6 +58,8 @@ export interface StandInOptions {
   stand?: Stand;
   /** Where the download endpoint's files live. */
   filesDir?: string;
+  /** In test mode: keep cookie values in the recorded requests (see `StandOptions`). */
+  keepCookieValues?: boolean;
 }
 
 const bodyMethods = new Set(['POST', 'PUT', 'PATCH']);
@@ -113,12 +115,9 @@ const mediaTypes: Record<string, string> = {
  * Adds the stand-in's hooks and routes to an app (its own, or the preview
  * host's). Hooks see only the API paths and the probe page.
  */
-/** How many requests the stand-in remembers for tests and inspection. */
-const maxRecordedRequests = 5000;
-
 export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {}): Stand {
   const testMode = opts.testMode ?? process.env.STAND_TEST === '1';
-  const stand = opts.stand ?? new Stand(testMode);
+  const stand = opts.stand ?? new Stand(testMode, { keepCookieValues: opts.keepCookieValues });
   const filesDir = opts.filesDir ?? demoFilesDir;
   const records = new WeakMap<IncomingMessage, RecordedRequest>();
   const pending = new Set<() => void>();
@@ -137,8 +136,8 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
     const rec = records.get(req.raw);
+    if (rec) Stand.recordBody(rec, body as Buffer);
     const text = (body as Buffer).toString('utf8');
-    if (rec) rec.body = text;
     if (text === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));
@@ -150,21 +149,15 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => {
     const rec = records.get(req.raw);
-    if (rec) rec.body = (body as Buffer).toString('utf8');
+    if (rec) Stand.recordBody(rec, body as Buffer);
     done(null, body);
   });
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const url = req.raw.url ?? '';
     if (!covers(url)) return;
-    const raw = req.raw.rawHeaders;
-    const rawHeaders: [string, string][] = [];
-    for (let i = 0; i + 1 < raw.length; i += 2) rawHeaders.push([raw[i], raw[i + 1]]);
-    const rec: RecordedRequest = { method: req.raw.method ?? '', url, rawHeaders };
-    stand.requests.push(rec);
-    // a long preview run keeps only the latest requests
-    if (stand.requests.length > maxRecordedRequests) stand.requests.splice(0, 1000);
-    records.set(req.raw, rec);
+    const rec = stand.record(req.raw.method ?? '', url, req.raw.rawHeaders);
+    if (rec) records.set(req.raw, rec);
     // the test switches themselves are never faulted
     if (url.startsWith(apiPrefix + '__stand/')) return;
     const fault = stand.faultFor(url.split('?')[0]);
