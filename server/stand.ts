@@ -37,6 +37,8 @@ export interface StandOptions {
    * cookie byte for byte). Without it a record only shows that one was sent.
    */
   keepCookieValues?: boolean;
+  /** The clock of the stand-in's time limits, in epoch milliseconds. */
+  now?: () => number;
 }
 
 export interface Fault {
@@ -109,12 +111,14 @@ export class Stand {
   readonly requests: RecordedRequest[] = [];
   private readonly faults = new Map<string, Fault>();
   private readonly keepCookieValues: boolean;
+  readonly now: () => number;
 
   constructor(
     readonly testMode: boolean,
     opts: StandOptions = {},
   ) {
     this.keepCookieValues = testMode && opts.keepCookieValues === true;
+    this.now = opts.now ?? Date.now;
     this.store.seedDemo();
   }
 

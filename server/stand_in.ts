@@ -60,6 +60,8 @@ export interface StandInOptions {
   filesDir?: string;
   /** In test mode: keep cookie values in the recorded requests (see `StandOptions`). */
   keepCookieValues?: boolean;
+  /** The clock of the time limits (tests move it by hand). */
+  now?: () => number;
 }
 
 const bodyMethods = new Set(['POST', 'PUT', 'PATCH']);
@@ -117,7 +119,8 @@ const mediaTypes: Record<string, string> = {
  */
 export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {}): Stand {
   const testMode = opts.testMode ?? process.env.STAND_TEST === '1';
-  const stand = opts.stand ?? new Stand(testMode, { keepCookieValues: opts.keepCookieValues });
+  const stand =
+    opts.stand ?? new Stand(testMode, { keepCookieValues: opts.keepCookieValues, now: opts.now });
   const filesDir = opts.filesDir ?? demoFilesDir;
   const records = new WeakMap<IncomingMessage, RecordedRequest>();
   const pending = new Set<() => void>();
