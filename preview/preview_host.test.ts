@@ -11,6 +11,7 @@ import { ApiSettings } from '../src/config/http/api_settings';
 import { DioExtension, httpClientToken } from '../src/config/http/dio_extension';
 import { DioOperatorWithCookie } from '../src/config/http/dio_operator_with_cookie';
 import type { TransportKind } from '../src/config/http/http_transports';
+import { msUntilClosed } from '../server/slow_sender';
 import { maxBridgeBodyBytes, startPreviewHost, type StartedPreviewHost } from './preview_host';
 
 let host: StartedPreviewHost;
@@ -219,6 +220,32 @@ describe('device bridge', () => {
     );
     expect(res.status).toBe(status);
   });
+});
+
+describe('slow senders', () => {
+  it.each(['holds', 'dribbles'] as const)(
+    'a client that %s its bridge call is cut off at the request time limit',
+    async (kind) => {
+      const quick = await startPreviewHost({
+        port: 0,
+        distDir: dist,
+        limits: { requestTimeoutMs: 300 },
+        log: () => {},
+      });
+      try {
+        const ms = await msUntilClosed(
+          Number(new URL(quick.url).port),
+          '/__device/http',
+          kind,
+          3000,
+        );
+        expect(ms).toBeGreaterThanOrEqual(250);
+        expect(ms).toBeLessThan(1500);
+      } finally {
+        await quick.close();
+      }
+    },
+  );
 });
 
 describe('pages', () => {

@@ -9,7 +9,9 @@ import fastifyStatic from '@fastify/static';
 import {
   demoAccountLines,
   registerStandIn,
-  standInServerOptions,
+  standInLimits,
+  standInServerOptionsWith,
+  type ConnectionLimits,
   type Stand,
 } from '../server/stand_in';
 
@@ -51,6 +53,8 @@ export interface PreviewHostOptions {
   /** The API base the bridge may reach; default: this host's origin + "/toefl-api/". */
   apiBase?: string;
   log?: (line: string) => void;
+  /** Connection time limits (default: the stand-in's, idle long enough for the bridge's wait). */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface StartedPreviewHost {
@@ -193,7 +197,14 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
   const host = opts.host ?? '127.0.0.1';
   const distDir = path.resolve(opts.distDir ?? 'dist');
   const log = opts.log ?? ((line: string) => console.log(line));
-  const app = Fastify(standInServerOptions);
+  const app = Fastify(
+    standInServerOptionsWith({
+      ...standInLimits,
+      // a bridge call stays quiet while it waits for the upstream
+      idleTimeoutMs: bridgeTimeoutMs + 60_000,
+      ...opts.limits,
+    }),
+  );
   const stand = registerStandIn(app, {
     testMode: opts.testMode ?? process.env.STAND_TEST === '1',
     keepCookieValues: opts.keepCookieValues,

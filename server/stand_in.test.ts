@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import { parseCookieHeader } from './cookie_header';
+import { msUntilClosed } from './slow_sender';
 import { recordedBodyBytes, redactedValue } from './stand';
 import {
   registerStandIn,
@@ -252,6 +253,28 @@ describe('recorded requests', () => {
       await plain.close();
     }
   });
+});
+
+describe('slow senders', () => {
+  it.each(['holds', 'dribbles'] as const)(
+    'a client that %s its body is cut off at the request time limit',
+    async (kind) => {
+      const quick = await startStandIn({
+        port: 0,
+        testMode: true,
+        limits: { requestTimeoutMs: 300 },
+        log: () => {},
+      });
+      try {
+        const port = Number(new URL(quick.url).port);
+        const ms = await msUntilClosed(port, '/toefl-api/v1/User/smsRequest', kind, 3000);
+        expect(ms).toBeGreaterThanOrEqual(250);
+        expect(ms).toBeLessThan(1500);
+      } finally {
+        await quick.close();
+      }
+    },
+  );
 });
 
 it('prints the demo sign-in on start', async () => {

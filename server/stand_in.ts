@@ -1,12 +1,12 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
-  type FastifyServerOptions,
+  type FastifyHttpOptions,
 } from 'fastify';
 import { demoAccount } from './demo/demo_account';
 import type { DemoRecord } from './demo/demo_models';
@@ -35,23 +35,55 @@ export const demoFilesDir = path.join(
   'files',
 );
 
+/** How long a connection may take over each part of its life. */
+export interface ConnectionLimits {
+  /** Receiving a whole request, headers and body: a stalled or dribbling sender is cut off. */
+  requestTimeoutMs: number;
+  /** Silence on a connection before it is closed; longer than any wait a route makes. */
+  idleTimeoutMs: number;
+  /** An unused kept-alive connection; longer than clients keep theirs (Node's agent: 5 s). */
+  keepAliveTimeoutMs: number;
+}
+
+export const standInLimits: Readonly<ConnectionLimits> = {
+  requestTimeoutMs: 60_000,
+  // the longest fault delay is 10 minutes
+  idleTimeoutMs: 11 * 60_000,
+  keepAliveTimeoutMs: 10_000,
+};
+
 /**
  * Validation keeps bodies as they were sent: no coercion of kinds and no
  * silent dropping of keys, so a saved record is exactly what the app posted.
  */
-export const standInServerOptions: FastifyServerOptions = {
-  logger: false,
-  forceCloseConnections: true,
-  bodyLimit: 8 * 1024 * 1024,
-  ajv: {
-    customOptions: {
-      coerceTypes: false,
-      removeAdditional: false,
-      allErrors: false,
-      allowUnionTypes: true,
+export function standInServerOptionsWith(
+  limits: Partial<ConnectionLimits> = {},
+): FastifyHttpOptions<Server> {
+  const l = { ...standInLimits, ...limits };
+  return {
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 8 * 1024 * 1024,
+    requestTimeout: l.requestTimeoutMs,
+    connectionTimeout: l.idleTimeoutMs,
+    keepAliveTimeout: l.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: l.requestTimeoutMs,
+      // Node looks for overdue requests only this often
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(l.requestTimeoutMs / 4))),
     },
-  },
-};
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
+  };
+}
+
+export const standInServerOptions = standInServerOptionsWith();
 
 export interface StandInOptions {
   testMode?: boolean;
@@ -62,6 +94,8 @@ export interface StandInOptions {
   keepCookieValues?: boolean;
   /** The clock of the time limits (tests move it by hand). */
   now?: () => number;
+  /** Connection time limits of the stand-in's own server (`standInLimits` where not given). */
+  limits?: Partial<ConnectionLimits>;
 }
 
 const bodyMethods = new Set(['POST', 'PUT', 'PATCH']);
@@ -313,7 +347,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
 
 /** The stand-in as its own Fastify app. */
 export function buildStandIn(opts: StandInOptions = {}): { app: FastifyInstance; stand: Stand } {
-  const app = Fastify(standInServerOptions);
+  const app = Fastify(standInServerOptionsWith(opts.limits));
   const stand = registerStandIn(app, opts);
   return { app, stand };
 }
