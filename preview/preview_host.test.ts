@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +11,8 @@ import { PreferencesStore } from '../src/config/prefs/preferences_store';
 import { ApiSettings } from '../src/config/http/api_settings';
 import { DioExtension, httpClientToken } from '../src/config/http/dio_extension';
 import { DioOperatorWithCookie } from '../src/config/http/dio_operator_with_cookie';
-import type { TransportKind } from '../src/config/http/http_transports';
+import axios from 'axios';
+import { deviceBridgeAdapter, type TransportKind } from '../src/config/http/http_transports';
 import { msUntilClosed } from '../server/slow_sender';
 import { maxBridgeBodyBytes, startPreviewHost, type StartedPreviewHost } from './preview_host';
 
@@ -219,6 +221,98 @@ describe('device bridge', () => {
       h,
     );
     expect(res.status).toBe(status);
+  });
+});
+
+describe('device bridge framing', () => {
+  interface Seen {
+    method: string;
+    url: string;
+    length: string | undefined;
+    body: string;
+  }
+  let upstream: http.Server;
+  let seen: Seen[];
+  let via: StartedPreviewHost;
+
+  beforeAll(async () => {
+    // a plain server, so every request it parses off the connection is counted
+    upstream = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        seen.push({
+          method: req.method ?? '',
+          url: req.url ?? '',
+          length: req.headers['content-length'],
+          body: Buffer.concat(chunks).toString(),
+        });
+        res.end('ok');
+      });
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const { port } = upstream.address() as { port: number };
+    via = await startPreviewHost({
+      port: 0,
+      distDir: dist,
+      apiBase: `http://127.0.0.1:${port}/api/`,
+      log: () => {},
+    });
+  });
+  afterAll(async () => {
+    await via.close();
+    upstream.closeAllConnections();
+    await new Promise((resolve) => upstream.close(resolve));
+  });
+  beforeEach(() => {
+    seen = [];
+  });
+
+  const smuggled = 'GET /api/smuggled HTTP/1.1\r\nHost: evil.example\r\n\r\n';
+
+  it.each(['GET', 'HEAD', 'DELETE', 'OPTIONS', 'POST'])(
+    'a %s body without Content-Length reaches the upstream as one request of that length',
+    async (method) => {
+      const res = await fetch(via.url + '/__device/http', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          method,
+          url: via.apiBase + 'x',
+          headers: [],
+          bodyBase64: Buffer.from(smuggled).toString('base64'),
+        }),
+      });
+      expect(res.status).toBe(200);
+      expect(seen).toEqual([
+        { method, url: '/api/x', length: String(smuggled.length), body: smuggled },
+      ]);
+    },
+  );
+});
+
+describe('device bridge refusals carry their reason', () => {
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a method it does not speak', { method: 'PURGE' }, /method/],
+    ['a body that is not base64', { method: 'POST', bodyBase64: 'not base64!' }, /not base64/],
+    ['base64 without its padding', { method: 'POST', bodyBase64: 'e30' }, /not base64/],
+    ['a headers field of the wrong shape', { method: 'GET', headers: [['a']] }, /headers/],
+  ])('%s', async (_name, fields, reason) => {
+    const { status, json } = await bridge({
+      url: host.apiBase + 'v1/generic/Models__Exam/save',
+      headers: [],
+      ...fields,
+    });
+    expect(status).toBe(400);
+    expect(json.error).toMatch(reason);
+    expect(host.stand.requests).toEqual([]);
+  });
+
+  it("reaches the page's transport", async () => {
+    const client = axios.create({ adapter: deviceBridgeAdapter(host.url + '/__device/http') });
+    await expect(client.request({ method: 'purge', url: host.apiBase + 'v1/x' })).rejects.toThrow(
+      /refused the request: .*method/,
+    );
   });
 });
 

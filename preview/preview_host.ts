@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import {
   demoAccountLines,
@@ -122,7 +122,12 @@ function decodeBody(encoding: string | undefined, body: Buffer): Buffer {
   }
 }
 
-/** Sends the request exactly as given (Node adds only Host and Connection, and Content-Length when missing). */
+/**
+ * Sends the request exactly as given; Node adds only Host and Connection. A
+ * body always goes with its length: Node would send one of a GET, HEAD, DELETE
+ * or OPTIONS unframed, and the upstream would read it as the next request on
+ * the shared connection.
+ */
 function perform(target: URL, body: BridgeBody, payload: Buffer | undefined) {
   return new Promise<{ status: number; headers: [string, string][]; body: Buffer }>(
     (resolve, reject) => {
@@ -139,6 +144,9 @@ function perform(target: URL, body: BridgeBody, payload: Buffer | undefined) {
           const prev = headers[key];
           headers[key] = Array.isArray(prev) ? [...prev, v] : [prev, v];
         }
+      }
+      if (payload !== undefined && !byLower.has('content-length')) {
+        headers['Content-Length'] = String(payload.length);
       }
       const lib = target.protocol === 'https:' ? https : http;
       const req = lib.request(
@@ -221,6 +229,9 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
     {
       bodyLimit: Math.ceil((maxBridgeBodyBytes * 4) / 3) + 64 * 1024,
       schema: { body: bridgeBodySchema },
+      // the page's transport shows "error": the reason goes there, not only the status text
+      errorHandler: (err: FastifyError, _req, reply) =>
+        refuse(reply, err.statusCode ?? 500, err.message),
       // the envelope is checked before anything else: only our own page may use it
       onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
         const origin = req.headers.origin;
@@ -262,6 +273,10 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
         payload = Buffer.from(body.bodyBase64, 'base64');
         if (payload.length > maxBridgeBodyBytes)
           return refuse(reply, 413, 'Request body too large');
+        // Node skips what is not base64; the page's encoder writes only the canonical form
+        if (payload.toString('base64') !== body.bodyBase64) {
+          return refuse(reply, 400, 'The body is not base64');
+        }
       }
       // A length that differs from the body would leave bytes on the upstream
       // connection to be read as a second request (or stall it waiting for more).
