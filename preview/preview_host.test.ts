@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
+import { tmpdir, type NetworkInterfaceInfo } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stand } from '../server/stand_in';
@@ -313,6 +313,62 @@ describe('device bridge refusals carry their reason', () => {
     await expect(client.request({ method: 'purge', url: host.apiBase + 'v1/x' })).rejects.toThrow(
       /refused the request: .*method/,
     );
+  });
+});
+
+describe('a preview listening on every address', () => {
+  const nic = (address: string, internal = false) =>
+    ({
+      address,
+      family: address.includes(':') ? 'IPv6' : 'IPv4',
+      internal,
+    }) as NetworkInterfaceInfo;
+  const lines: string[] = [];
+  let wide: StartedPreviewHost;
+  let port: string;
+
+  beforeAll(async () => {
+    wide = await startPreviewHost({
+      port: 0,
+      host: '0.0.0.0',
+      distDir: dist,
+      log: (line) => lines.push(line),
+      // 192.0.2.0/24 is for documentation: nothing is ever sent there
+      interfaces: () => ({
+        eth0: [nic('192.0.2.10'), nic('fe80::1')],
+        lo: [nic('127.0.0.1', true), nic('::1', true)],
+      }),
+    });
+    port = new URL(wide.url).port;
+  });
+  afterAll(async () => {
+    await wide.close();
+  });
+
+  it('prints each address a page can open, loopback first', () => {
+    expect(lines.filter((l) => l.startsWith('Preview at'))).toEqual([
+      `Preview at http://127.0.0.1:${port}/`,
+      `Preview at http://192.0.2.10:${port}/`,
+    ]);
+  });
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+    ['192.0.2.10', 200],
+    ['192.0.2.99', 403],
+    ['0.0.0.0', 200],
+  ])('a page opened at %s → %i', async (address, status) => {
+    const res = await fetch(wide.url + '/__device/http', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: `http://${address}:${port}` },
+      body: JSON.stringify({
+        method: 'GET',
+        url: wide.url + '/toefl-api/v1/generic/Models__Exam',
+        headers: [],
+      }),
+    });
+    expect(res.status).toBe(status);
   });
 });
 

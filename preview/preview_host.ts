@@ -1,6 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -53,6 +54,8 @@ export interface PreviewHostOptions {
   /** The API base the bridge may reach; default: this host's origin + "/toefl-api/". */
   apiBase?: string;
   log?: (line: string) => void;
+  /** This machine's addresses, for a wildcard host (default: the system's list). */
+  interfaces?: () => NodeJS.Dict<os.NetworkInterfaceInfo[]>;
   /** Connection time limits (default: the stand-in's, idle long enough for the bridge's wait). */
   limits?: Partial<ConnectionLimits>;
 }
@@ -201,6 +204,30 @@ function perform(target: URL, body: BridgeBody, payload: Buffer | undefined) {
   );
 }
 
+const wildcardHosts = new Set(['0.0.0.0', '::']);
+
+const origin = (address: string, port: number | string) =>
+  address.includes(':') ? `http://[${address}]:${port}` : `http://${address}:${port}`;
+
+/**
+ * The origins a page can open the preview at: the listening address, or for
+ * a wildcard each address of this machine (loopback first), so a phone on
+ * the same network can use the one printed for it.
+ */
+function pageOrigins(
+  host: string,
+  port: number,
+  interfaces: () => NodeJS.Dict<os.NetworkInterfaceInfo[]>,
+): string[] {
+  if (!wildcardHosts.has(host)) return [origin(host, port)];
+  const found = Object.values(interfaces())
+    .flatMap((list) => list ?? [])
+    // a link-local IPv6 address needs a zone, which no page origin can carry
+    .filter((a) => a.family === 'IPv4' || (host === '::' && !a.address.startsWith('fe80:')))
+    .sort((a, b) => Number(b.internal) - Number(a.internal));
+  return [...new Set([origin('127.0.0.1', port), ...found.map((a) => origin(a.address, port))])];
+}
+
 export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<StartedPreviewHost> {
   const host = opts.host ?? '127.0.0.1';
   const distDir = path.resolve(opts.distDir ?? 'dist');
@@ -327,19 +354,22 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
 
   await app.listen({ port: opts.port ?? 8080, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port;
-  const url = `http://${host}:${port}`;
-  bounds.ownOrigins = new Set([url]);
-  if (host === '127.0.0.1' || host === 'localhost') {
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
+  const shown = pageOrigins(host, port, opts.interfaces ?? os.networkInterfaces);
+  const url = shown[0];
+  bounds.ownOrigins = new Set(shown);
+  if (host === '127.0.0.1' || host === 'localhost' || wildcardHosts.has(host)) {
     bounds.ownOrigins.add(`http://localhost:${port}`).add(`http://127.0.0.1:${port}`);
   }
+  // the wildcard itself names this machine too, as it did when it was the printed address
+  if (wildcardHosts.has(host)) bounds.ownOrigins.add(new URL(origin(host, port)).origin);
   const apiBase = opts.apiBase ?? url + '/toefl-api/';
   // the page finds its API beside itself, under whichever of our names it was opened by
   bounds.apis =
     opts.apiBase !== undefined
       ? [new URL(opts.apiBase)]
       : [...bounds.ownOrigins].map((origin) => new URL(origin + '/toefl-api/'));
-  log(`Preview at ${url}/`);
+  for (const origin of shown) log(`Preview at ${origin}/`);
   log(`API base ${apiBase}`);
   for (const line of demoAccountLines()) log(line);
   return { url, apiBase, stand, close: () => app.close() };
