@@ -409,6 +409,16 @@ describe('pages', () => {
     expect(await res.text()).toContain(text);
   });
 
+  it.each([
+    ['/', "frame-ancestors 'none'"],
+    ['/index.html', "frame-ancestors 'none'"],
+    ['/home_screen', "frame-ancestors 'none'"],
+    ['/probe', null],
+  ])('%s answers the framing policy %s', async (p, policy) => {
+    const res = await fetch(host.url + p, { headers: { accept: 'text/html' } });
+    expect(res.headers.get('content-security-policy')).toBe(policy);
+  });
+
   it('keeps 404 for unknown API paths', async () => {
     const res = await fetch(host.url + '/toefl-api/nothing', { headers: { accept: 'text/html' } });
     expect(res.status).toBe(404);

@@ -329,6 +329,16 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
     },
   );
 
+  // index.html's CSP is a meta element, where frame-ancestors has no effect;
+  // no other site may show the preview inside a frame of its own
+  app.addHook('onSend', async (req, reply) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !(req.raw.url ?? '').startsWith('/toefl-api/')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    }
+  });
+
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, {
       root: distDir,
