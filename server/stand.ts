@@ -33,8 +33,9 @@ const credentialHeaders = new Set(['cookie', 'authorization']);
 
 export interface StandOptions {
   /**
-   * Keep the values of cookie headers in the records (tests that check the
-   * cookie byte for byte). Without it a record only shows that one was sent.
+   * Keep the values of credential headers (cookie, authorization) in the
+   * records, for tests that check the cookie byte for byte. Without it a
+   * record only shows that one was sent, and where.
    */
   keepCookieValues?: boolean;
   /** The clock of the stand-in's time limits, in epoch milliseconds. */
