@@ -20,7 +20,13 @@ let host: StartedPreviewHost;
 let browser: Browser;
 
 beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
+  host = await startPreviewHost({
+    port: 0,
+    distDir: 'dist',
+    testMode: true,
+    keepCookieValues: true,
+    log: () => {},
+  });
   browser = await launchBrowser();
 });
 

@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import http from 'node:http';
+import { tmpdir, type NetworkInterfaceInfo } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stand } from '../server/stand_in';
@@ -10,7 +11,9 @@ import { PreferencesStore } from '../src/config/prefs/preferences_store';
 import { ApiSettings } from '../src/config/http/api_settings';
 import { DioExtension, httpClientToken } from '../src/config/http/dio_extension';
 import { DioOperatorWithCookie } from '../src/config/http/dio_operator_with_cookie';
-import type { TransportKind } from '../src/config/http/http_transports';
+import axios from 'axios';
+import { deviceBridgeAdapter, type TransportKind } from '../src/config/http/http_transports';
+import { msUntilClosed } from '../server/slow_sender';
 import { maxBridgeBodyBytes, startPreviewHost, type StartedPreviewHost } from './preview_host';
 
 let host: StartedPreviewHost;
@@ -19,7 +22,13 @@ let dist: string;
 beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'preview-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  host = await startPreviewHost({ port: 0, distDir: dist, testMode: true, log: () => {} });
+  host = await startPreviewHost({
+    port: 0,
+    distDir: dist,
+    testMode: true,
+    keepCookieValues: true,
+    log: () => {},
+  });
 });
 afterAll(async () => {
   await host.close();
@@ -52,7 +61,8 @@ describe('device bridge', () => {
     const sent: [string, string][] = [
       ['Accept', 'application/json, text/plain, */*'],
       ['Content-Type', 'application/json'],
-      ['cookie', '[qsid=abc; Path=/; HttpOnly, qlb=def; Path=/]'],
+      // a live session: without one the stand-in answers before it reads the body
+      ['cookie', '[' + host.stand.issueSession().join(', ') + ']'],
       ['learnbranch', 'Gre'],
       ['X-Odd-Case', '  spaced value'],
       ['Content-Length', String(bytes.length)],
@@ -214,6 +224,180 @@ describe('device bridge', () => {
   });
 });
 
+describe('device bridge framing', () => {
+  interface Seen {
+    method: string;
+    url: string;
+    length: string | undefined;
+    body: string;
+  }
+  let upstream: http.Server;
+  let seen: Seen[];
+  let via: StartedPreviewHost;
+
+  beforeAll(async () => {
+    // a plain server, so every request it parses off the connection is counted
+    upstream = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        seen.push({
+          method: req.method ?? '',
+          url: req.url ?? '',
+          length: req.headers['content-length'],
+          body: Buffer.concat(chunks).toString(),
+        });
+        res.end('ok');
+      });
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const { port } = upstream.address() as { port: number };
+    via = await startPreviewHost({
+      port: 0,
+      distDir: dist,
+      apiBase: `http://127.0.0.1:${port}/api/`,
+      log: () => {},
+    });
+  });
+  afterAll(async () => {
+    await via.close();
+    upstream.closeAllConnections();
+    await new Promise((resolve) => upstream.close(resolve));
+  });
+  beforeEach(() => {
+    seen = [];
+  });
+
+  const smuggled = 'GET /api/smuggled HTTP/1.1\r\nHost: evil.example\r\n\r\n';
+
+  it.each(['GET', 'HEAD', 'DELETE', 'OPTIONS', 'POST'])(
+    'a %s body without Content-Length reaches the upstream as one request of that length',
+    async (method) => {
+      const res = await fetch(via.url + '/__device/http', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          method,
+          url: via.apiBase + 'x',
+          headers: [],
+          bodyBase64: Buffer.from(smuggled).toString('base64'),
+        }),
+      });
+      expect(res.status).toBe(200);
+      expect(seen).toEqual([
+        { method, url: '/api/x', length: String(smuggled.length), body: smuggled },
+      ]);
+    },
+  );
+});
+
+describe('device bridge refusals carry their reason', () => {
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a method it does not speak', { method: 'PURGE' }, /method/],
+    ['a body that is not base64', { method: 'POST', bodyBase64: 'not base64!' }, /not base64/],
+    ['base64 without its padding', { method: 'POST', bodyBase64: 'e30' }, /not base64/],
+    ['a headers field of the wrong shape', { method: 'GET', headers: [['a']] }, /headers/],
+  ])('%s', async (_name, fields, reason) => {
+    const { status, json } = await bridge({
+      url: host.apiBase + 'v1/generic/Models__Exam/save',
+      headers: [],
+      ...fields,
+    });
+    expect(status).toBe(400);
+    expect(json.error).toMatch(reason);
+    expect(host.stand.requests).toEqual([]);
+  });
+
+  it("reaches the page's transport", async () => {
+    const client = axios.create({ adapter: deviceBridgeAdapter(host.url + '/__device/http') });
+    await expect(client.request({ method: 'purge', url: host.apiBase + 'v1/x' })).rejects.toThrow(
+      /refused the request: .*method/,
+    );
+  });
+});
+
+describe('a preview listening on every address', () => {
+  const nic = (address: string, internal = false) =>
+    ({
+      address,
+      family: address.includes(':') ? 'IPv6' : 'IPv4',
+      internal,
+    }) as NetworkInterfaceInfo;
+  const lines: string[] = [];
+  let wide: StartedPreviewHost;
+  let port: string;
+
+  beforeAll(async () => {
+    wide = await startPreviewHost({
+      port: 0,
+      host: '0.0.0.0',
+      distDir: dist,
+      log: (line) => lines.push(line),
+      // 192.0.2.0/24 is for documentation: nothing is ever sent there
+      interfaces: () => ({
+        eth0: [nic('192.0.2.10'), nic('fe80::1')],
+        lo: [nic('127.0.0.1', true), nic('::1', true)],
+      }),
+    });
+    port = new URL(wide.url).port;
+  });
+  afterAll(async () => {
+    await wide.close();
+  });
+
+  it('prints each address a page can open, loopback first', () => {
+    expect(lines.filter((l) => l.startsWith('Preview at'))).toEqual([
+      `Preview at http://127.0.0.1:${port}/`,
+      `Preview at http://192.0.2.10:${port}/`,
+    ]);
+  });
+
+  it.each([
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+    ['192.0.2.10', 200],
+    ['192.0.2.99', 403],
+    ['0.0.0.0', 200],
+  ])('a page opened at %s → %i', async (address, status) => {
+    const res = await fetch(wide.url + '/__device/http', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: `http://${address}:${port}` },
+      body: JSON.stringify({
+        method: 'GET',
+        url: wide.url + '/toefl-api/v1/generic/Models__Exam',
+        headers: [],
+      }),
+    });
+    expect(res.status).toBe(status);
+  });
+});
+
+describe('slow senders', () => {
+  it.each(['holds', 'dribbles'] as const)(
+    'a client that %s its bridge call is cut off at the request time limit',
+    async (kind) => {
+      const quick = await startPreviewHost({
+        port: 0,
+        distDir: dist,
+        limits: { requestTimeoutMs: 300 },
+        log: () => {},
+      });
+      try {
+        const ms = await msUntilClosed(
+          Number(new URL(quick.url).port),
+          '/__device/http',
+          kind,
+          3000,
+        );
+        expect(ms).toBeGreaterThanOrEqual(250);
+        expect(ms).toBeLessThan(1500);
+      } finally {
+        await quick.close();
+      }
+    },
+  );
+});
+
 describe('pages', () => {
   it.each([
     ['/', 200, 'app'],
@@ -223,6 +407,16 @@ describe('pages', () => {
     const res = await fetch(host.url + p, { headers: { accept: 'text/html' } });
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(text);
+  });
+
+  it.each([
+    ['/', "frame-ancestors 'none'"],
+    ['/index.html', "frame-ancestors 'none'"],
+    ['/home_screen', "frame-ancestors 'none'"],
+    ['/probe', null],
+  ])('%s answers the framing policy %s', async (p, policy) => {
+    const res = await fetch(host.url + p, { headers: { accept: 'text/html' } });
+    expect(res.headers.get('content-security-policy')).toBe(policy);
   });
 
   it('keeps 404 for unknown API paths', async () => {

@@ -1,15 +1,18 @@
 import http from 'node:http';
 import https from 'node:https';
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import {
   demoAccountLines,
   registerStandIn,
-  standInServerOptions,
+  standInLimits,
+  standInServerOptionsWith,
+  type ConnectionLimits,
   type Stand,
 } from '../server/stand_in';
 
@@ -46,9 +49,15 @@ export interface PreviewHostOptions {
   host?: string;
   distDir?: string;
   testMode?: boolean;
+  /** In test mode: keep cookie values in the stand-in's recorded requests. */
+  keepCookieValues?: boolean;
   /** The API base the bridge may reach; default: this host's origin + "/toefl-api/". */
   apiBase?: string;
   log?: (line: string) => void;
+  /** This machine's addresses, for a wildcard host (default: the system's list). */
+  interfaces?: () => NodeJS.Dict<os.NetworkInterfaceInfo[]>;
+  /** Connection time limits (default: the stand-in's, idle long enough for the bridge's wait). */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface StartedPreviewHost {
@@ -116,7 +125,12 @@ function decodeBody(encoding: string | undefined, body: Buffer): Buffer {
   }
 }
 
-/** Sends the request exactly as given (Node adds only Host and Connection, and Content-Length when missing). */
+/**
+ * Sends the request exactly as given; Node adds only Host and Connection. A
+ * body always goes with its length: Node would send one of a GET, HEAD, DELETE
+ * or OPTIONS unframed, and the upstream would read it as the next request on
+ * the shared connection.
+ */
 function perform(target: URL, body: BridgeBody, payload: Buffer | undefined) {
   return new Promise<{ status: number; headers: [string, string][]; body: Buffer }>(
     (resolve, reject) => {
@@ -133,6 +147,9 @@ function perform(target: URL, body: BridgeBody, payload: Buffer | undefined) {
           const prev = headers[key];
           headers[key] = Array.isArray(prev) ? [...prev, v] : [prev, v];
         }
+      }
+      if (payload !== undefined && !byLower.has('content-length')) {
+        headers['Content-Length'] = String(payload.length);
       }
       const lib = target.protocol === 'https:' ? https : http;
       const req = lib.request(
@@ -187,12 +204,46 @@ function perform(target: URL, body: BridgeBody, payload: Buffer | undefined) {
   );
 }
 
+const wildcardHosts = new Set(['0.0.0.0', '::']);
+
+const origin = (address: string, port: number | string) =>
+  address.includes(':') ? `http://[${address}]:${port}` : `http://${address}:${port}`;
+
+/**
+ * The origins a page can open the preview at: the listening address, or for
+ * a wildcard each address of this machine (loopback first), so a phone on
+ * the same network can use the one printed for it.
+ */
+function pageOrigins(
+  host: string,
+  port: number,
+  interfaces: () => NodeJS.Dict<os.NetworkInterfaceInfo[]>,
+): string[] {
+  if (!wildcardHosts.has(host)) return [origin(host, port)];
+  const found = Object.values(interfaces())
+    .flatMap((list) => list ?? [])
+    // a link-local IPv6 address needs a zone, which no page origin can carry
+    .filter((a) => a.family === 'IPv4' || (host === '::' && !a.address.startsWith('fe80:')))
+    .sort((a, b) => Number(b.internal) - Number(a.internal));
+  return [...new Set([origin('127.0.0.1', port), ...found.map((a) => origin(a.address, port))])];
+}
+
 export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<StartedPreviewHost> {
   const host = opts.host ?? '127.0.0.1';
   const distDir = path.resolve(opts.distDir ?? 'dist');
   const log = opts.log ?? ((line: string) => console.log(line));
-  const app = Fastify(standInServerOptions);
-  const stand = registerStandIn(app, { testMode: opts.testMode ?? process.env.STAND_TEST === '1' });
+  const app = Fastify(
+    standInServerOptionsWith({
+      ...standInLimits,
+      // a bridge call stays quiet while it waits for the upstream
+      idleTimeoutMs: bridgeTimeoutMs + 60_000,
+      ...opts.limits,
+    }),
+  );
+  const stand = registerStandIn(app, {
+    testMode: opts.testMode ?? process.env.STAND_TEST === '1',
+    keepCookieValues: opts.keepCookieValues,
+  });
 
   // known after listen
   const bounds: { apis: URL[]; ownOrigins: Set<string> } = { apis: [], ownOrigins: new Set() };
@@ -205,6 +256,9 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
     {
       bodyLimit: Math.ceil((maxBridgeBodyBytes * 4) / 3) + 64 * 1024,
       schema: { body: bridgeBodySchema },
+      // the page's transport shows "error": the reason goes there, not only the status text
+      errorHandler: (err: FastifyError, _req, reply) =>
+        refuse(reply, err.statusCode ?? 500, err.message),
       // the envelope is checked before anything else: only our own page may use it
       onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
         const origin = req.headers.origin;
@@ -246,6 +300,10 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
         payload = Buffer.from(body.bodyBase64, 'base64');
         if (payload.length > maxBridgeBodyBytes)
           return refuse(reply, 413, 'Request body too large');
+        // Node skips what is not base64; the page's encoder writes only the canonical form
+        if (payload.toString('base64') !== body.bodyBase64) {
+          return refuse(reply, 400, 'The body is not base64');
+        }
       }
       // A length that differs from the body would leave bytes on the upstream
       // connection to be read as a second request (or stall it waiting for more).
@@ -270,6 +328,16 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
       }
     },
   );
+
+  // index.html's CSP is a meta element, where frame-ancestors has no effect;
+  // no other site may show the preview inside a frame of its own
+  app.addHook('onSend', async (req, reply) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !(req.raw.url ?? '').startsWith('/toefl-api/')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    }
+  });
 
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, {
@@ -296,19 +364,22 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
 
   await app.listen({ port: opts.port ?? 8080, host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port;
-  const url = `http://${host}:${port}`;
-  bounds.ownOrigins = new Set([url]);
-  if (host === '127.0.0.1' || host === 'localhost') {
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
+  const shown = pageOrigins(host, port, opts.interfaces ?? os.networkInterfaces);
+  const url = shown[0];
+  bounds.ownOrigins = new Set(shown);
+  if (host === '127.0.0.1' || host === 'localhost' || wildcardHosts.has(host)) {
     bounds.ownOrigins.add(`http://localhost:${port}`).add(`http://127.0.0.1:${port}`);
   }
+  // the wildcard itself names this machine too, as it did when it was the printed address
+  if (wildcardHosts.has(host)) bounds.ownOrigins.add(new URL(origin(host, port)).origin);
   const apiBase = opts.apiBase ?? url + '/toefl-api/';
   // the page finds its API beside itself, under whichever of our names it was opened by
   bounds.apis =
     opts.apiBase !== undefined
       ? [new URL(opts.apiBase)]
       : [...bounds.ownOrigins].map((origin) => new URL(origin + '/toefl-api/'));
-  log(`Preview at ${url}/`);
+  for (const origin of shown) log(`Preview at ${origin}/`);
   log(`API base ${apiBase}`);
   for (const line of demoAccountLines()) log(line);
   return { url, apiBase, stand, close: () => app.close() };

@@ -1,16 +1,18 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { issuedSmsCode, wrongCodeText } from './auth_routes';
+import { issuedSmsCode, maxWrongCodes, smsCodeSeconds, wrongCodeText } from './auth_routes';
 import { demoAccount } from './demo/demo_account';
 import { apiPrefix, registerStandIn, standInServerOptions, type Stand } from './stand_in';
 
 let app: FastifyInstance;
 let stand: Stand;
 let lines: string[];
+let clock: number;
 
 beforeEach(async () => {
   app = Fastify(standInServerOptions);
-  stand = registerStandIn(app, { testMode: true });
+  clock = 1_000_000;
+  stand = registerStandIn(app, { testMode: true, now: () => clock });
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   await app.ready();
@@ -98,6 +100,50 @@ describe('v1/User/LoginByMobileVerifyCode', () => {
     });
     expect(res.json().done).toBe(true);
     expect(setCookies(res)).toHaveLength(2);
+  });
+
+  const verify = (number: string, otp: string) =>
+    post('v1/User/LoginByMobileVerifyCode', { PhoneNumber: number, OTP: otp, platfrom: 2 });
+  const wrongFor = (code: string) => (code === '00000' ? '11111' : '00000');
+
+  it.each([
+    [phone, smsCodeSeconds * 1000 - 1, true],
+    [phone, smsCodeSeconds * 1000, false],
+    // the printed demo pair stays good whatever the clock says
+    [demoAccount.phoneNumber, smsCodeSeconds * 1000 + 1, true],
+  ])('%s: the code %i ms after it was issued signs in: %s', async (number, later, done) => {
+    await post('v1/User/smsRequest', { phoneNumber: number });
+    const code = issuedSmsCode(stand, number)!;
+    clock += later;
+    const res = await verify(number, code);
+    expect(res.json()).toEqual(
+      done ? { done: true, text: null } : { done: false, text: wrongCodeText },
+    );
+    expect(setCookies(res)).toHaveLength(done ? 2 : 0);
+  });
+
+  it.each([
+    [maxWrongCodes - 1, true],
+    [maxWrongCodes, false],
+  ])('after %i wrong codes the right one signs in: %s', async (wrongs, done) => {
+    await post('v1/User/smsRequest', { phoneNumber: phone });
+    const code = issuedSmsCode(stand, phone)!;
+    for (let i = 0; i < wrongs; i++) {
+      expect((await verify(phone, wrongFor(code))).json()).toEqual({
+        done: false,
+        text: wrongCodeText,
+      });
+    }
+    expect((await verify(phone, code)).json().done).toBe(done);
+  });
+
+  it('a fresh request after the code was dropped issues one that signs in', async () => {
+    await post('v1/User/smsRequest', { phoneNumber: phone });
+    const first = issuedSmsCode(stand, phone)!;
+    for (let i = 0; i < maxWrongCodes; i++) await verify(phone, wrongFor(first));
+    expect(issuedSmsCode(stand, phone)).toBeUndefined();
+    await post('v1/User/smsRequest', { phoneNumber: phone });
+    expect((await verify(phone, issuedSmsCode(stand, phone)!)).json().done).toBe(true);
   });
 
   it.each([

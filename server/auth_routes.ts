@@ -5,23 +5,33 @@ import type { Stand } from './stand';
 
 /** How long a code is good for and how soon another may be asked for. */
 export const smsCodeSeconds = 120;
+/** Wrong codes after which the issued one is dropped; a new one must be asked for. */
+export const maxWrongCodes = 5;
 
 export const wrongCodeText = 'کد نادرست است.';
 const badNumberText = 'شماره همراه نامعتبر است.';
 const badGoogleTokenText = 'حساب گوگل شناخته نشد.';
 
-/** The codes last issued per stand, by phone number; the stand-in sends no SMS. */
-const codesByStand = new WeakMap<Stand, Map<string, string>>();
+interface IssuedCode {
+  code: string;
+  /** Epoch milliseconds on the stand's clock. */
+  expiresAt: number;
+  wrongTries: number;
+}
 
-function codesOf(stand: Stand): Map<string, string> {
+/** The codes last issued per stand, by phone number; the stand-in sends no SMS. */
+const codesByStand = new WeakMap<Stand, Map<string, IssuedCode>>();
+
+function codesOf(stand: Stand): Map<string, IssuedCode> {
   let codes = codesByStand.get(stand);
   if (!codes) codesByStand.set(stand, (codes = new Map()));
   return codes;
 }
 
-/** The code the stand-in last issued for a number (what the SMS would have said). */
+/** The live code the stand-in last issued for a number (what the SMS would have said). */
 export function issuedSmsCode(stand: Stand, phoneNumber: string): string | undefined {
-  return codesOf(stand).get(phoneNumber);
+  const issued = codesOf(stand).get(phoneNumber);
+  return issued && stand.now() < issued.expiresAt ? issued.code : undefined;
 }
 
 const smsRequestBody = {
@@ -58,7 +68,8 @@ export interface AuthRoutesOptions {
 
 /**
  * Sign-in by SMS code and by Google ID token. Any 11-character number may ask
- * for a code; the demo number always gets the demo code. An accepted sign-in
+ * for a code; the demo number always gets the demo code. A code is good for
+ * `smsCodeSeconds` and until `maxWrongCodes` wrong ones. An accepted sign-in
  * answers the two Set-Cookie values of a new session.
  */
 export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
@@ -79,7 +90,11 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
         phone === demoAccount.phoneNumber
           ? demoAccount.code
           : String(randomInt(0, 100000)).padStart(5, '0');
-      codesOf(stand).set(phone, code);
+      const codes = codesOf(stand);
+      const now = stand.now();
+      // numbers that never come back leave nothing behind
+      for (const [n, issued] of codes) if (issued.expiresAt <= now) codes.delete(n);
+      codes.set(phone, { code, expiresAt: now + smsCodeSeconds * 1000, wrongTries: 0 });
       // no SMS leaves the stand-in: the console shows what it would have said
       console.log(`SMS code for ${phone}: ${code}`);
       return {
@@ -99,12 +114,22 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
     { schema: { body: verifyCodeBody } },
     async (req, reply) => {
       const { PhoneNumber: phone, OTP: otp } = req.body;
-      const issued = codesOf(stand).get(phone);
+      const codes = codesOf(stand);
+      // the demo pair is printed at start for anyone trying the app, so it is always good
       const demo = phone === demoAccount.phoneNumber && otp === demoAccount.code;
-      if (!demo && (issued === undefined || issued !== otp)) {
-        return { done: false, text: wrongCodeText };
+      if (!demo) {
+        const issued = codes.get(phone);
+        // an expired code and a wrong one get the same answer
+        if (issued === undefined || stand.now() >= issued.expiresAt) {
+          codes.delete(phone);
+          return { done: false, text: wrongCodeText };
+        }
+        if (issued.code !== otp) {
+          if (++issued.wrongTries >= maxWrongCodes) codes.delete(phone);
+          return { done: false, text: wrongCodeText };
+        }
       }
-      codesOf(stand).delete(phone);
+      codes.delete(phone);
       reply.header('set-cookie', stand.issueSession());
       return { done: true, text: null };
     },

@@ -4,7 +4,7 @@
  * value of another kind answers 400 naming the key), then stored by id: a
  * record saved again under the same id replaces the first.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { DemoRecord } from './demo/demo_models';
 import type { Stand } from './stand';
 
@@ -97,11 +97,6 @@ export async function examingSaveRoutes(
   deps: ExamingSaveDeps,
 ): Promise<void> {
   const { stand } = deps;
-  const requireSession = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!stand.sessionOf(req.headers.cookie)) {
-      return reply.code(401).send({ message: 'Unauthorized' });
-    }
-  };
   const save = (model: string, record: DemoRecord) => {
     stand.store.upsert(model, record);
     return { done: true, id: record.id };
@@ -109,17 +104,17 @@ export async function examingSaveRoutes(
 
   api.post<{ Body: { data: DemoRecord } }>(
     '/v1/Examing/saveResponse',
-    { preHandler: requireSession, schema: { body: saveResponseBodySchema } },
+    { onRequest: stand.requireSession, schema: { body: saveResponseBodySchema } },
     async (req) => save(savedModels.response, req.body.data),
   );
   api.post<{ Body: DemoRecord }>(
     '/v1/Examing/saveExamSession',
-    { preHandler: requireSession, schema: { body: saveExamSessionBodySchema } },
+    { onRequest: stand.requireSession, schema: { body: saveExamSessionBodySchema } },
     async (req) => save(savedModels.examSession, req.body),
   );
   api.post<{ Body: DemoRecord }>(
     '/v1/Examing/saveExamPartSession',
-    { preHandler: requireSession, schema: { body: saveExamPartSessionBodySchema } },
+    { onRequest: stand.requireSession, schema: { body: saveExamPartSessionBodySchema } },
     async (req) => save(savedModels.examPartSession, req.body),
   );
 }

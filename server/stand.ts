@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { demoDetails, demoModels, type DemoRecord } from './demo/demo_models';
 import { catalogueDetails, catalogueModels } from './demo/catalogue/demo_catalogue';
 import { parseCookieHeader } from './cookie_header';
@@ -11,10 +12,34 @@ export interface RecordedRequest {
   method: string;
   /** Path and query as sent. */
   url: string;
-  /** The header lines in arrival order, names as the client spelled them. */
+  /**
+   * The header lines in arrival order, names as the client spelled them; the
+   * value of a credential header reads `redactedValue` unless kept on purpose.
+   */
   rawHeaders: [string, string][];
   /** The body's bytes as a text (UTF-8), or undefined when none was sent. */
   body?: string;
+  /** Set when the body was longer than `recordedBodyBytes` and `body` holds its start. */
+  bodyCut?: true;
+}
+
+/** How many requests the stand-in remembers; older ones are dropped. */
+export const maxRecordedRequests = 1000;
+/** How much of a body a record keeps. */
+export const recordedBodyBytes = 64 * 1024;
+/** What a recorded credential header says instead of its value. */
+export const redactedValue = '[redacted]';
+const credentialHeaders = new Set(['cookie', 'authorization']);
+
+export interface StandOptions {
+  /**
+   * Keep the values of credential headers (cookie, authorization) in the
+   * records, for tests that check the cookie byte for byte. Without it a
+   * record only shows that one was sent, and where.
+   */
+  keepCookieValues?: boolean;
+  /** The clock of the stand-in's time limits, in epoch milliseconds. */
+  now?: () => number;
 }
 
 export interface Fault {
@@ -83,11 +108,43 @@ export class Stand {
   readonly store = new ModelStore();
   /** Session values issued and still valid. */
   readonly sessions = new Set<string>();
+  /** The latest requests to the API and the probe, kept in test mode only. */
   readonly requests: RecordedRequest[] = [];
   private readonly faults = new Map<string, Fault>();
+  private readonly keepCookieValues: boolean;
+  readonly now: () => number;
 
-  constructor(readonly testMode: boolean) {
+  constructor(
+    readonly testMode: boolean,
+    opts: StandOptions = {},
+  ) {
+    this.keepCookieValues = testMode && opts.keepCookieValues === true;
+    this.now = opts.now ?? Date.now;
     this.store.seedDemo();
+  }
+
+  /** Starts the record of an arriving request (raw header list as Node gives it); none outside test mode. */
+  record(method: string, url: string, raw: string[]): RecordedRequest | undefined {
+    if (!this.testMode) return undefined;
+    const rawHeaders: [string, string][] = [];
+    for (let i = 0; i + 1 < raw.length; i += 2) {
+      const secret = !this.keepCookieValues && credentialHeaders.has(raw[i].toLowerCase());
+      rawHeaders.push([raw[i], secret ? redactedValue : raw[i + 1]]);
+    }
+    const rec: RecordedRequest = { method, url, rawHeaders };
+    this.requests.push(rec);
+    if (this.requests.length > maxRecordedRequests) this.requests.shift();
+    return rec;
+  }
+
+  /** Keeps the start of a recorded request's body. */
+  static recordBody(rec: RecordedRequest, body: Buffer): void {
+    if (body.length > recordedBodyBytes) {
+      rec.body = body.subarray(0, recordedBodyBytes).toString('utf8');
+      rec.bodyCut = true;
+    } else {
+      rec.body = body.toString('utf8');
+    }
   }
 
   /** A new session: the two Set-Cookie values to answer (no Expires: its comma would split). */
@@ -104,6 +161,16 @@ export class Stand {
   endSession(sid: string): void {
     this.sessions.delete(sid);
   }
+
+  /**
+   * A route's onRequest hook: without a valid session the answer is 401 before
+   * the body is read, so what a caller sends never decides what it learns.
+   */
+  readonly requireSession = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!this.sessionOf(req.headers.cookie)) {
+      return reply.code(401).send({ message: 'Unauthorized' });
+    }
+  };
 
   /** The session value of a request's cookie header when it is a valid one. */
   sessionOf(cookieHeader: string | string[] | undefined): string | undefined {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import { parseCookieHeader } from './cookie_header';
+import { msUntilClosed } from './slow_sender';
+import { recordedBodyBytes, redactedValue } from './stand';
 import {
   registerStandIn,
   standInServerOptions,
@@ -58,6 +60,41 @@ describe('sessions', () => {
       header === 'SESSION' ? cookie : header === 'PLAIN' ? `qsid=${sid}; qlb=x` : header;
     const res = await fetch(s.apiBase + 'v1/generic/Models__Company', {
       headers: value ? { cookie: value } : {},
+    });
+    expect(res.status).toBe(status);
+  });
+});
+
+describe('the session is checked before the body', () => {
+  const routes: [string, unknown][] = [
+    ['v1/generic/Models__Exam/save', { data: { id: 's1' } }],
+    [
+      'v1/Examing/saveExamSession',
+      { examId: 1, startTime: '2025-01-02 03:04:05.006Z', Mode: 1, cid: 'c1', id: 'e1' },
+    ],
+    ['v1/User/setSetting', { key: 'k', value: 'v' }],
+  ];
+  const cases: [string, boolean, (good: unknown) => string, number][] = [
+    ['no cookie and a bad body', false, () => '{"nope":1}', 401],
+    ['no cookie and a body that is not JSON', false, () => '{', 401],
+    ['no cookie and a good body', false, (good) => JSON.stringify(good), 401],
+    ['a session and a bad body', true, () => '{"nope":1}', 400],
+  ];
+  it.each(
+    routes.flatMap(([path, good]) =>
+      cases.map(([what, withCookie, body, status]) => ({
+        path,
+        what,
+        withCookie,
+        body: body(good),
+        status,
+      })),
+    ),
+  )('$path with $what → $status', async ({ path, withCookie, body, status }) => {
+    const res = await fetch(s.apiBase + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(withCookie ? { cookie } : {}) },
+      body,
     });
     expect(res.status).toBe(status);
   });
@@ -167,6 +204,77 @@ describe('faults', () => {
       await plain.close();
     }
   });
+});
+
+describe('recorded requests', () => {
+  it.each([
+    [false, redactedValue],
+    [true, 'COOKIE'],
+  ])('with keepCookieValues %s the cookie line reads %s, in its place', async (keep, shown) => {
+    const other = await startStandIn({
+      port: 0,
+      testMode: true,
+      keepCookieValues: keep,
+      log: () => {},
+    });
+    try {
+      await fetch(other.url + '/probe', { headers: { 'a-first': '1', cookie, 'x-last': '2' } });
+      const [rec] = other.stand.requestsTo('/probe');
+      expect(rec.rawHeaders.filter(([n]) => ['a-first', 'cookie', 'x-last'].includes(n))).toEqual([
+        ['a-first', '1'],
+        ['cookie', shown === 'COOKIE' ? cookie : shown],
+        ['x-last', '2'],
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('keeps only the start of a long body', async () => {
+    const body = JSON.stringify({ data: { id: 'long', text: 'x'.repeat(recordedBodyBytes) } });
+    const res = await fetch(s.apiBase + 'v1/generic/Models__Exam/save', {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(200);
+    const rec = s.stand.requestsTo('v1/generic/Models__Exam/save').at(-1)!;
+    expect(rec.body).toBe(body.slice(0, recordedBodyBytes));
+    expect(rec.bodyCut).toBe(true);
+  });
+
+  it('records nothing outside test mode', async () => {
+    const plain = await startStandIn({ port: 0, testMode: false, log: () => {} });
+    try {
+      await fetch(plain.url + '/probe', { headers: { cookie } });
+      await fetch(plain.apiBase + 'v1/generic/Models__Exam', { headers: { cookie } });
+      expect(plain.stand.requests).toEqual([]);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('slow senders', () => {
+  it.each(['holds', 'dribbles'] as const)(
+    'a client that %s its body is cut off at the request time limit',
+    async (kind) => {
+      const quick = await startStandIn({
+        port: 0,
+        testMode: true,
+        limits: { requestTimeoutMs: 300 },
+        log: () => {},
+      });
+      try {
+        const port = Number(new URL(quick.url).port);
+        const ms = await msUntilClosed(port, '/toefl-api/v1/User/smsRequest', kind, 3000);
+        expect(ms).toBeGreaterThanOrEqual(250);
+        expect(ms).toBeLessThan(1500);
+      } finally {
+        await quick.close();
+      }
+    },
+  );
 });
 
 it('prints the demo sign-in on start', async () => {

@@ -1,12 +1,12 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
-  type FastifyServerOptions,
+  type FastifyHttpOptions,
 } from 'fastify';
 import { demoAccount } from './demo/demo_account';
 import type { DemoRecord } from './demo/demo_models';
@@ -35,29 +35,67 @@ export const demoFilesDir = path.join(
   'files',
 );
 
+/** How long a connection may take over each part of its life. */
+export interface ConnectionLimits {
+  /** Receiving a whole request, headers and body: a stalled or dribbling sender is cut off. */
+  requestTimeoutMs: number;
+  /** Silence on a connection before it is closed; longer than any wait a route makes. */
+  idleTimeoutMs: number;
+  /** An unused kept-alive connection; longer than clients keep theirs (Node's agent: 5 s). */
+  keepAliveTimeoutMs: number;
+}
+
+export const standInLimits: Readonly<ConnectionLimits> = {
+  requestTimeoutMs: 60_000,
+  // the longest fault delay is 10 minutes
+  idleTimeoutMs: 11 * 60_000,
+  keepAliveTimeoutMs: 10_000,
+};
+
 /**
  * Validation keeps bodies as they were sent: no coercion of kinds and no
  * silent dropping of keys, so a saved record is exactly what the app posted.
  */
-export const standInServerOptions: FastifyServerOptions = {
-  logger: false,
-  forceCloseConnections: true,
-  bodyLimit: 8 * 1024 * 1024,
-  ajv: {
-    customOptions: {
-      coerceTypes: false,
-      removeAdditional: false,
-      allErrors: false,
-      allowUnionTypes: true,
+export function standInServerOptionsWith(
+  limits: Partial<ConnectionLimits> = {},
+): FastifyHttpOptions<Server> {
+  const l = { ...standInLimits, ...limits };
+  return {
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 8 * 1024 * 1024,
+    requestTimeout: l.requestTimeoutMs,
+    connectionTimeout: l.idleTimeoutMs,
+    keepAliveTimeout: l.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: l.requestTimeoutMs,
+      // Node looks for overdue requests only this often
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(l.requestTimeoutMs / 4))),
     },
-  },
-};
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
+  };
+}
+
+export const standInServerOptions = standInServerOptionsWith();
 
 export interface StandInOptions {
   testMode?: boolean;
   stand?: Stand;
   /** Where the download endpoint's files live. */
   filesDir?: string;
+  /** In test mode: keep cookie values in the recorded requests (see `StandOptions`). */
+  keepCookieValues?: boolean;
+  /** The clock of the time limits (tests move it by hand). */
+  now?: () => number;
+  /** Connection time limits of the stand-in's own server (`standInLimits` where not given). */
+  limits?: Partial<ConnectionLimits>;
 }
 
 const bodyMethods = new Set(['POST', 'PUT', 'PATCH']);
@@ -113,12 +151,10 @@ const mediaTypes: Record<string, string> = {
  * Adds the stand-in's hooks and routes to an app (its own, or the preview
  * host's). Hooks see only the API paths and the probe page.
  */
-/** How many requests the stand-in remembers for tests and inspection. */
-const maxRecordedRequests = 5000;
-
 export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {}): Stand {
   const testMode = opts.testMode ?? process.env.STAND_TEST === '1';
-  const stand = opts.stand ?? new Stand(testMode);
+  const stand =
+    opts.stand ?? new Stand(testMode, { keepCookieValues: opts.keepCookieValues, now: opts.now });
   const filesDir = opts.filesDir ?? demoFilesDir;
   const records = new WeakMap<IncomingMessage, RecordedRequest>();
   const pending = new Set<() => void>();
@@ -137,8 +173,8 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
     const rec = records.get(req.raw);
+    if (rec) Stand.recordBody(rec, body as Buffer);
     const text = (body as Buffer).toString('utf8');
-    if (rec) rec.body = text;
     if (text === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));
@@ -150,21 +186,15 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => {
     const rec = records.get(req.raw);
-    if (rec) rec.body = (body as Buffer).toString('utf8');
+    if (rec) Stand.recordBody(rec, body as Buffer);
     done(null, body);
   });
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     const url = req.raw.url ?? '';
     if (!covers(url)) return;
-    const raw = req.raw.rawHeaders;
-    const rawHeaders: [string, string][] = [];
-    for (let i = 0; i + 1 < raw.length; i += 2) rawHeaders.push([raw[i], raw[i + 1]]);
-    const rec: RecordedRequest = { method: req.raw.method ?? '', url, rawHeaders };
-    stand.requests.push(rec);
-    // a long preview run keeps only the latest requests
-    if (stand.requests.length > maxRecordedRequests) stand.requests.splice(0, 1000);
-    records.set(req.raw, rec);
+    const rec = stand.record(req.raw.method ?? '', url, req.raw.rawHeaders);
+    if (rec) records.set(req.raw, rec);
     // the test switches themselves are never faulted
     if (url.startsWith(apiPrefix + '__stand/')) return;
     const fault = stand.faultFor(url.split('?')[0]);
@@ -202,38 +232,27 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       api.addHook('preValidation', async (req) => {
         if (req.body === undefined && bodyMethods.has(req.method)) req.body = {};
       });
-      const requireSession = async (req: FastifyRequest, reply: FastifyReply) => {
-        if (!stand.sessionOf(req.headers.cookie)) {
-          return reply.code(401).send({ message: 'Unauthorized' });
-        }
-      };
       const modelOf = (param: string) =>
         param.startsWith('Models__') ? param.slice('Models__'.length) : undefined;
       const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not Found' });
 
       type ModelParams = { model: string; id: string; detail: string };
 
-      api.get<{ Params: ModelParams }>(
-        '/v1/generic/:model',
-        { preHandler: requireSession },
-        async (req, reply) => {
-          const model = modelOf(req.params.model);
-          if (model === undefined || !stand.store.has(model)) return notFound(reply);
-          return stand.store.list(model);
-        },
-      );
-      api.get<{ Params: ModelParams }>(
-        '/v1/generic/:model/all',
-        { preHandler: requireSession },
-        async (req, reply) => {
-          const model = modelOf(req.params.model);
-          if (model === undefined || !stand.store.has(model)) return notFound(reply);
-          return stand.store.list(model);
-        },
-      );
+      // the app asks for a whole model under both names
+      const listModel = async (
+        req: FastifyRequest<{ Params: ModelParams }>,
+        reply: FastifyReply,
+      ) => {
+        const model = modelOf(req.params.model);
+        if (model === undefined || !stand.store.has(model)) return notFound(reply);
+        return stand.store.list(model);
+      };
+      for (const url of ['/v1/generic/:model', '/v1/generic/:model/all']) {
+        api.get<{ Params: ModelParams }>(url, { onRequest: stand.requireSession }, listModel);
+      }
       api.get<{ Params: ModelParams }>(
         '/v1/generic/:model/:id',
-        { preHandler: requireSession },
+        { onRequest: stand.requireSession },
         async (req, reply) => {
           const model = modelOf(req.params.model);
           const rec = model === undefined ? undefined : stand.store.get(model, req.params.id);
@@ -242,7 +261,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       );
       api.get<{ Params: ModelParams }>(
         '/v1/generic/:model/:id/:detail',
-        { preHandler: requireSession },
+        { onRequest: stand.requireSession },
         async (req, reply) => {
           const model = modelOf(req.params.model);
           if (model === undefined || !stand.store.get(model, req.params.id)) return notFound(reply);
@@ -251,7 +270,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       );
       api.post<{ Params: ModelParams; Body: { data: DemoRecord } }>(
         '/v1/generic/:model/save',
-        { preHandler: requireSession, schema: { body: saveBodySchema } },
+        { onRequest: stand.requireSession, schema: { body: saveBodySchema } },
         async (req, reply) => {
           const model = modelOf(req.params.model);
           if (model === undefined) return notFound(reply);
@@ -261,7 +280,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       );
       api.delete<{ Params: ModelParams }>(
         '/v1/generic/:model/:id',
-        { preHandler: requireSession },
+        { onRequest: stand.requireSession },
         async (req, reply) => {
           const model = modelOf(req.params.model);
           if (model === undefined || !stand.store.remove(model, req.params.id))
@@ -328,7 +347,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
 
 /** The stand-in as its own Fastify app. */
 export function buildStandIn(opts: StandInOptions = {}): { app: FastifyInstance; stand: Stand } {
-  const app = Fastify(standInServerOptions);
+  const app = Fastify(standInServerOptionsWith(opts.limits));
   const stand = registerStandIn(app, opts);
   return { app, stand };
 }

@@ -3,7 +3,7 @@
  * picture), the version check and the account settings. The stand-in keeps
  * one account per stand: the demo learner, whichever session asks.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { demoAccount } from './demo/demo_account';
 import type { Stand } from './stand';
 
@@ -140,13 +140,8 @@ export interface UserRoutesDeps {
 /** Registered under the API prefix with `{ stand }`. */
 export async function userRoutes(api: FastifyInstance, deps: UserRoutesDeps): Promise<void> {
   const { stand } = deps;
-  const requireSession = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!stand.sessionOf(req.headers.cookie)) {
-      return reply.code(401).send({ message: 'Unauthorized' });
-    }
-  };
 
-  api.get('/v1/user/getUser', { preHandler: requireSession }, async () => {
+  api.get('/v1/user/getUser', { onRequest: stand.requireSession }, async () => {
     const w = worldOf(stand);
     if (w.replyOverride !== undefined) return w.replyOverride;
     return { user: w.user, done: true };
@@ -168,7 +163,7 @@ export async function userRoutes(api: FastifyInstance, deps: UserRoutesDeps): Pr
 
   api.post<{ Body: { key: string; value: string } }>(
     '/v1/User/setSetting',
-    { preHandler: requireSession, schema: { body: setSettingBody } },
+    { onRequest: stand.requireSession, schema: { body: setSettingBody } },
     async (req) => {
       worldOf(stand).settings.set(req.body.key, req.body.value);
       return { done: true };

@@ -22,7 +22,13 @@ export interface HttpWorld {
 export async function startHttpWorld(
   settings: Partial<ApiSettingsValues> = {},
 ): Promise<HttpWorld> {
-  const server = await startStandIn({ port: 0, testMode: true, log: () => {} });
+  // tests here compare the cookie header byte for byte, so the records keep its value
+  const server = await startStandIn({
+    port: 0,
+    testMode: true,
+    keepCookieValues: true,
+    log: () => {},
+  });
   ApiSettings.configure({
     apiBaseUrl: server.apiBase,
     probeUrl: server.url + '/probe',

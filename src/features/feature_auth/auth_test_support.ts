@@ -32,7 +32,13 @@ export async function startAuthWorld(): Promise<AuthWorld> {
   const print = vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
     serverLines.push(String(line));
   });
-  const server = await startStandIn({ port: 0, testMode: true, log: () => {} });
+  // tests here compare the cookie header byte for byte, so the records keep its value
+  const server = await startStandIn({
+    port: 0,
+    testMode: true,
+    keepCookieValues: true,
+    log: () => {},
+  });
   const { stand, url, apiBase } = server;
 
   ApiSettings.configure({ apiBaseUrl: apiBase, probeUrl: url + '/probe' });
