@@ -1,16 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { debugPrint } from '../../../../../common/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
+import { bodyText } from '../../../../../config/http/body_text';
 import type { LoginWithOTP } from '../../models/login_with_otp';
-
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
-}
 
 /**
  * The sign-in calls. They go through the shared client with full addresses and

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { debugPrint } from '../../../../../common/logger';
-import { ApiProvider, bodyText } from '../../../../../config/http/api_provider';
+import { ApiProvider } from '../../../../../config/http/api_provider';
+import { bodyText } from '../../../../../config/http/body_text';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';
 import type { ExamModel } from '../../models/exam_model';
