@@ -20,8 +20,25 @@ export const modelNames: Readonly<Record<string, string>> = Object.freeze({
   MockScore: 'Target__MockScore',
 });
 
+/** A percent sign followed by two hex digits: text the server already escaped. */
+const escapeSequence = /(%[0-9A-Fa-f]{2})/;
+
+/**
+ * Encodes each segment of a server path for the address. Escapes already in
+ * the path are kept, so "a%20b" is asked as it is and not as "a%2520b";
+ * everything else that would change the address (a space, "?", "#", a lone
+ * "%", letters outside ASCII) is encoded.
+ */
 function encodePath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
+  return path
+    .split('/')
+    .map((segment) =>
+      segment
+        .split(escapeSequence)
+        .map((part, i) => (i % 2 === 1 ? part : encodeURIComponent(part)))
+        .join(''),
+    )
+    .join('/');
 }
 
 /** Generic access to the server's model endpoints for one record type. */
