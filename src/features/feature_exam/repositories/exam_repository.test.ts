@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
 import { JsonTypeError } from '../../../common/json/json_reader';
 import { DateTime } from '../../../common/utils/date_time';
+import { ApiSettings } from '../../../config/http/api_settings';
 import type { Fault } from '../../../../server/stand_in';
 import { CompanyDbProvider } from '../data/data_source/local/company_db_provider';
 import { ExamDbProvider } from '../data/data_source/local/exam_db_provider';
@@ -234,6 +235,13 @@ describe.each(summaries)('ExamRepository $name pull', (s) => {
   it.each<[string, () => void]>([
     ['offline', () => w.goOffline()],
     ['status 500', () => w.stand.setFault('v1/generic/Models__' + s.name, { status: 500 })],
+    [
+      'no answer in time',
+      () => {
+        ApiSettings.configure({ summaryTimeoutMs: 200 });
+        w.stand.setFault('v1/generic/Models__' + s.name, { delayMs: 5_000 });
+      },
+    ],
   ])('answers the stored rows on %s and saves no date', async (_n, arrange) => {
     arrange();
     expect(ids(await s.fetch())).toEqual(['old-1']);

@@ -3,6 +3,7 @@ import { debugPrint } from '../../../../../common/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import { bodyText } from '../../../../../config/http/body_text';
 import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';
+import { withinAborting } from '../../../../../config/http/time_limit';
 import type { LoginWithOTP } from '../../models/login_with_otp';
 
 /**
@@ -20,7 +21,9 @@ export class AuthApiProvider {
   ): Promise<AxiosResponse | undefined> {
     try {
       const dio = this.dioOperator.dioRequestWithoutSession(ApiSettings.apiBaseUrl);
-      const response = await dio.post(path, body);
+      const response = await withinAborting(ApiSettings.signInTimeoutMs, (signal) =>
+        dio.post(path, body, { signal }),
+      );
       debugPrint(prefix + bodyText(response.data));
       return response;
     } catch (e) {
