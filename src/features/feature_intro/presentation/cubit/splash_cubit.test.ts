@@ -3,7 +3,10 @@ import { locator } from '../../../../config/locator';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { PackageInfo } from '../../../../config/platform/package_info';
 import { setUserReply, setVersionReply } from '../../../../../server/user_routes';
-import { startAccountWorld, type AccountWorld } from '../../../feature_setting/setting_test_support';
+import {
+  startAccountWorld,
+  type AccountWorld,
+} from '../../../feature_setting/setting_test_support';
 import { SettingDbProvider } from '../../../feature_setting/data/data_source/local/setting_db_provider';
 import { SettingApiProvider } from '../../../feature_setting/data/data_source/remote/setting_api_provider';
 import { SettingRepository } from '../../../feature_setting/repositories/setting_repository';
@@ -131,14 +134,13 @@ describe('session test and user calls', () => {
     await expect(api.getUser2()).rejects.toThrow(/TimeoutException/);
   }, 10_000);
 
-  it('the picture download while offline answers none without calling the server', async () => {
+  it('the picture download while offline answers "No Connection" without calling the server', async () => {
     world.monitor.kinds = ['none'];
     world.server.stand.setFault('/probe', { status: 503 });
-    const docs = await world.fs.documentsPath();
     const res = await locator
       .get(SettingRepository)
-      .fetchDownloadUserFile('u', 'a.png', `${docs}/user/image/a.png`);
-    expect(res).toBeUndefined();
+      .fetchDownloadUserFile('u', 'a.png', 'user/image/');
+    expect(res.error).toBe('No Connection');
     expect(world.server.stand.requestsTo('api/')).toEqual([]);
   });
 });
