@@ -10,6 +10,7 @@ import {
 import { SettingDbProvider } from '../../../feature_setting/data/data_source/local/setting_db_provider';
 import { SettingApiProvider } from '../../../feature_setting/data/data_source/remote/setting_api_provider';
 import { SettingRepository } from '../../../feature_setting/repositories/setting_repository';
+import { SplashRepository } from '../../repositories/splash_repository';
 import { UserModel } from '../../../feature_setting/data/models/user_model';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { SectionRepository } from '../../../feature_exam/repositories/section_repository';
@@ -133,6 +134,26 @@ describe('session test and user calls', () => {
     world.server.stand.setFault('v1/user/getUser', { delayMs: 5_000 });
     await expect(api.getUser2()).rejects.toThrow(/TimeoutException/);
   }, 10_000);
+
+  it.each<[string, () => Promise<unknown>, boolean | undefined, string | undefined]>([
+    [
+      'offline',
+      async () => {
+        await world.signIn();
+        world.monitor.kinds = ['none'];
+        world.server.stand.setFault('/probe', { status: 503 });
+      },
+      undefined,
+      'No Connection',
+    ],
+    ['a session the server refuses', async () => {}, true, undefined],
+    ['a session the server knows', () => world.signIn(), false, undefined],
+  ])('the session test %s answers %s / %s', async (_w, arrange, unAuth, error) => {
+    await arrange();
+    const res = await locator.get(SplashRepository).checkIsUnAuth();
+    expect([res.data, res.error]).toEqual([unAuth, error]);
+    expect(world.server.stand.requestsTo('v1/user/getUser')).toHaveLength(error ? 0 : 1);
+  });
 
   it('the picture download while offline answers "No Connection" without calling the server', async () => {
     world.monitor.kinds = ['none'];
