@@ -59,7 +59,10 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(DioOperatorWithCookie, new DioOperatorWithCookie());
 
   // remote providers
-  locator.registerSingleton(AuthApiProvider, new AuthApiProvider(locator.get(httpClientToken)));
+  locator.registerSingleton(
+    AuthApiProvider,
+    new AuthApiProvider(locator.get(DioOperatorWithCookie)),
+  );
   locator.registerSingleton(SplashApiProvider, new SplashApiProvider(locator.get(httpClientToken)));
   locator.registerSingleton(
     ExamApiProvider,

@@ -223,6 +223,24 @@ describe('callDownloadFile', () => {
   });
 
   it.each([
+    ['exams/11/a%20b.mp3', 'exams/11/a%20b.mp3'],
+    ['exams/11/a b.mp3', 'exams/11/a%20b.mp3'],
+    ['exams/11/a?b#c.mp3', 'exams/11/a%3Fb%23c.mp3'],
+    ['exams/11/100%.mp3', 'exams/11/100%25.mp3'],
+    ['exams/11/%zz%2.mp3', 'exams/11/%25zz%252.mp3'],
+    ['exams/11/%C3%A9t%c3%a9.mp3', 'exams/11/%C3%A9t%c3%a9.mp3'],
+    ['exams/11/été.mp3', 'exams/11/%C3%A9t%C3%A9.mp3'],
+    ['exams/11/a%2Fb%.mp3', 'exams/11/a%2Fb%25.mp3'],
+    ['exams/۱۱/x.mp3', 'exams/%DB%B1%DB%B1/x.mp3'],
+  ])('asks for the server path %j as %j', async (serverPath, asked) => {
+    const local = (await fs.documentsPath()) + '/download/x.mp3';
+    await provider('SectionModel').callDownloadFile(serverPath, local);
+    expect(lastTo('api/files2/DownloadFile2/')?.url).toBe(
+      '/toefl-api/api/files2/DownloadFile2/' + asked,
+    );
+  });
+
+  it.each([
     '../secret.txt',
     '/etc/passwd',
     'exams\\11\\notes.txt',

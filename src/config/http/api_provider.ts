@@ -1,9 +1,11 @@
 import type { AxiosResponse } from 'axios';
 import { debugPrint } from '../../common/logger';
-import { fileSystem } from '../platform/file_system';
 import { checkedRelativePath } from '../path/checked_relative_path';
 import { ApiSettings } from './api_settings';
+import { bodyText } from './body_text';
 import type { DioOperatorWithCookie } from './dio_operator_with_cookie';
+import { downloadIntoDocuments } from './document_download';
+import { within } from './time_limit';
 
 /** The server's model name of each record type, keyed by the type's name. */
 export const modelNames: Readonly<Record<string, string>> = Object.freeze({
@@ -18,45 +20,25 @@ export const modelNames: Readonly<Record<string, string>> = Object.freeze({
   MockScore: 'Target__MockScore',
 });
 
-export class TimeoutError extends Error {
-  constructor(ms: number) {
-    super(`TimeoutException after ${ms} ms: no answer in time`);
-    this.name = 'TimeoutError';
-  }
-}
+/** A percent sign followed by two hex digits: text the server already escaped. */
+const escapeSequence = /(%[0-9A-Fa-f]{2})/;
 
-/** Waits at most `ms` for the work; the work itself is left running. */
-export function within<R>(ms: number, work: Promise<R>, onTimeout?: () => void): Promise<R> {
-  return new Promise<R>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onTimeout?.();
-      reject(new TimeoutError(ms));
-    }, ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
-/** The text form of a decoded answer body, for log lines. */
-export function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
-}
-
+/**
+ * Encodes each segment of a server path for the address. Escapes already in
+ * the path are kept, so "a%20b" is asked as it is and not as "a%2520b";
+ * everything else that would change the address (a space, "?", "#", a lone
+ * "%", letters outside ASCII) is encoded.
+ */
 function encodePath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
+  return path
+    .split('/')
+    .map((segment) =>
+      segment
+        .split(escapeSequence)
+        .map((part, i) => (i % 2 === 1 ? part : encodeURIComponent(part)))
+        .join(''),
+    )
+    .join('/');
 }
 
 /** Generic access to the server's model endpoints for one record type. */
@@ -142,47 +124,22 @@ export class ApiProvider<T> {
     serverPath: string,
     localPath: string,
   ): Promise<AxiosResponse | undefined> {
-    let written = false;
-    const fs = (() => {
-      try {
-        return fileSystem();
-      } catch {
-        return undefined;
-      }
-    })();
     try {
       const remote = checkedRelativePath(serverPath);
-      if (!fs) throw new Error('No file system');
-      const docs = await fs.documentsPath();
-      if (!localPath.startsWith(docs + '/') || localPath.endsWith('/')) {
-        throw new Error(`Not a file under the documents folder: ${JSON.stringify(localPath)}`);
-      }
-      checkedRelativePath(localPath.slice(docs.length + 1));
-      const dio = await this.dioOperator.dioRequest(ApiSettings.fileDownloadBaseUrl);
-      debugPrint('callDownloadFile');
-      const abort = new AbortController();
-      const res = await within(
+      const res = await downloadIntoDocuments(
+        async () => {
+          const dio = await this.dioOperator.dioRequest(ApiSettings.fileDownloadBaseUrl);
+          debugPrint('callDownloadFile');
+          return dio;
+        },
+        encodePath(remote),
+        localPath,
         ApiSettings.downloadTimeoutMs,
-        dio.get(encodePath(remote), { responseType: 'arraybuffer', signal: abort.signal }),
-        () => abort.abort(),
       );
-      const data = res.data as ArrayBuffer | Uint8Array;
-      const bytes = data instanceof Uint8Array ? new Uint8Array(data) : new Uint8Array(data);
-      const parent = localPath.slice(0, localPath.lastIndexOf('/'));
-      await fs.mkdirp(parent);
-      written = true;
-      await fs.writeFile(localPath, bytes);
-      debugPrint(`[${bytes.length} bytes]`);
+      debugPrint(`[${res.data.length} bytes]`);
       return res;
     } catch (e) {
       debugPrint('DioCatchError callDownloadFile ' + this.typeName + ': ' + String(e));
-      if (written && fs) {
-        try {
-          if ((await fs.stat(localPath)) === 'file') await fs.deleteFile(localPath);
-        } catch {
-          // nothing left to clean up
-        }
-      }
       return undefined;
     }
   }

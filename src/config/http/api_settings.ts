@@ -16,6 +16,10 @@ export interface ApiSettingsValues {
   getByIdTimeoutMs: number;
   /** Whole-answer limit of a file download (media files can be large). */
   downloadTimeoutMs: number;
+  /** Whole-answer limit of the sign-in posts, so a silent server cannot keep "ورود" locked. */
+  signInTimeoutMs: number;
+  /** Whole-answer limit of the learner's progress summaries (long lists, slow to build). */
+  summaryTimeoutMs: number;
   /** Limit of the connectivity probe, so an unanswered probe counts as offline. */
   probeTimeoutMs: number;
 }
@@ -24,6 +28,8 @@ export const defaultTimeouts = {
   listTimeoutMs: 20_000,
   getByIdTimeoutMs: 30_000,
   downloadTimeoutMs: 10 * 60_000,
+  signInTimeoutMs: 30_000,
+  summaryTimeoutMs: 30_000,
   probeTimeoutMs: 15_000,
 } as const;
 
@@ -90,6 +96,12 @@ export const ApiSettings = {
   },
   get downloadTimeoutMs(): number {
     return need('downloadTimeoutMs');
+  },
+  get signInTimeoutMs(): number {
+    return need('signInTimeoutMs');
+  },
+  get summaryTimeoutMs(): number {
+    return need('summaryTimeoutMs');
   },
   get probeTimeoutMs(): number {
     return need('probeTimeoutMs');

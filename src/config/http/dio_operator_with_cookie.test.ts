@@ -51,10 +51,23 @@ describe('the shared client between preparations', () => {
     const prepared = await world.operator.dioRequest(world.server.apiBase);
     expect(prepared.headersFor('v1/generic/Models__Exam')).toHaveProperty('cookie');
     expect(JSON.stringify(world.dio.defaults.headers)).not.toContain('qsid');
-    await world.dio.post(world.server.apiBase + '__stand/session', {});
+    await world.operator.dioRequestWithoutSession(world.server.apiBase).post('__stand/session', {});
     const req = world.server.stand.requestsTo('__stand/session').at(-1)!;
     expect(Stand.header(req, 'learnbranch')).toBe('Gre');
     expect(names(req)).not.toContain('cookie');
+  });
+
+  it('a preparation leaves the shared client as it was', async () => {
+    await world.signIn();
+    const before = { baseURL: world.dio.defaults.baseURL, headers: world.dio.defaults.headers };
+    await world.operator.dioRequest(world.server.apiBase);
+    world.operator.dioRequestWithoutSession(world.server.apiBase);
+    expect(world.dio.defaults.baseURL).toBe(before.baseURL);
+    expect(world.dio.defaults.headers).toEqual(before.headers);
+    await world.dio.post(world.server.apiBase + '__stand/session', {});
+    const sent = names(world.server.stand.requestsTo('__stand/session').at(-1));
+    expect(sent).not.toContain('learnbranch');
+    expect(sent).not.toContain('cookie');
   });
 
   it('a prepared view sends no cookie to another origin', async () => {
@@ -95,9 +108,9 @@ describe('header lines of a prepared request', () => {
     ]);
   });
 
-  it('the bare client after a preparation sends "learnbranch" and no empty "cookie"', async () => {
-    await world.operator.dioRequest(world.server.apiBase);
-    await world.dio.post(world.server.apiBase + '__stand/session', {});
+  it('a preparation without the session sends "learnbranch" first and no empty "cookie"', async () => {
+    await world.signIn();
+    await world.operator.dioRequestWithoutSession(world.server.apiBase).post('__stand/session', {});
     const req = world.server.stand.requestsTo('__stand/session').at(-1)!;
     expect(names(req).slice(0, 1)).toEqual(['learnbranch']);
     expect(names(req)).not.toContain('cookie');

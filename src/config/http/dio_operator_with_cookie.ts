@@ -84,21 +84,22 @@ export class DioOperatorWithCookie {
 
   /**
    * Reads the stored cookie anew and answers a view of the shared client bound
-   * to `baseUrl` and the headers "cookie" (when stored) and "learnbranch".
-   * The client's lasting defaults keep the base URL and "learnbranch" only, so
-   * the sign-in calls that use the bare client never carry a leftover cookie.
+   * to `baseUrl` and the headers "cookie" (when stored) and "learnbranch". The
+   * shared client itself is left as it is: every preparation travels with its
+   * own requests.
    */
   async dioRequest(baseUrl: string): Promise<PreparedDio> {
     const cookie = this.prefsOperator.getApiCookie();
     registerCookieSecrets(cookie);
-    const learnbranch = AppConfig.title;
-    this._dio.defaults.baseURL = baseUrl;
-    // "cookie" keeps its place ahead of "learnbranch" with no value here, so a
-    // prepared request's header lines come in that order
-    this._dio.defaults.headers = {
-      cookie: undefined,
-      learnbranch,
-    } as unknown as typeof this._dio.defaults.headers;
-    return new PreparedDio(this._dio, baseUrl, cookie, learnbranch);
+    return new PreparedDio(this._dio, baseUrl, cookie, AppConfig.title);
+  }
+
+  /**
+   * A view that sends "learnbranch" and never the session cookie, for the
+   * sign-in calls: they open a new session, and a stored one that the server
+   * refused must not go along with them.
+   */
+  dioRequestWithoutSession(baseUrl: string): PreparedDio {
+    return new PreparedDio(this._dio, baseUrl, undefined, AppConfig.title);
   }
 }

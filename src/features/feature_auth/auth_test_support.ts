@@ -49,8 +49,8 @@ export async function startAuthWorld(): Promise<AuthWorld> {
     new PrefsOperator(await PreferencesStore.inMemory()),
   );
   const dio = locator.registerSingleton(httpClientToken, DioExtension.getDio());
-  locator.registerSingleton(DioOperatorWithCookie, new DioOperatorWithCookie());
-  const auth = locator.registerSingleton(AuthApiProvider, new AuthApiProvider(dio));
+  const operator = locator.registerSingleton(DioOperatorWithCookie, new DioOperatorWithCookie());
+  const auth = locator.registerSingleton(AuthApiProvider, new AuthApiProvider(operator));
   locator.registerSingleton(LoginRepository, new LoginRepository(auth));
   locator.registerSingleton(ActivateRepository, new ActivateRepository(auth));
 

@@ -3,8 +3,8 @@ import { debugPrint } from '../../../common/logger';
 import type { AuthApiProvider } from '../data/data_source/remote/auth_api_provider';
 import { ActivateModel } from '../data/models/activate_model';
 import { LoginWithOTP, Platform } from '../data/models/login_with_otp';
+import { storeSession } from './auth_session';
 import { AuthTexts } from './auth_texts';
-import { storeSession } from './login_repository';
 
 /** Signs in with the SMS code. */
 export class ActivateRepository {

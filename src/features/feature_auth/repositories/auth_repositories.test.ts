@@ -116,6 +116,28 @@ describe('LoginRepository.fetchCallLoginByGmail', () => {
   });
 });
 
+describe('the sign-in posts on the wire', () => {
+  it.each([
+    ['code request', 'v1/User/smsRequest', () => login().fetchCallLoginSmsRequest('09351112233')],
+    ['code sign-in', 'v1/User/LoginByMobileVerifyCode', () => activate().fetchActivate('x', '1')],
+    ['Google sign-in', 'v1/User/loginByGmail', () => login().fetchCallLoginByGmail('t')],
+  ])('%s carries "learnbranch" and never a stored cookie', async (_what, path, call) => {
+    // a session the server no longer knows stays stored until the next sign-in
+    await world.prefs.saveApiCookie('[qsid=stale; Path=/]');
+    await call();
+    const req = world.stand.requestsTo(path).at(-1)!;
+    expect(req.rawHeaders.map(([n]) => n).filter((n) => n !== 'Host')).toEqual([
+      'learnbranch',
+      'Content-Type',
+      'User-Agent',
+      'Content-Length',
+      'Accept-Encoding',
+      'Connection',
+    ]);
+    expect(Stand.header(req, 'learnbranch')).toBe('Gre');
+  });
+});
+
 /** Replies the stand-in never gives, to check how the repositories read them. */
 class ScriptedProvider extends AuthApiProvider {
   constructor(private readonly reply: unknown) {

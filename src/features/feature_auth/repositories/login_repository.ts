@@ -1,11 +1,9 @@
 import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
 import { debugPrint } from '../../../common/logger';
-import { locator } from '../../../config/locator';
-import { DioExtension } from '../../../config/http/dio_extension';
-import { PrefsOperator } from '../../../config/prefs/prefs_operator';
 import type { AuthApiProvider } from '../data/data_source/remote/auth_api_provider';
 import { ActivateModel } from '../data/models/activate_model';
 import { LoginModel } from '../data/models/login_model';
+import { storeSession } from './auth_session';
 import { AuthTexts } from './auth_texts';
 
 /** Asks for SMS codes and signs in with a Google ID token. */
@@ -37,22 +35,4 @@ export class LoginRepository {
       return new DataFailed(AuthTexts.connection);
     }
   }
-}
-
-/**
- * The common end of both sign-in paths for an accepted reply: marks the
- * database layout as current, then keeps the session cookie. A reply without
- * a cookie is a failure even when the server said done.
- */
-export function storeSession(
-  response: Parameters<typeof DioExtension.getCookie>[0],
-  model: ActivateModel,
-): DataState<ActivateModel> {
-  const prefs = locator.get(PrefsOperator);
-  const cookie = DioExtension.getCookie(response);
-  prefs.saveIsarVersion();
-  if (cookie === undefined) return new DataFailed(model.text ?? AuthTexts.data);
-  // started, not awaited: the store answers reads with the new value at once
-  void prefs.saveApiCookie(cookie);
-  return new DataSuccess(model);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
-import { JsonTypeError } from '../../../common/json/json_reader';
 import { DateTime } from '../../../common/utils/date_time';
+import { ApiSettings } from '../../../config/http/api_settings';
 import type { Fault } from '../../../../server/stand_in';
 import { CompanyDbProvider } from '../data/data_source/local/company_db_provider';
 import { ExamDbProvider } from '../data/data_source/local/exam_db_provider';
@@ -101,10 +101,10 @@ describe('ExamRepository exams', () => {
     expect(stored[0].name).toBe('Practice Test 1');
   });
 
-  it('lets a record of the wrong shape reach the caller and stores none of the reply', async () => {
+  it("answers the reading error's text for a record of the wrong shape and stores none of the reply", async () => {
     w.stand.store.upsert('Exam', { id: 13, companyId: 21 }); // no "name"
-    await expect(repo.fetchSaveAllExamsInDB()).rejects.toBeInstanceOf(JsonTypeError);
-    await expect(repo.fetchGetAllExam()).rejects.toBeInstanceOf(JsonTypeError);
+    expect(failed(await repo.fetchSaveAllExamsInDB())).toMatch(/^JsonTypeError: .*name/);
+    expect(failed(await repo.fetchGetAllExam())).toMatch(/^JsonTypeError: .*name/);
     expect(await exams.getAll()).toEqual([]);
   });
 
@@ -220,7 +220,7 @@ describe.each(summaries)('ExamRepository $name pull', (s) => {
 
   it("answers the server's rows, stores them beside the old ones and saves the local time", async () => {
     const before = DateTime.now().microsecondsSinceEpoch;
-    const rows = await s.fetch();
+    const rows = (await s.fetch()).data!;
     expect(ids(rows)).toEqual(['srv-1']);
     expect(rows[0].lastAnwsers.map((a) => [a.questionId, a.responseId])).toEqual([['1001', 'r-1']]);
     expect(ids(await store().getAll()).sort()).toEqual(['old-1', 'srv-1']);
@@ -234,15 +234,22 @@ describe.each(summaries)('ExamRepository $name pull', (s) => {
   it.each<[string, () => void]>([
     ['offline', () => w.goOffline()],
     ['status 500', () => w.stand.setFault('v1/generic/Models__' + s.name, { status: 500 })],
+    [
+      'no answer in time',
+      () => {
+        ApiSettings.configure({ summaryTimeoutMs: 200 });
+        w.stand.setFault('v1/generic/Models__' + s.name, { delayMs: 5_000 });
+      },
+    ],
   ])('answers the stored rows on %s and saves no date', async (_n, arrange) => {
     arrange();
-    expect(ids(await s.fetch())).toEqual(['old-1']);
+    expect(ids((await s.fetch()).data!)).toEqual(['old-1']);
     expect(pref()).toBeUndefined();
   });
 
-  it('lets a row of the wrong shape reach the caller, storing nothing and saving no date', async () => {
+  it("answers the reading error's text for a row of the wrong shape, storing nothing and saving no date", async () => {
     w.stand.store.upsert(s.name, { ...s.record('srv-2'), lastAnwsers: [] });
-    await expect(s.fetch()).rejects.toBeInstanceOf(JsonTypeError);
+    expect(failed(await s.fetch())).toMatch(/^JsonTypeError: /);
     expect(ids(await store().getAll())).toEqual(['old-1']);
     expect(pref()).toBeUndefined();
   });

@@ -1,5 +1,13 @@
 import type { AxiosResponse } from 'axios';
-import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
+import {
+  DataFailed,
+  DataSuccess,
+  failureOf,
+  noConnection,
+  serverFailed,
+  unknownError,
+  type DataState,
+} from '../../../common/data_state';
 import { asList, asObject } from '../../../common/json/json_reader';
 import type { JsonObject } from '../../../common/json/ordered_json';
 import { debugPrint } from '../../../common/logger';
@@ -18,9 +26,6 @@ import { ExamModel } from '../data/models/exam_model';
 import { UserExamPartData } from '../data/models/user_exam_part_data';
 import { UserSectionData } from '../data/models/user_section_data';
 
-export const noConnection = 'No Connection';
-export const serverFailed = 'Server Failed';
-export const unknownError = 'Unknown Error Happened!';
 export const done = 'Done';
 
 /** A reply worth reading: one that came and answered exactly 200. */
@@ -49,26 +54,38 @@ export class ExamRepository {
     readonly prefsOperator: PrefsOperator = locator.get(PrefsOperator),
   ) {}
 
-  /** The stored exams; only an empty store sends the device to the server. */
-  async fetchGetAllExam(): Promise<DataState<ExamModel[]>> {
-    const online = await MyConnectivity.checkConnectivity();
-    const stored = await this.examDbProvider.getAll();
-    if (stored.length > 0) return new DataSuccess(stored);
-    if (!online) return new DataFailed(unknownError);
-    // whatever the fetch answered, the store now says what there is
-    await this.fetchSaveAllExamsInDB();
-    return new DataSuccess(await this.examDbProvider.getAll());
+  /**
+   * The stored exams; only an empty store sends the device to the server. A
+   * reply that cannot be read is a failure, and nothing of it is stored.
+   */
+  fetchGetAllExam(): Promise<DataState<ExamModel[]>> {
+    return failureOf('fetchGetAllExam ExamModel', async () => {
+      const online = await MyConnectivity.checkConnectivity();
+      const stored = await this.examDbProvider.getAll();
+      if (stored.length > 0) return new DataSuccess(stored);
+      if (!online) return new DataFailed(unknownError);
+      // whatever the server answered, the store now says what there is
+      await this.saveAllExams({});
+      return new DataSuccess(await this.examDbProvider.getAll());
+    });
   }
 
   /**
    * Stores the server's exams (upsert: exams the server no longer lists stay).
    * The server does not send `numberOfQuestions`; each exam takes it from the
    * exam of the same id in `cachedExams` when given. A reply that cannot be
-   * read throws, and nothing is stored.
+   * read is a failure, and nothing is stored.
    */
-  async fetchSaveAllExamsInDB(
+  fetchSaveAllExamsInDB(
     options: { cachedExams?: readonly ExamModel[] } = {},
   ): Promise<DataState<string>> {
+    return failureOf('fetchSaveAllExamsInDB ExamModel', () => this.saveAllExams(options));
+  }
+
+  /** Throws when the reply cannot be read. */
+  private async saveAllExams(options: {
+    cachedExams?: readonly ExamModel[];
+  }): Promise<DataState<string>> {
     if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(noConnection);
     const res = await this.examApiProvider.callGetAll();
     if (!isOk(res)) return new DataFailed(serverFailed);
@@ -82,30 +99,38 @@ export class ExamRepository {
     return new DataSuccess(done);
   }
 
-  /** The server's per-exam-part summaries, or the stored ones when the server cannot answer. */
-  async fetchGetUserExamPartData(): Promise<UserExamPartData[]> {
-    const online = await MyConnectivity.checkConnectivity();
-    const stored = await this.userExamPartDataDbProvider.getAll();
-    if (!online) return stored;
-    const res = await this.examApiProvider.callGetUserExamPartData();
-    if (!isOk(res)) return stored;
-    const rows = readList(res.data, UserExamPartData.fromJson);
-    await this.userExamPartDataDbProvider.putAll(rows);
-    this.prefsOperator.saveLastDateUserExamPartData(DateTime.now());
-    return rows;
+  /**
+   * The server's per-exam-part summaries, or the stored ones when the server
+   * cannot answer. A reply that cannot be read is a failure: nothing of it is
+   * stored and no date is saved.
+   */
+  fetchGetUserExamPartData(): Promise<DataState<UserExamPartData[]>> {
+    return failureOf('fetchGetUserExamPartData UserExamPartData', async () => {
+      const online = await MyConnectivity.checkConnectivity();
+      const stored = await this.userExamPartDataDbProvider.getAll();
+      if (!online) return new DataSuccess(stored);
+      const res = await this.examApiProvider.callGetUserExamPartData();
+      if (!isOk(res)) return new DataSuccess(stored);
+      const rows = readList(res.data, UserExamPartData.fromJson);
+      await this.userExamPartDataDbProvider.putAll(rows);
+      this.prefsOperator.saveLastDateUserExamPartData(DateTime.now());
+      return new DataSuccess(rows);
+    });
   }
 
-  /** The server's per-section summaries, or the stored ones when the server cannot answer. */
-  async fetchGetUserSectionData(): Promise<UserSectionData[]> {
-    const online = await MyConnectivity.checkConnectivity();
-    const stored = await this.userSectionDataDbProvider.getAll();
-    if (!online) return stored;
-    const res = await this.examApiProvider.callGetUserSectionData();
-    if (!isOk(res)) return stored;
-    const rows = readList(res.data, UserSectionData.fromJson);
-    await this.userSectionDataDbProvider.putAll(rows);
-    this.prefsOperator.saveLastDateUserSectionData(DateTime.now());
-    return rows;
+  /** The same for the per-section summaries. */
+  fetchGetUserSectionData(): Promise<DataState<UserSectionData[]>> {
+    return failureOf('fetchGetUserSectionData UserSectionData', async () => {
+      const online = await MyConnectivity.checkConnectivity();
+      const stored = await this.userSectionDataDbProvider.getAll();
+      if (!online) return new DataSuccess(stored);
+      const res = await this.examApiProvider.callGetUserSectionData();
+      if (!isOk(res)) return new DataSuccess(stored);
+      const rows = readList(res.data, UserSectionData.fromJson);
+      await this.userSectionDataDbProvider.putAll(rows);
+      this.prefsOperator.saveLastDateUserSectionData(DateTime.now());
+      return new DataSuccess(rows);
+    });
   }
 
   fetchGetExamByIdFromDb(id: number): Promise<ExamModel | undefined> {
@@ -121,11 +146,16 @@ export class ExamRepository {
     return this.examDbProvider.getExamByIds(ids);
   }
 
-  /** Always a success: the server's companies, else the stored ones (possibly none). */
-  async fetchGetAllCompany(): Promise<DataState<CompanyModel[]>> {
-    const fetched = await this.fetchSaveAllCompanyInDB();
-    if (fetched.length === 0) return new DataSuccess(await this.companyDbProvider.getAll());
-    return new DataSuccess(fetched);
+  /**
+   * The server's companies, else the stored ones (possibly none); a failure
+   * only when the store cannot be read.
+   */
+  fetchGetAllCompany(): Promise<DataState<CompanyModel[]>> {
+    return failureOf('fetchGetAllCompany CompanyModel', async () => {
+      const fetched = await this.fetchSaveAllCompanyInDB();
+      if (fetched.length === 0) return new DataSuccess(await this.companyDbProvider.getAll());
+      return new DataSuccess(fetched);
+    });
   }
 
   /** The server's companies, stored; empty when offline or on any failure. */

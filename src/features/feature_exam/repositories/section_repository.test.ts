@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
-import { JsonTypeError } from '../../../common/json/json_reader';
 import { SectionDBProvider } from '../data/data_source/local/section_db_provider';
 import {
   serverSection,
@@ -108,9 +107,9 @@ describe('SectionRepository reads of one exam or section', () => {
     expect(failed(await repo.fetchGetSectionsByExamId(11))).toBe(error);
   });
 
-  it("lets an exam's section of the wrong shape reach the caller, storing nothing", async () => {
+  it("answers the reading error's text for an exam's section of the wrong shape, storing nothing", async () => {
     w.stand.store.setDetail('Exam', '11', 'Sections', [serverSection(101, 11), { id: 9 }]);
-    await expect(repo.fetchGetSectionsByExamId(11)).rejects.toBeInstanceOf(JsonTypeError);
+    expect(failed(await repo.fetchGetSectionsByExamId(11))).toMatch(/^JsonTypeError: /);
     expect(await storedIds()).toEqual([]);
   });
 

@@ -1,6 +1,13 @@
-import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
+import {
+  DataFailed,
+  DataSuccess,
+  failureOf,
+  noConnection,
+  serverFailed,
+  unknownError,
+  type DataState,
+} from '../../../common/data_state';
 import { asObject } from '../../../common/json/json_reader';
-import { debugPrint } from '../../../common/logger';
 import { AppConfig } from '../../../config/flavor/app_config';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import type { SectionDBProvider } from '../data/data_source/local/section_db_provider';
@@ -10,7 +17,7 @@ import type { SectionApiProvider } from '../data/data_source/remote/section_api_
 import { CompanyModel } from '../data/models/company_model';
 import { ExamPartType } from '../data/models/exam_part_type';
 import { SectionModel } from '../data/models/section_model';
-import { done, isOk, noConnection, readList, serverFailed, unknownError } from './exam_repository';
+import { done, isOk, readList } from './exam_repository';
 
 /** The sections of the catalogue: read from the store first, fetched when it has none. */
 export class SectionRepository {
@@ -24,31 +31,35 @@ export class SectionRepository {
   /**
    * The exam's stored sections (`partOrder` ascending); when none are stored,
    * the server's, stored and answered in the server's order. A reply that
-   * cannot be read throws.
+   * cannot be read is a failure, and nothing of it is stored.
    */
-  async fetchGetSectionsByExamId(examId: number): Promise<DataState<SectionModel[]>> {
-    const online = await MyConnectivity.checkConnectivity();
-    const stored = await this.sectionDBProvider.getSectionsByExamId(examId);
-    if (stored.length > 0) return new DataSuccess(stored);
-    if (!online) return new DataFailed(unknownError);
-    const res = await this.examApiProvider.callGetSectionsByExamId(examId);
-    if (!isOk(res)) return new DataFailed(serverFailed);
-    const sections = readList(res.data, SectionModel.fromJson);
-    await this.sectionDBProvider.putAll(sections);
-    return new DataSuccess(sections);
+  fetchGetSectionsByExamId(examId: number): Promise<DataState<SectionModel[]>> {
+    return failureOf('fetchGetSectionsByExamId SectionModel', async () => {
+      const online = await MyConnectivity.checkConnectivity();
+      const stored = await this.sectionDBProvider.getSectionsByExamId(examId);
+      if (stored.length > 0) return new DataSuccess(stored);
+      if (!online) return new DataFailed(unknownError);
+      const res = await this.examApiProvider.callGetSectionsByExamId(examId);
+      if (!isOk(res)) return new DataFailed(serverFailed);
+      const sections = readList(res.data, SectionModel.fromJson);
+      await this.sectionDBProvider.putAll(sections);
+      return new DataSuccess(sections);
+    });
   }
 
-  /** The stored section, else the server's, stored. A reply that cannot be read throws. */
-  async fetchGetSectionsById(id: number): Promise<DataState<SectionModel>> {
-    const online = await MyConnectivity.checkConnectivity();
-    const stored = await this.sectionDBProvider.getSectionsById(id);
-    if (stored) return new DataSuccess(stored);
-    if (!online) return new DataFailed(unknownError);
-    const res = await this.sectionApiProvider.callGetSectionByID(id);
-    if (!isOk(res)) return new DataFailed(serverFailed);
-    const section = SectionModel.fromJson(asObject(res.data));
-    await this.sectionDBProvider.put(section);
-    return new DataSuccess(section);
+  /** The stored section, else the server's, stored. A reply that cannot be read is a failure. */
+  fetchGetSectionsById(id: number): Promise<DataState<SectionModel>> {
+    return failureOf('fetchGetSectionsById SectionModel', async () => {
+      const online = await MyConnectivity.checkConnectivity();
+      const stored = await this.sectionDBProvider.getSectionsById(id);
+      if (stored) return new DataSuccess(stored);
+      if (!online) return new DataFailed(unknownError);
+      const res = await this.sectionApiProvider.callGetSectionByID(id);
+      if (!isOk(res)) return new DataFailed(serverFailed);
+      const section = SectionModel.fromJson(asObject(res.data));
+      await this.sectionDBProvider.put(section);
+      return new DataSuccess(section);
+    });
   }
 
   fetchGetSectionsByIdFromDb(id: number): Promise<SectionModel | undefined> {
@@ -80,8 +91,8 @@ export class SectionRepository {
    * server would not give, or a company whose sections did not come, is
    * answered "Server Failed" rather than "Done"; what did come is still stored.
    */
-  async fetchSaveAllSectionsInDB(): Promise<DataState<string>> {
-    try {
+  fetchSaveAllSectionsInDB(): Promise<DataState<string>> {
+    return failureOf('fetchSaveAllSectionsInDB SectionModel', async () => {
       if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(noConnection);
       const companies = await this.companiesFromServer();
       if (companies === undefined) return new DataFailed(serverFailed);
@@ -95,20 +106,24 @@ export class SectionRepository {
       }
       await this.sectionDBProvider.putAll(sections);
       return complete ? new DataSuccess(done) : new DataFailed(serverFailed);
-    } catch (e) {
-      debugPrint('fetchSaveAllSectionsInDB SectionModel: ' + String(e));
-      return new DataFailed(String(e));
-    }
+    });
   }
 
-  /** The company's sections from the server; none when the reply fails. A bad record throws. */
-  async fetchGetSectionsByCompanyId(companyId: number): Promise<SectionModel[]> {
-    return (await this.sectionsOfCompany(companyId)) ?? [];
+  /**
+   * The company's sections from the server; none when the reply fails, a
+   * failure when it cannot be read.
+   */
+  fetchGetSectionsByCompanyId(companyId: number): Promise<DataState<SectionModel[]>> {
+    return failureOf('fetchGetSectionsByCompanyId SectionModel', async () => {
+      return new DataSuccess((await this.sectionsOfCompany(companyId)) ?? []);
+    });
   }
 
-  /** The server's companies, not stored; none when the reply fails. A bad record throws. */
-  async fetchGetAllCompanyFromServer(): Promise<CompanyModel[]> {
-    return (await this.companiesFromServer()) ?? [];
+  /** The server's companies, not stored; none when the reply fails, a failure when it cannot be read. */
+  fetchGetAllCompanyFromServer(): Promise<DataState<CompanyModel[]>> {
+    return failureOf('fetchGetAllCompanyFromServer CompanyModel', async () => {
+      return new DataSuccess((await this.companiesFromServer()) ?? []);
+    });
   }
 
   /** Undefined when the reply failed, so a failure is not mistaken for an empty list. */
@@ -126,10 +141,13 @@ export class SectionRepository {
    * Sections stored by an older layout lack their question count or subject;
    * section 1 tells whether the store is such a one, and then all are refetched.
    */
-  async fetchUpdateAllSectionDataIfNeed(): Promise<void> {
-    const first = await this.sectionDBProvider.getSectionsById(1);
-    if (first && (first.questionsNumber === undefined || first.subjectId === undefined)) {
-      await this.fetchSaveAllSectionsInDB();
-    }
+  fetchUpdateAllSectionDataIfNeed(): Promise<DataState<string>> {
+    return failureOf('fetchUpdateAllSectionDataIfNeed SectionModel', async () => {
+      const first = await this.sectionDBProvider.getSectionsById(1);
+      if (first && (first.questionsNumber === undefined || first.subjectId === undefined)) {
+        return this.fetchSaveAllSectionsInDB();
+      }
+      return new DataSuccess(done);
+    });
   }
 }

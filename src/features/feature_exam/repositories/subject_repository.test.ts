@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFailed, type DataState } from '../../../common/data_state';
-import { JsonTypeError } from '../../../common/json/json_reader';
 import { SubjectDbProvider } from '../data/data_source/local/subject_db_provider';
 import {
   startCatalogueWorld,
@@ -73,9 +72,10 @@ describe('SubjectRepository reads', () => {
     expect(failed(await repo.fetchGetAndSaveAllSubjectDb())).toBe('Unknown Error Happened!');
   });
 
-  it('lets a subject of the wrong shape reach the caller, storing nothing', async () => {
+  it("answers the reading error's text for a subject of the wrong shape, storing nothing", async () => {
     w.stand.store.upsert('Subject', { id: 34, name: 'no counts' });
-    await expect(repo.fetchGetAndSaveAllSubjectDb()).rejects.toBeInstanceOf(JsonTypeError);
+    expect(failed(await repo.fetchGetAndSaveAllSubjectDb())).toMatch(/^JsonTypeError: /);
+    expect(failed(await repo.fetchSaveAllSubjectsInDB())).toMatch(/^JsonTypeError: /);
     expect(await storedIds()).toEqual([]);
   });
 

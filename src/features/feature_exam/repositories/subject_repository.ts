@@ -1,4 +1,12 @@
-import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
+import {
+  DataFailed,
+  DataSuccess,
+  failureOf,
+  noConnection,
+  serverFailed,
+  unknownError,
+  type DataState,
+} from '../../../common/data_state';
 import { debugPrint } from '../../../common/logger';
 import { StringExtension } from '../../../common/utils/string_extension';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
@@ -6,7 +14,7 @@ import type { PrefsOperator } from '../../../config/prefs/prefs_operator';
 import type { SubjectDbProvider } from '../data/data_source/local/subject_db_provider';
 import type { SubjectApiProvider } from '../data/data_source/remote/subject_api_provider';
 import { SubjectModel } from '../data/models/subject_model';
-import { done, isOk, noConnection, readList, serverFailed, unknownError } from './exam_repository';
+import { done, isOk, readList } from './exam_repository';
 
 /** Subjects stored before this version lack fields that the subject screens read. */
 const subjectLayoutVersion = '1.1.44';
@@ -21,14 +29,20 @@ export class SubjectRepository {
     readonly prefsOperator: PrefsOperator,
   ) {}
 
-  /** The stored subjects; an empty store is filled from the server first. A bad reply throws. */
-  async fetchGetAndSaveAllSubjectDb(): Promise<DataState<SubjectModel[]>> {
-    const online = await MyConnectivity.checkConnectivity();
-    const stored = await this.subjectDbProvider.getAll();
-    if (stored.length > 0) return new DataSuccess(stored);
-    if (!online) return new DataFailed(unknownError);
-    await this.fetchSaveAllSubjectsInDB();
-    return new DataSuccess(await this.subjectDbProvider.getAll());
+  /**
+   * The stored subjects; an empty store is filled from the server first. A
+   * reply that cannot be read is a failure, and nothing of it is stored.
+   */
+  fetchGetAndSaveAllSubjectDb(): Promise<DataState<SubjectModel[]>> {
+    return failureOf('fetchGetAndSaveAllSubjectDb SubjectModel', async () => {
+      const online = await MyConnectivity.checkConnectivity();
+      const stored = await this.subjectDbProvider.getAll();
+      if (stored.length > 0) return new DataSuccess(stored);
+      if (!online) return new DataFailed(unknownError);
+      // whatever the server answered, the store now says what there is
+      await this.saveAllSubjects();
+      return new DataSuccess(await this.subjectDbProvider.getAll());
+    });
   }
 
   /** The same read as `fetchGetAndSaveAllSubjectDb`. */
@@ -36,8 +50,13 @@ export class SubjectRepository {
     return this.fetchGetAndSaveAllSubjectDb();
   }
 
-  /** Stores the server's subjects. A reply that cannot be read throws, and nothing is stored. */
-  async fetchSaveAllSubjectsInDB(): Promise<DataState<string>> {
+  /** Stores the server's subjects. A reply that cannot be read is a failure, and nothing is stored. */
+  fetchSaveAllSubjectsInDB(): Promise<DataState<string>> {
+    return failureOf('fetchSaveAllSubjectsInDB SubjectModel', () => this.saveAllSubjects());
+  }
+
+  /** Throws when the reply cannot be read. */
+  private async saveAllSubjects(): Promise<DataState<string>> {
     if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(noConnection);
     const res = await this.subjectApiProvider.callGetAll2();
     if (!isOk(res)) return new DataFailed(serverFailed);
@@ -53,17 +72,20 @@ export class SubjectRepository {
    * After an upgrade from a version before the current subject layout, drops
    * the stored subjects; then, without waiting, refills an empty store.
    */
-  async checkShouldUpdateSubject(): Promise<void> {
-    const recorded = this.prefsOperator.getAppVersion() ?? unrecordedVersion;
-    if (
-      StringExtension.getExtendedVersionNumber(recorded) <
-      StringExtension.getExtendedVersionNumber(subjectLayoutVersion)
-    ) {
-      await this.subjectDbProvider.clear();
-    }
-    // nobody awaits the refill, so its failure must end here, not as an unhandled rejection
-    this.fetchGetAndSaveAllSubject().catch((e: unknown) => {
-      debugPrint('checkShouldUpdateSubject SubjectModel: ' + String(e));
+  checkShouldUpdateSubject(): Promise<DataState<string>> {
+    return failureOf('checkShouldUpdateSubject SubjectModel', async () => {
+      const recorded = this.prefsOperator.getAppVersion() ?? unrecordedVersion;
+      if (
+        StringExtension.getExtendedVersionNumber(recorded) <
+        StringExtension.getExtendedVersionNumber(subjectLayoutVersion)
+      ) {
+        await this.subjectDbProvider.clear();
+      }
+      // nobody waits for the refill; a failure of it ends in the log
+      void this.fetchGetAndSaveAllSubject().then((refill) => {
+        if (!refill.ok) debugPrint('checkShouldUpdateSubject SubjectModel: ' + refill.error);
+      });
+      return new DataSuccess(done);
     });
   }
 }

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFailed, DataSuccess } from '../../../../common/data_state';
 import { locator } from '../../../../config/locator';
+import { ApiSettings } from '../../../../config/http/api_settings';
 import { demoAccount } from '../../../../../server/demo/demo_account';
 import { startAuthWorld, type AuthWorld } from '../../auth_test_support';
 import { AuthApiProvider } from '../../data/data_source/remote/auth_api_provider';
 import { ActivateRepository } from '../../repositories/activate_repository';
+import { AuthTexts } from '../../repositories/auth_texts';
 import { LoginRepository } from '../../repositories/login_repository';
 import { ActivateComplete, ActivateError, ActivateLoading } from './activate_status';
 import { LoginCubit } from './login_cubit';
@@ -126,6 +128,39 @@ describe('code request and sign-in against the stand-in', () => {
     if (final instanceof LoginCompleted)
       expect(final.loginModel.secendsToNextSmsAvailabe).toBe(120);
     if (final instanceof LoginError) expect(final.message).toBe('شماره همراه نامعتبر است.');
+  });
+
+  it.each([
+    [
+      'a code request',
+      'v1/User/smsRequest',
+      () => cubit.onCallLoginSmsRequest('09351112233'),
+      (s: LoginState) => s.loginStatus,
+      [LoginLoading, LoginError],
+    ],
+    [
+      'a code sign-in',
+      'v1/User/LoginByMobileVerifyCode',
+      () => cubit.onCallLoginByOtpEvent(demoAccount.phoneNumber, demoAccount.code),
+      (s: LoginState) => s.activateStatus,
+      [ActivateLoading, ActivateError],
+    ],
+    [
+      'a Google sign-in',
+      'v1/User/loginByGmail',
+      () => cubit.onCallLoginByGmail('eyJ.token.sig'),
+      (s: LoginState) => s.activateStatus,
+      [ActivateLoading, ActivateError],
+    ],
+  ])('%s to a silent server ends in its error status in time', async (_w, path, call, of, seen) => {
+    ApiSettings.configure({ signInTimeoutMs: 200 });
+    world.stand.setFault(path, { delayMs: 5_000 });
+    makeCubit();
+    const started = Date.now();
+    await call();
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(states.map((s) => of(s).constructor)).toEqual(seen);
+    expect((of(cubit.state) as LoginError | ActivateError).message).toBe(AuthTexts.connection);
   });
 
   it('a wrong code ends in ActivateError "کد نادرست است." and a new attempt may follow', async () => {

@@ -1,4 +1,3 @@
-import { DataSuccess } from '../../../../common/data_state';
 import { debugPrint } from '../../../../common/logger';
 import { Cubit } from '../../../../config/bloc/cubit';
 import { locator } from '../../../../config/locator';
@@ -47,10 +46,10 @@ export class LoginCubit extends Cubit<LoginState> {
   async onCallLoginSmsRequest(phone: string): Promise<void> {
     this.emit(this.state.copyWith({ newLoginStatus: new LoginLoading() }));
     const result = await this.loginRepository.fetchCallLoginSmsRequest(phone);
-    if (result instanceof DataSuccess) {
+    if (result.ok) {
       this.emit(this.state.copyWith({ newLoginStatus: new LoginCompleted(result.data) }));
     } else {
-      this.emit(this.state.copyWith({ newLoginStatus: new LoginError(result.error ?? '') }));
+      this.emit(this.state.copyWith({ newLoginStatus: new LoginError(result.error) }));
     }
   }
 
@@ -67,7 +66,7 @@ export class LoginCubit extends Cubit<LoginState> {
     if (this.state.activateStatus instanceof ActivateLoading) return;
     this.emit(this.state.copyWith({ newActivateStatus: new ActivateLoading() }));
     const result = await call();
-    if (result instanceof DataSuccess) {
+    if (result.ok) {
       this.emit(this.state.copyWith({ newActivateStatus: new ActivateComplete(result.data) }));
       try {
         await this.fetchSaveSomeInitDataInDb();
@@ -75,7 +74,7 @@ export class LoginCubit extends Cubit<LoginState> {
         debugPrint('fetchSaveSomeInitDataInDb ' + String(e));
       }
     } else {
-      this.emit(this.state.copyWith({ newActivateStatus: new ActivateError(result.error ?? '') }));
+      this.emit(this.state.copyWith({ newActivateStatus: new ActivateError(result.error) }));
     }
   }
 

@@ -10,6 +10,7 @@ import {
   useCubitState,
   useMaybeCubit,
 } from '../../../../config/bloc/bloc_react';
+import { useNavigator, useRouteArguments } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
 import {
@@ -29,8 +30,8 @@ import {
   ResendArrow,
   UnionOrnament,
 } from '../widgets/auth_pictures';
-import { useAuthNavigator, useAuthRouteArgument } from './auth_navigation';
 import type { AuthScreenContext } from './auth_screen_context';
+import { doByActivateState } from './do_by_activate_state';
 import { codeSentText } from './login_screen';
 import { toLatinDigits } from './latin_digits';
 
@@ -49,7 +50,7 @@ export function resendCountdownText(seconds: number): string {
 
 /** The code screen: five digits, the resend countdown and a new code on request. */
 export function ActivateScreen() {
-  const argument = useAuthRouteArgument();
+  const argument = useRouteArguments();
   if (!(argument instanceof LoginArgument)) {
     throw new Error('ActivateScreen needs a LoginArgument');
   }
@@ -62,7 +63,7 @@ export function ActivateScreen() {
 
 function ActivateView({ argument }: { argument: LoginArgument }) {
   const cubit = useCubit(LoginCubit);
-  const navigator = useAuthNavigator();
+  const navigator = useNavigator();
   const settingCubit = useMaybeCubit(SettingCubit);
   const r = useResponsive();
   const theme = useTheme();
@@ -99,7 +100,7 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
 
   useBlocListener(
     cubit,
-    (s: LoginState) => void argument.onActivateState(context, s),
+    (s: LoginState) => void doByActivateState(context, s),
     (prev, next) => prev.activateStatus !== next.activateStatus,
   );
 

@@ -4,8 +4,6 @@ import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_
 import { renderWithTheme } from '../../../../common/widgets/render_with_theme';
 import { locator } from '../../../../config/locator';
 import { LoginArgument } from '../../data/models/login_argument';
-import { ActivateError } from '../cubit/activate_status';
-import type { LoginState } from '../cubit/login_state';
 import {
   fakeNavigator,
   registerScriptedAuth,
@@ -15,9 +13,10 @@ import {
 const nav = fakeNavigator();
 let routeArgument: unknown;
 
-vi.mock('./auth_navigation', () => ({
-  useAuthNavigator: () => nav,
-  useAuthRouteArgument: () => routeArgument,
+vi.mock('../../../../config/routes/navigator_view', async (original) => ({
+  ...(await original<object>()),
+  useNavigator: () => nav,
+  useRouteArguments: () => routeArgument,
 }));
 
 const { LoginScreen } = await import('./login_screen');
@@ -29,6 +28,7 @@ beforeEach(async () => {
   server = await registerScriptedAuth();
   nav.pushNamed.mockClear();
   nav.pop.mockClear();
+  nav.pushNamedAndRemoveUntil.mockClear();
   CustomSnackBar.clearSnackBars();
 });
 
@@ -68,15 +68,8 @@ describe('LoginScreen', () => {
 });
 
 describe('ActivateScreen', () => {
-  let reactions: LoginState[];
-
   function open(seconds: number | undefined) {
-    reactions = [];
-    routeArgument = new LoginArgument('09121112233', seconds, async (ctx, state) => {
-      reactions.push(state);
-      const { doByActivateState } = await import('./do_by_activate_state');
-      await doByActivateState(ctx, state);
-    });
+    routeArgument = new LoginArgument('09121112233', seconds);
     return renderWithTheme(<ActivateScreen />);
   }
 
@@ -107,10 +100,20 @@ describe('ActivateScreen', () => {
     typeCode('0123');
     expect(server.codeBodies).toEqual([]);
     typeCode('01234');
-    await vi.waitFor(() => expect(reactions.at(-1)?.activateStatus).toBeInstanceOf(ActivateError));
+    // a wrong code: the screen's own reaction shows the server's text in an error snack bar
+    await vi.waitFor(() =>
+      expect(snacks()).toEqual([[SnackBarType.errorSnack, 'کد نادرست است.', undefined]]),
+    );
     expect(server.codeBodies).toEqual([{ PhoneNumber: '09121112233', OTP: '01234', platfrom: 2 }]);
-    // a wrong code: the server's text in an error snack bar, and no cookie
-    expect(snacks()).toEqual([[SnackBarType.errorSnack, 'کد نادرست است.', undefined]]);
+    expect(nav.pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+  });
+
+  it('the right code opens home over a cleared stack', async () => {
+    open(undefined);
+    typeCode('12345');
+    await vi.waitFor(() => expect(nav.pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1));
+    expect(nav.pushNamedAndRemoveUntil.mock.calls[0][0]).toBe('/home_screen');
+    expect(snacks()).toEqual([]);
   });
 
   it('pressing "ورود" with four digits shows the error with its subtitle and sends nothing', () => {

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataFailed, DataSuccess } from '../../../../common/data_state';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
+import { UserModel } from '../../../feature_setting/data/models/user_model';
 import type { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { ActivateModel } from '../../data/models/activate_model';
 import {
@@ -25,7 +27,9 @@ function context(refresh: boolean | undefined | 'throws') {
       : ({
           getUserFromServerCacheInDb: vi.fn(async () => {
             if (refresh === 'throws') throw new Error('unreadable user reply');
-            return refresh;
+            return refresh
+              ? new DataSuccess(new UserModel({ phoneNumber: '0912', id: 'u' }))
+              : new DataFailed(userRefreshFailedText);
           }),
         } as unknown as SettingCubit);
   return { navigator, settingCubit } satisfies AuthScreenContext;
@@ -55,7 +59,7 @@ describe('doByActivateState', () => {
   });
 
   it.each([
-    ['answers false', false],
+    ['answers a failure', false],
     ['raises', 'throws'],
   ] as const)('stays here with the error snack bar when the user refresh %s', async (_w, r) => {
     const ctx = context(r);

@@ -1,11 +1,14 @@
+import { DataFailed, DataSuccess, type DataState } from '../../../../common/data_state';
 import { debugPrint } from '../../../../common/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
 import { ModalRoute } from '../../../../config/routes/route';
+import { SettingTexts } from '../../../feature_setting/repositories/setting_texts';
 import { ActivateComplete, ActivateError } from '../cubit/activate_status';
 import type { LoginState } from '../cubit/login_state';
 import type { AuthScreenContext } from './auth_screen_context';
 
-export const userRefreshFailedText = 'خطا در دریافت اطلاعات لطفا مجددا تلاش  کنید.';
+/** What a failed user refresh shows. */
+export const userRefreshFailedText = SettingTexts.userRefresh;
 
 /**
  * The one reaction to a sign-in status, whichever screen signed in: an error
@@ -23,16 +26,16 @@ export async function doByActivateState(
     return;
   }
   if (!(status instanceof ActivateComplete)) return;
-  let refreshed = true;
+  let refreshed: DataState<unknown> = new DataSuccess(undefined);
   try {
     if (context.settingCubit) refreshed = await context.settingCubit.getUserFromServerCacheInDb();
   } catch (e) {
-    // a user reply that cannot be read is a failed refresh too
+    // the holder answers its failures; anything it raises still counts as one
     debugPrint('getUserFromServerCacheInDb ' + String(e));
-    refreshed = false;
+    refreshed = new DataFailed(userRefreshFailedText);
   }
-  if (!refreshed) {
-    CustomSnackBar.showSnack(SnackBarType.errorSnack, userRefreshFailedText);
+  if (!refreshed.ok) {
+    CustomSnackBar.showSnack(SnackBarType.errorSnack, refreshed.error);
     return;
   }
   // the promise answers when home is popped; only a failure to open it matters here

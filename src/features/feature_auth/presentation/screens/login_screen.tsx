@@ -15,6 +15,7 @@ import {
   useCubitState,
   useMaybeCubit,
 } from '../../../../config/bloc/bloc_react';
+import { useNavigator } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
 import {
@@ -33,7 +34,6 @@ import {
   UnionOrnament,
   AuthLogo,
 } from '../widgets/auth_pictures';
-import { useAuthNavigator } from './auth_navigation';
 import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState } from './do_by_activate_state';
 import { signInWithGoogle } from './google_sign_in_flow';
@@ -51,12 +51,9 @@ export function LoginScreen() {
   );
 }
 
-/** The sign-in reaction both screens share (the code screen gets it in its argument). */
-LoginScreen.doByActivateState = doByActivateState;
-
 function LoginView() {
   const cubit = useCubit(LoginCubit);
-  const navigator = useAuthNavigator();
+  const navigator = useNavigator();
   const settingCubit = useMaybeCubit(SettingCubit);
   const r = useResponsive();
   const theme = useTheme();
@@ -80,11 +77,7 @@ function LoginView() {
         );
         const opened = navigator.pushNamed(
           '/activate_screen',
-          new LoginArgument(
-            phoneController.text,
-            status.loginModel.secendsToNextSmsAvailabe,
-            doByActivateState,
-          ),
+          new LoginArgument(phoneController.text, status.loginModel.secendsToNextSmsAvailabe),
         );
         void Promise.resolve(opened).catch(() => undefined);
       }

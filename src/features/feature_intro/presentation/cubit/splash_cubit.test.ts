@@ -3,10 +3,14 @@ import { locator } from '../../../../config/locator';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { PackageInfo } from '../../../../config/platform/package_info';
 import { setUserReply, setVersionReply } from '../../../../../server/user_routes';
-import { startAccountWorld, type AccountWorld } from '../../../feature_setting/setting_test_support';
+import {
+  startAccountWorld,
+  type AccountWorld,
+} from '../../../feature_setting/setting_test_support';
 import { SettingDbProvider } from '../../../feature_setting/data/data_source/local/setting_db_provider';
 import { SettingApiProvider } from '../../../feature_setting/data/data_source/remote/setting_api_provider';
 import { SettingRepository } from '../../../feature_setting/repositories/setting_repository';
+import { SplashRepository } from '../../repositories/splash_repository';
 import { UserModel } from '../../../feature_setting/data/models/user_model';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { SectionRepository } from '../../../feature_exam/repositories/section_repository';
@@ -131,14 +135,33 @@ describe('session test and user calls', () => {
     await expect(api.getUser2()).rejects.toThrow(/TimeoutException/);
   }, 10_000);
 
-  it('the picture download while offline answers none without calling the server', async () => {
+  it.each<[string, () => Promise<unknown>, boolean | undefined, string | undefined]>([
+    [
+      'offline',
+      async () => {
+        await world.signIn();
+        world.monitor.kinds = ['none'];
+        world.server.stand.setFault('/probe', { status: 503 });
+      },
+      undefined,
+      'No Connection',
+    ],
+    ['a session the server refuses', async () => {}, true, undefined],
+    ['a session the server knows', () => world.signIn(), false, undefined],
+  ])('the session test %s answers %s / %s', async (_w, arrange, unAuth, error) => {
+    await arrange();
+    const res = await locator.get(SplashRepository).checkIsUnAuth();
+    expect([res.data, res.error]).toEqual([unAuth, error]);
+    expect(world.server.stand.requestsTo('v1/user/getUser')).toHaveLength(error ? 0 : 1);
+  });
+
+  it('the picture download while offline answers "No Connection" without calling the server', async () => {
     world.monitor.kinds = ['none'];
     world.server.stand.setFault('/probe', { status: 503 });
-    const docs = await world.fs.documentsPath();
     const res = await locator
       .get(SettingRepository)
-      .fetchDownloadUserFile('u', 'a.png', `${docs}/user/image/a.png`);
-    expect(res).toBeUndefined();
+      .fetchDownloadUserFile('u', 'a.png', 'user/image/');
+    expect(res.error).toBe('No Connection');
     expect(world.server.stand.requestsTo('api/')).toEqual([]);
   });
 });

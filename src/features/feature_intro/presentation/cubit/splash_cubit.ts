@@ -3,7 +3,6 @@ import { locator } from '../../../../config/locator';
 import { debugPrint } from '../../../../common/logger';
 import { stringifyOrderedMap } from '../../../../common/json/ordered_json';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
-import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
 import { PackageInfo } from '../../../../config/platform/package_info';
 import { PrefsOperator } from '../../../../config/prefs/prefs_operator';
 import { SplashRepository } from '../../repositories/splash_repository';
@@ -56,18 +55,14 @@ export class SplashCubit extends Cubit<SplashState> {
 
   async initial(): Promise<void> {
     if (AppConfig.appFlavor === Flavor.toefl) {
-      let update: Awaited<ReturnType<SplashRepository['fetchCallCheckUpdate']>>;
-      try {
-        update = await this.splashRepository.fetchCallCheckUpdate();
-      } catch (e) {
-        // a version reply that cannot be read counts as none: start-up goes on
-        debugPrint(String(e));
-        update = undefined;
-      }
+      // no version reply, or one that cannot be read, lets start-up go on
+      const update = await this.splashRepository.fetchCallCheckUpdate();
       const build = parseInt(locator.get(PackageInfo).buildNumber, 10);
-      if (update && build < update.availableFlutter) {
+      if (update.ok && build < update.data.availableFlutter) {
         this.emit(
-          this.state.copyWith(new SplashUpdateDialog(update, build < update.minimumFlutter)),
+          this.state.copyWith(
+            new SplashUpdateDialog(update.data, build < update.data.minimumFlutter),
+          ),
         );
         return;
       }
@@ -93,11 +88,9 @@ export class SplashCubit extends Cubit<SplashState> {
       this.emit(this.state.copyWith(new SplashUnAuth()));
       return;
     }
-    if (!(await MyConnectivity.checkConnectivity())) {
-      await this.onCanPush();
-      return;
-    }
-    if (await this.splashRepository.checkIsUnAuth()) {
+    const unAuth = await this.splashRepository.checkIsUnAuth();
+    // offline ("No Connection"), or a server that could not tell: the stored session stands
+    if (unAuth.ok && unAuth.data) {
       this.emit(this.state.copyWith(new SplashUnAuth()));
     } else {
       await this.onCanPush();

@@ -12,8 +12,8 @@ export const homeRoute = '/home_screen';
 export const userRefreshWaitMs = 3_000;
 
 /**
- * Refreshes the user before home opens. Whatever comes back — false, an error
- * (a reply that cannot be read) or nothing in time — home opens.
+ * Refreshes the user before home opens. Whatever comes back — the user, a
+ * failure or nothing in time — home opens.
  */
 export async function refreshUserBeforeHome(
   settingCubit: SettingCubit,

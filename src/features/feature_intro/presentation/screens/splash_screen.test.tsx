@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { DataSuccess } from '../../../../common/data_state';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { AppRoutes } from '../../../../app/app_routes';
 import { MyApp } from '../../../../app/my_app';
@@ -29,12 +30,14 @@ async function startToefl(minimum: number, available: number) {
     splashRepository: (api, local) =>
       new (class extends SplashRepository {
         override async fetchCallCheckUpdate() {
-          return new UpdateModel({
-            minimumFlutter: minimum,
-            availableFlutter: available,
-            iosUpgradeUrls: [],
-            androidUpgradeUrls: [],
-          });
+          return new DataSuccess(
+            new UpdateModel({
+              minimumFlutter: minimum,
+              availableFlutter: available,
+              iosUpgradeUrls: [],
+              androidUpgradeUrls: [],
+            }),
+          );
         }
       })(undefined as never, api, local),
   });

@@ -4,7 +4,11 @@ import { DataFailed, DataSuccess } from '../../../../common/data_state';
 import { locator } from '../../../../config/locator';
 import { Constants } from '../../../feature_exam/data/constants';
 import { CompanyModel } from '../../../feature_exam/data/models/company_model';
-import { putUserPublicFile, updateStandUser } from '../../../../../server/user_routes';
+import {
+  putUserPublicFile,
+  setUserReply,
+  updateStandUser,
+} from '../../../../../server/user_routes';
 import { startAccountWorld, type AccountWorld } from '../../setting_test_support';
 import { UserModel } from '../../data/models/user_model';
 import { SettingDbProvider } from '../../data/data_source/local/setting_db_provider';
@@ -172,7 +176,7 @@ describe('SettingCubit.getUserFromServerCacheInDb', () => {
     const c = make();
     const states: SettingState[] = [];
     c.subscribe((s) => states.push(s));
-    expect(await c.getUserFromServerCacheInDb()).toBe(true);
+    expect((await c.getUserFromServerCacheInDb()).ok).toBe(true);
     expect(c.state.user?.phoneNumber).toBe(u.phoneNumber);
     await expect.poll(() => c.state.userImageByte.length).toBe(4);
     expect([...c.state.userImageByte]).toEqual([1, 2, 3, 4]);
@@ -188,13 +192,38 @@ describe('SettingCubit.getUserFromServerCacheInDb', () => {
     await expect.poll(async () => (await storedUser())?.id).toBe(u.id);
   });
 
+  it('online: the picture is written once, and read only after that write', async () => {
+    await world.signIn();
+    const u = updateStandUser(world.server.stand, { avatar: 'me.png' });
+    putUserPublicFile(world.server.stand, u.id, 'me.png', Buffer.from([5, 6]));
+    const picture = `${await world.fs.documentsPath()}/${userImageFolder}me.png`;
+    const events: string[] = [];
+    // the file system takes repeated "/" as one
+    const isPicture = (path: string) => path.replace(/\/+/g, '/') === picture;
+    const write = world.fs.writeFile.bind(world.fs);
+    const read = world.fs.readFile.bind(world.fs);
+    world.fs.writeFile = async (path, data) => {
+      if (isPicture(path)) events.push('write');
+      return write(path, data);
+    };
+    world.fs.readFile = async (path) => {
+      if (isPicture(path)) events.push('read');
+      return read(path);
+    };
+    const c = make();
+    expect((await c.getUserFromServerCacheInDb()).ok).toBe(true);
+    await expect.poll(() => [...c.state.userImageByte]).toEqual([5, 6]);
+    await tick();
+    expect(events).toEqual(['write', 'read']);
+  });
+
   it.each(['../evil.png', 'a/b.png', '..'])(
     'online: an avatar named %j fetches nothing and writes nothing',
     async (avatar) => {
       await world.signIn();
       updateStandUser(world.server.stand, { avatar });
       const c = make();
-      expect(await c.getUserFromServerCacheInDb()).toBe(true);
+      expect((await c.getUserFromServerCacheInDb()).ok).toBe(true);
       await tick();
       expect(world.server.stand.requestsTo('api/files2/')).toEqual([]);
       expect(c.state.userImageByte.length).toBe(0);
@@ -208,36 +237,47 @@ describe('SettingCubit.getUserFromServerCacheInDb', () => {
     await world.fs.mkdirp(`${docs}/user/image`);
     await world.fs.writeFile(`${docs}/user/image/gone.png`, new Uint8Array([9]));
     const c = make();
-    expect(await c.getUserFromServerCacheInDb()).toBe(true);
+    expect((await c.getUserFromServerCacheInDb()).ok).toBe(true);
     expect(c.state.user?.id).toBe(u.id);
     await expect.poll(() => [...c.state.userImageByte]).toEqual([9]);
   });
 
-  it('online: no user from the server answers false and keeps the old user', async () => {
+  it.each<[string, () => Promise<unknown>]>([
     // no cookie: the server answers 401
+    ['no user from the server', async () => {}],
+    [
+      'a reply that cannot be read',
+      async () => {
+        await world.signIn();
+        setUserReply(world.server.stand, { user: { id: 1 } });
+      },
+    ],
+    [
+      'a server that does not answer',
+      async () => {
+        await world.signIn();
+        world.server.stand.setFault('v1/user/getUser', { drop: true });
+      },
+    ],
+  ])('online: %s answers the refresh failure and keeps the old user', async (_w, arrange) => {
+    await arrange();
     const c = make();
     c.emit(c.state.copyWith({ newUser: new UserModel({ phoneNumber: 'old', id: 'o' }) }));
-    expect(await c.getUserFromServerCacheInDb()).toBe(false);
+    const res = await c.getUserFromServerCacheInDb();
+    expect(res.error).toBe('خطا در دریافت اطلاعات لطفا مجددا تلاش  کنید.');
     expect(c.state.user?.phoneNumber).toBe('old');
-  });
-
-  it('online: a reply that cannot be read raises to the caller', async () => {
-    await world.signIn();
-    const { setUserReply } = await import('../../../../../server/user_routes');
-    setUserReply(world.server.stand, { user: { id: 1 } });
-    await expect(make().getUserFromServerCacheInDb()).rejects.toThrow();
   });
 
   it('offline: answers the stored user without loading the picture; false with none', async () => {
     world.monitor.kinds = ['none'];
     world.server.stand.setFault('/probe', { status: 503 });
     const c = make();
-    expect(await c.getUserFromServerCacheInDb()).toBe(false);
+    expect((await c.getUserFromServerCacheInDb()).ok).toBe(false);
     await locator
       .get(SettingDbProvider)
       .put(new UserModel({ phoneNumber: '0912', id: 's', avatar: 'a.png' }));
     const bytes = c.state.userImageByte;
-    expect(await c.getUserFromServerCacheInDb()).toBe(true);
+    expect((await c.getUserFromServerCacheInDb()).ok).toBe(true);
     expect(c.state.user?.id).toBe('s');
     expect(c.state.userImageByte).toBe(bytes);
     expect(world.server.stand.requestsTo('v1/')).toEqual([]);

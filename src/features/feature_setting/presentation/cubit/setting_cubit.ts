@@ -1,7 +1,12 @@
 import { Cubit } from '../../../../config/bloc/cubit';
 import { locator, type LocatorKey } from '../../../../config/locator';
 import { debugPrint } from '../../../../common/logger';
-import { DataFailed, DataSuccess, type DataState } from '../../../../common/data_state';
+import {
+  DataFailed,
+  DataSuccess,
+  noConnection,
+  type DataState,
+} from '../../../../common/data_state';
 import { StringExtension } from '../../../../common/utils/string_extension';
 import { ColorExtension } from '../../../../common/utils/color_extension';
 import { Constants } from '../../../feature_exam/data/constants';
@@ -12,12 +17,14 @@ import { PrefsOperator } from '../../../../config/prefs/prefs_operator';
 import { FileExtension } from '../../../../config/path/file_extension';
 import { AppLocale } from '../../../../l10n/app_locale';
 import type { CompanyModel } from '../../../feature_exam/data/models/company_model';
-import { SettingRepository } from '../../repositories/setting_repository';
+import type { UserModel } from '../../data/models/user_model';
+import { SettingRepository, userImageFolder } from '../../repositories/setting_repository';
+import { SettingTexts } from '../../repositories/setting_texts';
 import { defaultHighlightColorText, defaultLocale, SettingState } from './setting_state';
 import { defaultSyncSteps, type SyncStep } from './sync_step';
 import { ExamRepository } from '../../../feature_exam/repositories/exam_repository';
 
-export const userImageFolder = 'user/image/';
+export { userImageFolder };
 
 const pictureExtensions = new Set(['.png', '.jpg', '.jpeg']);
 
@@ -139,16 +146,10 @@ export class SettingCubit extends Cubit<SettingState> {
   }
 
   async getCompanies(): Promise<void> {
-    let result: DataState<CompanyModel[]>;
     const source = this.companySource();
-    try {
-      result = source ? await source.fetchGetAllCompany() : new DataFailed('No Connection');
-    } catch (e) {
-      debugPrint(String(e));
-      result = new DataFailed(String(e));
-    }
+    const result = source ? await source.fetchGetAllCompany() : new DataFailed(noConnection);
     let list: readonly CompanyModel[];
-    const fetched = result instanceof DataSuccess ? (result.data as CompanyModel[]) : [];
+    const fetched = result.ok ? result.data : [];
     if (fetched.length > 0) {
       const shown = new Set(Constants.coIdShow);
       list = fetched.filter((c) => shown.has(c.id));
@@ -195,34 +196,34 @@ export class SettingCubit extends Cubit<SettingState> {
   }
 
   /**
-   * Refreshes the user: from the server when online (fetching the picture when
-   * it is one), else from the store. False when no user came back; a user reply
-   * that cannot be read raises its error to the caller.
+   * Refreshes the user: from the server when it can be reached (fetching the
+   * picture when it is one), else from the store. A failure carries the text
+   * to show, and the user held so far stays.
    */
-  async getUserFromServerCacheInDb(): Promise<boolean> {
-    if (!(await MyConnectivity.checkConnectivity())) {
+  async getUserFromServerCacheInDb(): Promise<DataState<UserModel>> {
+    const fetched = await this.settingRepository.fetchGetUserFromServer();
+    if (!fetched.ok) {
+      if (fetched.error !== noConnection) return fetched;
       const stored = await this.settingRepository.getUserFromDb();
-      if (!stored) return false;
+      if (!stored) return new DataFailed(SettingTexts.userRefresh);
       this.emit(this.state.copyWith({ newUser: stored }));
-      return true;
+      return new DataSuccess(stored);
     }
-    const user = await this.settingRepository.fetchGetUserFromServer();
-    if (!user) return false;
-    const avatar = user.avatar;
-    if (shouldDownloadAvatar(avatar)) {
-      const savePath = await FileExtension.getDownloadFilePath(avatar, userImageFolder);
-      const res = await this.settingRepository.fetchDownloadUserFile(user.id, avatar, savePath);
-      if (res && res.data instanceof Uint8Array) {
-        const bytes = res.data;
-        void FileExtension.saveFileAsBytes(bytes, avatar, userImageFolder).catch((e: unknown) =>
-          debugPrint(String(e)),
-        );
-      }
+    const user = fetched.data;
+    if (shouldDownloadAvatar(user.avatar)) {
+      // written once, into the picture folder, where the bytes are read from below;
+      // a failed download keeps the picture stored before
+      const saved = await this.settingRepository.fetchDownloadUserFile(
+        user.id,
+        user.avatar,
+        userImageFolder,
+      );
+      if (!saved.ok) debugPrint('fetchDownloadUserFile ' + saved.error);
     }
     this.settingRepository.saveUserInDb(user);
     this.emit(this.state.copyWith({ newUser: user }));
     void this.onGetUserImageAsBytes();
-    return true;
+    return fetched;
   }
 
   async onGetUserImageAsBytes(): Promise<void> {

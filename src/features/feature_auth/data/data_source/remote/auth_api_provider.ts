@@ -1,23 +1,18 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { debugPrint } from '../../../../../common/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
+import { bodyText } from '../../../../../config/http/body_text';
+import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';
+import { withinAborting } from '../../../../../config/http/time_limit';
 import type { LoginWithOTP } from '../../models/login_with_otp';
 
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  try {
-    return JSON.stringify(data) ?? String(data);
-  } catch {
-    return String(data);
-  }
-}
-
 /**
- * The sign-in calls. They go through the shared client with full addresses and
- * no preparation of their own: before sign-in there is no session to send.
+ * The sign-in calls. They go through the shared client prepared without the
+ * session: before sign-in there is none to send, and after a refusal the stored
+ * one must not go along.
  */
 export class AuthApiProvider {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dioOperator: DioOperatorWithCookie) {}
 
   private async post(
     path: string,
@@ -25,7 +20,10 @@ export class AuthApiProvider {
     prefix: string,
   ): Promise<AxiosResponse | undefined> {
     try {
-      const response = await this.dio.post(ApiSettings.apiBaseUrl + path, body);
+      const dio = this.dioOperator.dioRequestWithoutSession(ApiSettings.apiBaseUrl);
+      const response = await withinAborting(ApiSettings.signInTimeoutMs, (signal) =>
+        dio.post(path, body, { signal }),
+      );
       debugPrint(prefix + bodyText(response.data));
       return response;
     } catch (e) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosResponse } from 'axios';
+import { ApiSettings } from '../../../../../config/http/api_settings';
 import { startCatalogueWorld, type CatalogueWorld } from './catalogue_test_support';
 
 let w: CatalogueWorld;
@@ -59,6 +60,20 @@ describe('catalogue providers', () => {
     expect(w.logs.lines).toContain(
       `DioCatchError ${op} ${model}: AxiosError: Request failed with status code 500`,
     );
+  });
+
+  it.each([
+    ['callGetUserExamPartData', 'UserExamPartData'],
+    ['callGetUserSectionData', 'UserSectionData'],
+  ] as const)('%s gives up after its own limit', async (op, model) => {
+    ApiSettings.configure({ summaryTimeoutMs: 200 });
+    w.stand.setFault('v1/generic/Models__' + model, { delayMs: 5_000 });
+    const started = Date.now();
+    expect(await w.examApi[op]()).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(
+      w.logs.lines.some((l) => l.startsWith(`DioCatchError ${op} `) && l.includes('Timeout')),
+    ).toBe(true);
   });
 
   it("an exam's sections still time out as a list does", async () => {

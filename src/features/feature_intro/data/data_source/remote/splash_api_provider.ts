@@ -5,7 +5,7 @@ import { ApiSettings } from '../../../../../config/http/api_settings';
 export const versionCheckPath = 'public/versionCheck';
 export const versionCheckLimitMs = 3_000;
 
-/** The version check of start-up, sent on the shared client as it stands. */
+/** The version check of start-up, sent on the bare shared client: no session, none of our headers. */
 export class SplashApiProvider {
   constructor(readonly dio: AxiosInstance) {}
 

@@ -1,9 +1,10 @@
 import axios, { type AxiosResponse } from 'axios';
 import { debugPrint } from '../../../../../common/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
-import { bodyText, within } from '../../../../../config/http/api_provider';
+import { bodyText } from '../../../../../config/http/body_text';
 import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';
-import { fileSystem } from '../../../../../config/platform/file_system';
+import { downloadIntoDocuments } from '../../../../../config/http/document_download';
+import { withinAborting } from '../../../../../config/http/time_limit';
 import { checkedRelativePath } from '../../../../../config/path/checked_relative_path';
 
 /** Time limits of the user calls: the ordinary refresh and the start-up session test. */
@@ -14,12 +15,6 @@ export const userCallLimits = {
 
 export const getUserPath = 'v1/user/getUser';
 export const userPublicFilePath = 'api/files2/DownloadUserPublicFile/';
-
-/** Waits at most `ms` for the work; on time-out the request is aborted. */
-function withinAborting<R>(ms: number, work: (signal: AbortSignal) => Promise<R>): Promise<R> {
-  const abort = new AbortController();
-  return within(ms, work(abort.signal), () => abort.abort());
-}
 
 /** The remote side of the signed-in user: the user call and the user's picture. */
 export class SettingApiProvider {
@@ -74,26 +69,16 @@ export class SettingApiProvider {
     try {
       const name = checkedRelativePath(fileName);
       if (fileName.includes('/')) throw new Error(`Not a file name: ${JSON.stringify(fileName)}`);
-      const fs = fileSystem();
-      const docs = await fs.documentsPath();
-      if (!savePath.startsWith(docs + '/') || savePath.endsWith('/')) {
-        throw new Error(`Not a file under the documents folder: ${JSON.stringify(savePath)}`);
-      }
-      checkedRelativePath(savePath.slice(docs.length + 1));
       const base = ApiSettings.apiBaseUrl + userPublicFilePath + encodeURIComponent(userId) + '/';
       debugPrint('callDownloadFile23 ' + base);
       debugPrint('callDownloadFile23 ' + name);
       debugPrint('callDownloadFile23 ' + savePath);
-      const dio = await this.dioOperator.dioRequest(base);
-      const res = await withinAborting(ApiSettings.downloadTimeoutMs, (signal) =>
-        dio.get(encodeURIComponent(name), { responseType: 'arraybuffer', signal }),
+      return await downloadIntoDocuments(
+        () => this.dioOperator.dioRequest(base),
+        encodeURIComponent(name),
+        savePath,
+        ApiSettings.downloadTimeoutMs,
       );
-      const data = res.data as ArrayBuffer | Uint8Array;
-      const bytes = data instanceof Uint8Array ? new Uint8Array(data) : new Uint8Array(data);
-      await fs.mkdirp(savePath.slice(0, savePath.lastIndexOf('/')));
-      await fs.writeFile(savePath, bytes);
-      res.data = bytes;
-      return res;
     } catch (e) {
       debugPrint('DioCatchError callDownloadFile : ' + String(e));
       return undefined;
