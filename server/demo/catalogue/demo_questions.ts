@@ -366,7 +366,7 @@ export const demoQuestions: DemoRecord[] = [
     id: 1301,
     sectionId: 103,
     partOrder: 1,
-    name: 'Issue task',
+    name: 'Essay on a claim',
     text:
       '<p>"A community gains more from improving its public parks than from building new roads."</p>' +
       '<p>Discuss the extent to which you agree or disagree with the claim, and consider how it ' +
