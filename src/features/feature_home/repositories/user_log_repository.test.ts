@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFailed } from '../../../common/data_state';
+import { locator } from '../../../config/locator';
 import { ApiSettings } from '../../../config/http/api_settings';
+import { DioOperatorWithCookie } from '../../../config/http/dio_operator_with_cookie';
 import { PackageInfo } from '../../../config/platform/package_info';
 import {
   startCatalogueWorld,
   type CatalogueWorld,
 } from '../../feature_exam/data/data_source/remote/catalogue_test_support';
+import { startAccountWorld, type AccountWorld } from '../../feature_setting/setting_test_support';
+import { SettingCubit } from '../../feature_setting/presentation/cubit/setting_cubit';
 import { UserLogDbProvider } from '../data/data_source/local/user_log_db_provider';
 import { saveLogPath, UserLogApiProvider } from '../data/data_source/remote/user_log_api_provider';
 import { StateEnum } from '../data/models/state_enum';
@@ -221,5 +225,35 @@ describe('UserLogRepository', () => {
     expect(posts()).toEqual([]);
     expect(w.logs.lines.some((l) => l.startsWith('Error put to db UserLog'))).toBe(true);
     expect(w.logs.lines.some((l) => l.startsWith('Error : '))).toBe(true);
+  });
+});
+
+describe('the settings upload chain', () => {
+  let account: AccountWorld;
+  let cubit: SettingCubit | undefined;
+  beforeEach(async () => {
+    account = await startAccountWorld();
+  });
+  afterEach(async () => {
+    await cubit?.close();
+    await account.close();
+  });
+
+  it('runs the activity-log upload', async () => {
+    await account.signIn();
+    const logs = locator.registerSingleton(
+      UserLogRepository,
+      new UserLogRepository(
+        locator.get(PackageInfo),
+        new UserLogDbProvider(account.db),
+        new UserLogApiProvider(locator.get(DioOperatorWithCookie)),
+      ),
+    );
+    const log = logs.startLog(4);
+    await logs.endLog(log, 0);
+    cubit = new SettingCubit();
+    await cubit.fetchSendInfoToServer();
+    expect(account.server.stand.savedLogs().map((l) => l.state)).toEqual([4]);
+    expect(await logs.userLogDbProvider.getAll()).toEqual([]);
   });
 });
