@@ -65,7 +65,8 @@ export class UserLogRepository {
 
   /**
    * Ends the log `milliseconds` before now (the time the learner spent away)
-   * and stores it; answers the same log once written.
+   * and stores it; answers the same log once written. Never rejects, and logs
+   * a failed write: a closing part screen starts it without waiting for it.
    */
   endLog(log: UserLog, milliseconds: number): Promise<DataState<UserLog>> {
     return failureOf('userLog: endLog', () => {
