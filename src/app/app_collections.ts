@@ -38,6 +38,7 @@ import {
 } from '../features/feature_exam/data/models/response_adjust_schemas';
 import { sampleModelSchema } from '../features/feature_exam/data/models/sample_model_schema';
 import { userModelSchema } from '../features/feature_setting/data/models/user_model_schema';
+import { userLogSchema } from '../features/feature_home/data/models/user_log_schema';
 
 export const collectionNames = [
   'SingleOptionResponse',
@@ -111,6 +112,7 @@ const schemas: readonly AnyCollectionSchema[] = [
   ieltsWritingAdjustSchema,
   toeflWritingAdjustSchema,
   userModelSchema,
+  userLogSchema,
 ];
 
 /** The 38 collections in order with the schemas known so far; fixes the table layout. */

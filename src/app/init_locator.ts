@@ -41,6 +41,9 @@ import { CompanyDbProvider } from '../features/feature_exam/data/data_source/loc
 import { ExamRepository } from '../features/feature_exam/repositories/exam_repository';
 import { SectionRepository } from '../features/feature_exam/repositories/section_repository';
 import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
+import { UserLogApiProvider } from '../features/feature_home/data/data_source/remote/user_log_api_provider';
+import { UserLogDbProvider } from '../features/feature_home/data/data_source/local/user_log_db_provider';
+import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
 
 /**
  * Fills the registry with every shared service, each created at once, strictly
@@ -81,6 +84,10 @@ export async function initLocator(): Promise<void> {
     new SettingApiProvider(locator.get(DioOperatorWithCookie)),
   );
   locator.registerSingleton(
+    UserLogApiProvider,
+    new UserLogApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
     CompanyApiProvider,
     new CompanyApiProvider(locator.get(DioOperatorWithCookie)),
   );
@@ -114,6 +121,7 @@ export async function initLocator(): Promise<void> {
     UserSectionDataDbProvider,
     new UserSectionDataDbProvider(locator.get(IsarDatabase)),
   );
+  locator.registerSingleton(UserLogDbProvider, new UserLogDbProvider(locator.get(IsarDatabase)));
   locator.registerSingleton(
     ResponseAdjustDbProvider,
     new ResponseAdjustDbProvider(locator.get(IsarDatabase)),
@@ -186,5 +194,13 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     SettingRepository,
     new SettingRepository(locator.get(SettingApiProvider), locator.get(SettingDbProvider)),
+  );
+  locator.registerSingleton(
+    UserLogRepository,
+    new UserLogRepository(
+      locator.get(PackageInfo),
+      locator.get(UserLogDbProvider),
+      locator.get(UserLogApiProvider),
+    ),
   );
 }

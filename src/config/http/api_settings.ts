@@ -20,6 +20,8 @@ export interface ApiSettingsValues {
   signInTimeoutMs: number;
   /** Whole-answer limit of the learner's progress summaries (long lists, slow to build). */
   summaryTimeoutMs: number;
+  /** Whole-answer limit of an upload of one record, so a silent server cannot hold an upload run. */
+  saveTimeoutMs: number;
   /** Limit of the connectivity probe, so an unanswered probe counts as offline. */
   probeTimeoutMs: number;
 }
@@ -30,6 +32,7 @@ export const defaultTimeouts = {
   downloadTimeoutMs: 10 * 60_000,
   signInTimeoutMs: 30_000,
   summaryTimeoutMs: 30_000,
+  saveTimeoutMs: 30_000,
   probeTimeoutMs: 15_000,
 } as const;
 
@@ -102,6 +105,9 @@ export const ApiSettings = {
   },
   get summaryTimeoutMs(): number {
     return need('summaryTimeoutMs');
+  },
+  get saveTimeoutMs(): number {
+    return need('saveTimeoutMs');
   },
   get probeTimeoutMs(): number {
     return need('probeTimeoutMs');

@@ -1,4 +1,5 @@
 import type { LocatorKey } from '../../../../config/locator';
+import { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
 
 /**
  * One step of the connectivity-driven upload: a service found in the registry
@@ -38,7 +39,7 @@ interface TargetUploader {
 // (e.g. `() => ResponseRepository`).
 const responseRepositoryKey = (): LocatorKey<ExamDataUploader> | undefined => undefined;
 const leitnerRepositoryKey = (): LocatorKey<LeitnerSync> | undefined => undefined;
-const userLogRepositoryKey = (): LocatorKey<UserLogUploader> | undefined => undefined;
+const userLogRepositoryKey = (): LocatorKey<UserLogUploader> | undefined => UserLogRepository;
 const homeRepositoryKey = (): LocatorKey<TargetUploader> | undefined => undefined;
 
 /** The upload run, in order: exam data, vocabulary push, vocabulary pull, logs, targets. */

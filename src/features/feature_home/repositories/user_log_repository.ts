@@ -1,0 +1,183 @@
+import type { AxiosResponse } from 'axios';
+import {
+  DataFailed,
+  DataSuccess,
+  failureOf,
+  noConnection,
+  serverFailed,
+  type DataState,
+} from '../../../common/data_state';
+import { asObject } from '../../../common/json/json_reader';
+import { debugPrint } from '../../../common/logger';
+import { DateTime } from '../../../common/utils/date_time';
+import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
+import { bodyText } from '../../../config/http/body_text';
+import type { PackageInfo } from '../../../config/platform/package_info';
+import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
+import { mapText } from '../../feature_exam/data/models/response_model';
+import type { UserLogDbProvider } from '../data/data_source/local/user_log_db_provider';
+import type { UserLogApiProvider } from '../data/data_source/remote/user_log_api_provider';
+import { StateEnum } from '../data/models/state_enum';
+import { UserLog } from '../data/models/user_log';
+
+/** The UI toolkit and platform the build tag names before the version. */
+export const frontVersionPrefix = 'React-Android-';
+/** The failure of a store write or delete (the store provider has logged why). */
+export const storeFailed = 'Store Failed';
+
+const line = (step: string, log: UserLog) => `userLog: ${step} ${mapText(log.toJson2())}`;
+
+/**
+ * The activity-time log: logs are made in the caller's memory, stored when
+ * ended, uploaded by the pass and removed from the device once the server has
+ * them. No operation throws; a failure is logged and answered as `DataFailed`.
+ */
+export class UserLogRepository {
+  /** The pass running now, if any. */
+  private running: Promise<void> | undefined;
+  /** The one pass queued behind it, shared by every call made while it runs. */
+  private queued: Promise<void> | undefined;
+
+  constructor(
+    readonly packageInfo: PackageInfo,
+    readonly userLogDbProvider: UserLogDbProvider,
+    readonly userLogApiProvider: UserLogApiProvider,
+  ) {}
+
+  /** The client build tag sent with every log. */
+  getFrontVersion(): string {
+    return frontVersionPrefix + this.packageInfo.version;
+  }
+
+  /** A new log of the activity `code` (unknown codes give `none`), started now; nothing is stored. */
+  startLog(code: number): UserLog {
+    const id = newRecordId();
+    return new UserLog({
+      id,
+      cid: id,
+      isSynced: false,
+      frontVersion: this.getFrontVersion(),
+      state: StateEnum.fromCode(code),
+      startDate: DateTime.nowUtc(),
+      endDate: DateTime.nowUtc(),
+    });
+  }
+
+  /**
+   * Ends the log `milliseconds` before now (the time the learner spent away)
+   * and stores it; answers the same log once written. Never rejects, and logs
+   * a failed write: a closing part screen starts it without waiting for it.
+   */
+  endLog(log: UserLog, milliseconds: number): Promise<DataState<UserLog>> {
+    return failureOf('userLog: endLog', () => {
+      const end = DateTime.nowUtc().addMicroseconds(-Math.trunc(milliseconds) * 1000);
+      // Time away longer than the activity (a part left open in the background)
+      // would give a negative duration, which no chart can show: end at the start.
+      log.endDate = end.isBefore(log.startDate) ? log.startDate.toUtc() : end;
+      return this.fetchSaveLogToDb(log);
+    });
+  }
+
+  /** Ends the log `milliseconds` before its own end date and stores it; the playlist passes start − now. */
+  endLogPlayList(log: UserLog, milliseconds: number): Promise<DataState<UserLog>> {
+    return failureOf('userLog: endLogPlayList', () => {
+      log.endDate = log.endDate.toUtc().addMicroseconds(-Math.trunc(milliseconds) * 1000);
+      return this.fetchSaveLogToDb(log);
+    });
+  }
+
+  /** Stores the log, replacing a row with the same id. */
+  fetchSaveLogToDb(log: UserLog): Promise<DataState<UserLog>> {
+    return failureOf('userLog: fetchSaveLogToDb', async () => {
+      debugPrint(line('fetchSaveLogToDb', log));
+      return (await this.userLogDbProvider.put(log))
+        ? new DataSuccess(log)
+        : new DataFailed(storeFailed);
+    });
+  }
+
+  /** Deletes the stored row with the log's id (also a success when there was none). */
+  fetchDeleteUserLogById(log: UserLog): Promise<DataState<UserLog>> {
+    return failureOf('userLog: fetchDeleteUserLogById', async () => {
+      debugPrint(line('fetchDeleteUserLogById', log));
+      return (await this.userLogDbProvider.deleteById(log.id))
+        ? new DataSuccess(log)
+        : new DataFailed(storeFailed);
+    });
+  }
+
+  /**
+   * Sends the log's upload body when online. Answers the reply when the server
+   * accepted the log (status 200); offline, no reply or any other status is a
+   * failure, and nothing was sent offline.
+   */
+  fetchSaveLogToServer(log: UserLog): Promise<DataState<AxiosResponse>> {
+    return failureOf('userLog: fetchSaveLogToServer', async () => {
+      if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(noConnection);
+      const body = Object.fromEntries(log.toJson());
+      const res = await this.userLogApiProvider.callSaveLog(body);
+      debugPrint(
+        `${line('fetchSaveLogToServer', log)} body ${JSON.stringify(body)} ` +
+          `reply ${res ? `${res.status} ${bodyText(res.data)}` : 'none'}`,
+      );
+      return res?.status === 200 ? new DataSuccess(res) : new DataFailed(serverFailed);
+    });
+  }
+
+  /**
+   * Uploads every stored log the server has not accepted and removes each one
+   * it accepts. One pass runs at a time: a call made while a pass runs is
+   * answered by one further pass after it (however many calls came meanwhile),
+   * which reads the logs stored since. Resolves when the pass that covers this
+   * call has ended; never rejects.
+   */
+  fetchSaveNotSyncLogToServer(): Promise<void> {
+    if (this.queued) return this.queued;
+    if (this.running) {
+      // Two passes side by side would each read the same unsynced rows and post
+      // every log twice, and the server would count the time twice.
+      const next = this.running.then(() => {
+        this.queued = undefined;
+        return this.startPass();
+      });
+      this.queued = next;
+      return next;
+    }
+    return this.startPass();
+  }
+
+  private startPass(): Promise<void> {
+    const pass = this.uploadPass().finally(() => {
+      if (this.running === pass) this.running = undefined;
+    });
+    this.running = pass;
+    return pass;
+  }
+
+  private async uploadPass(): Promise<void> {
+    try {
+      // logs stored after this read wait for the next pass
+      const logs = await this.userLogDbProvider.getNotSyncLogs();
+      for (const log of logs) await this.uploadOne(log);
+    } catch (e) {
+      debugPrint('userLog: fetchSaveNotSyncLogToServer ' + String(e));
+    }
+  }
+
+  private async uploadOne(log: UserLog): Promise<void> {
+    const sent = await this.fetchSaveLogToServer(log);
+    if (!sent.ok) return;
+    let newId: string | undefined;
+    try {
+      newId = UserLog.fromJson(asObject(sent.data.data, 'log reply')).id;
+    } catch (e) {
+      // A 200 means the server has stored the log whatever the body says;
+      // sending it again would count the same time twice, so it counts as accepted.
+      debugPrint(`${line('unreadable reply, taken as accepted', log)} ${String(e)}`);
+    }
+    log.isSynced = true;
+    log.newId = newId;
+    await this.fetchSaveLogToDb(log);
+    await this.fetchDeleteUserLogById(log);
+  }
+}
