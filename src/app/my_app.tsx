@@ -72,11 +72,11 @@ function SettingsApp({ routeObserver, platform }: MyAppProps) {
   useEffect(() => {
     document.title = appTitle;
   }, []);
-  const theme = state.isDarkMode ? MyTheme.darkTheme : MyTheme.lightTheme;
   // an unsupported stored language falls back to the first supported one
   const locale = AppLocalizations.delegate.isSupported(state.locale)
     ? state.locale
     : AppLocalizations.supportedLocales[0];
+  const theme = MyTheme.themeFor(state.isDarkMode, locale.languageCode);
   return (
     <RtlProvider>
       <ThemeProvider theme={theme}>

@@ -7,6 +7,7 @@ import PriorityHighSharp from '@mui/icons-material/PriorityHighSharp';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useResponsive } from '../../config/sizing/responsive';
 import { StringExtension } from '../utils/string_extension';
+import { englishFontFamily } from '../../config/themes/my_theme';
 
 /** The kinds of message the snack bar shows. */
 export const SnackBarType = {
@@ -177,6 +178,8 @@ function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss
   // The glow's radius is twice the box's shorter side; the second colour starts at 30 % of it.
   const glowStop = 2 * Math.min(glowWidth, minHeight) * 0.3;
   const textAlign = latin ? 'left' : 'right';
+  // English messages keep Latin digits; Persian ones take the theme's face
+  const fontFamily = latin ? englishFontFamily : undefined;
 
   return (
     <Box
@@ -288,6 +291,7 @@ function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss
                 fontSize: 14 * r.fontVar(),
                 fontWeight: 700,
                 textAlign,
+                fontFamily,
               }}
             >
               {message.text}
@@ -301,6 +305,7 @@ function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss
                   fontSize: 13 * r.fontVar(),
                   fontWeight: 400,
                   textAlign,
+                  fontFamily,
                 }}
               >
                 {message.subTitle}

@@ -8,6 +8,7 @@ import Divider from '@mui/material/Divider';
 import InputBase from '@mui/material/InputBase';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useTheme } from '@mui/material/styles';
+import { englishFontFamily } from '../../../../config/themes/my_theme';
 import {
   BlocProvider,
   useBlocListener,
@@ -238,7 +239,14 @@ function LoginView() {
               }}
             >
               <GoogleAccountMark size={r.screenWidthRate(24)} />
-              <span style={{ flex: 1, textAlign: 'left', fontSize: 14 * r.fontVar() }}>
+              <span
+                style={{
+                  flex: 1,
+                  textAlign: 'left',
+                  fontSize: 14 * r.fontVar(),
+                  fontFamily: englishFontFamily,
+                }}
+              >
                 sign in with google
               </span>
               {state.activateStatus instanceof ActivateLoading && (
