@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { getContrastRatio } from '@mui/material/styles';
 import { MyTheme } from './my_theme';
 
 describe('MyTheme', () => {
@@ -23,6 +24,19 @@ describe('MyTheme', () => {
     expect(p.tertiary.main).toBe(tertiary);
     expect(p.background.default).toBe(surface);
     expect(p.shadowColor).toBe(shadow);
+  });
+
+  it.each([
+    ['light', MyTheme.lightTheme],
+    ['dark', MyTheme.darkTheme],
+  ])('%s: links and drawings stand out from the page, links from body text', (_, theme) => {
+    const p = theme.palette;
+    const page = p.background.default;
+    expect(getContrastRatio(p.link.main, page)).toBeGreaterThanOrEqual(4.5);
+    expect(p.link.main).not.toBe(p.text.primary);
+    // the logo and drawings are graphics: 3:1 is enough to make them out
+    expect(getContrastRatio(p.drawing.main, page)).toBeGreaterThanOrEqual(3);
+    expect(getContrastRatio(p.drawing.soft, page)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([

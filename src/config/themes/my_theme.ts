@@ -41,6 +41,9 @@ function build(mode: 'light' | 'dark', fontFamily = persianFontFamily): Theme {
       },
       text: { primary: fg },
       tertiary: { main: dark ? '#FFFFFF' : '#7621DF' },
+      // on #282828 the brand purples fade, so the dark theme draws and links in lighter tints
+      link: { main: dark ? '#B18CFF' : '#7621DF' },
+      drawing: dark ? { main: '#9D6BFF', soft: '#C3A6FF' } : { main: '#5700F7', soft: '#7621DF' },
       shimmer: dark ? { from: '#3A3A3A', to: '#424242' } : { from: '#EBEBF4', to: '#F4F4F4' },
       shadowColor: dark ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.259)',
     },
@@ -59,11 +62,17 @@ function build(mode: 'light' | 'dark', fontFamily = persianFontFamily): Theme {
 declare module '@mui/material/styles' {
   interface Palette {
     tertiary: Palette['primary'];
+    /** Text that acts as a link. */
+    link: { main: string };
+    /** The logo's and the drawings' purples: the strong one and the soft one. */
+    drawing: { main: string; soft: string };
     shimmer: { from: string; to: string };
     shadowColor: string;
   }
   interface PaletteOptions {
     tertiary?: PaletteOptions['primary'];
+    link?: { main: string };
+    drawing?: { main: string; soft: string };
     shimmer?: { from: string; to: string };
     shadowColor?: string;
   }

@@ -23,12 +23,9 @@ import { LoginCubit } from '../cubit/login_cubit';
 import { LoginCompleted, LoginError, LoginLoading } from '../cubit/login_status';
 import type { LoginState } from '../cubit/login_state';
 import { TimerRunComplete, TimerRunInProgress } from '../cubit/timer_status';
-import {
-  ActivateIllustration,
-  AuthLogo,
-  ResendArrow,
-  UnionOrnament,
-} from '../widgets/auth_pictures';
+import { AppLogo } from '../../../../common/widgets/app_logo';
+import { TextLink } from '../../../../common/widgets/text_link';
+import { ActivateIllustration, ResendArrow, UnionOrnament } from '../widgets/auth_pictures';
 import { useAuthNavigator, useAuthRouteArgument } from './auth_navigation';
 import type { AuthScreenContext } from './auth_screen_context';
 import { codeSentText } from './login_screen';
@@ -134,7 +131,7 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
   };
 
   const accent = theme.palette.secondary.main;
-  const link = theme.palette.tertiary.main;
+  const link = theme.palette.link.main;
   const loading = state.activateStatus instanceof ActivateLoading;
   const boxSize = r.screenWidthRate(48);
   const buttonHeight = r.screenHeightRate(48);
@@ -207,7 +204,7 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
           height: r.screenHeightRate(64),
         }}
       >
-        <AuthLogo size={r.screenWidthRate(40)} />
+        <AppLogo size={r.screenWidthRate(40)} />
         <IconButton aria-label="back" onClick={goBack} style={{ position: 'absolute', left: 8 }}>
           <ArrowBackIcon />
         </IconButton>
@@ -247,22 +244,12 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
               fontSize: 13 * r.fontVar(),
             }}
           >
-            <span style={{ whiteSpace: 'pre-wrap' }}>
+            <span data-testid="code-sent-to" style={{ whiteSpace: 'pre-wrap' }}>
               {'کد به شماره ' + argument.phoneNumber + ' ارسال شد.'}
             </span>
-            <button
-              type="button"
-              onClick={goBack}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                color: link,
-                cursor: 'pointer',
-                font: 'inherit',
-              }}
-            >
+            <TextLink onClick={goBack} style={{ flex: 'none', marginInlineStart: 8 }}>
               تغییر شماره
-            </button>
+            </TextLink>
           </div>
           <div
             dir="ltr"
@@ -367,7 +354,7 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
             }}
           >
             {'ثبت نام یا ورود شما به منزله ی '}
-            <span style={{ color: link }}>قبول قوانین و مقررات</span>
+            <TextLink>قبول قوانین و مقررات</TextLink>
             {' می باشد.'}
           </p>
         </div>

@@ -28,12 +28,8 @@ import { ActivateLoading } from '../cubit/activate_status';
 import { LoginCubit } from '../cubit/login_cubit';
 import { LoginCompleted, LoginError, LoginLoading } from '../cubit/login_status';
 import type { LoginState } from '../cubit/login_state';
-import {
-  GoogleAccountMark,
-  LoginIllustration,
-  UnionOrnament,
-  AuthLogo,
-} from '../widgets/auth_pictures';
+import { AppLogo } from '../../../../common/widgets/app_logo';
+import { GoogleAccountMark, LoginIllustration, UnionOrnament } from '../widgets/auth_pictures';
 import { useAuthNavigator } from './auth_navigation';
 import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState } from './do_by_activate_state';
@@ -127,7 +123,7 @@ function LoginView() {
         <div
           style={{ display: 'flex', justifyContent: 'center', marginTop: r.screenHeightRate(32) }}
         >
-          <AuthLogo size={r.screenWidthRate(56)} />
+          <AppLogo size={r.screenWidthRate(56)} />
         </div>
         <div
           style={{
@@ -213,7 +209,12 @@ function LoginView() {
           </div>
         </form>
         <Divider sx={{ my: `${r.screenHeightRate(20)}px` }} />
-        <Accordion disableGutters elevation={0} sx={{ background: 'transparent' }}>
+        {/* the divider above is the section's one rule: the accordion draws none of its own */}
+        <Accordion
+          disableGutters
+          elevation={0}
+          sx={{ background: 'transparent', '&::before': { display: 'none' } }}
+        >
           <AccordionSummary expandIcon={<ExpandMoreIcon />}>
             <span style={{ fontSize: 13 * r.fontVar() }}>
               ورود برای کاربرانی که از قبل اکانت گوگل خود را ثبت کرده اند.
@@ -223,6 +224,7 @@ function LoginView() {
             <button
               type="button"
               dir="ltr"
+              data-testid="google-sign-in"
               onClick={() => void signInWithGoogle(cubit)}
               style={{
                 display: 'flex',

@@ -9,7 +9,7 @@ import { SettingCubit } from '../../../feature_setting/presentation/cubit/settin
 import { SplashCubit } from '../cubit/splash_cubit';
 import { splashRouteFor } from '../cubit/splash_routing';
 import { SplashUpdateDialog, type SplashState } from '../cubit/splash_state';
-import { AppLogo } from '../widgets/app_logo';
+import { AppLogo } from '../../../../common/widgets/app_logo';
 import { SplashDialog } from '../widgets/splash_dialog';
 import { androidPackageDownloadUrl, canLaunchUrl, launchUrl, splashTexts } from './splash_texts';
 
@@ -100,7 +100,7 @@ function SplashBody() {
           justifyContent: 'center',
         }}
       >
-        <AppLogo size={circle * 0.6} />
+        <AppLogo size={circle * 0.6} onWhite />
       </Box>
       <Box sx={{ textAlign: 'center', color: '#FFFFFF', animation: `${riseIn} 1s ease-out both` }}>
         <Typography sx={{ fontSize: 16 * r.fontVar(), color: 'inherit' }}>
