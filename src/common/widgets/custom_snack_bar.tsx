@@ -8,6 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useResponsive } from '../../config/sizing/responsive';
 import { StringExtension } from '../utils/string_extension';
 import { englishFontFamily } from '../../config/themes/my_theme';
+import { PartBoundary } from './error_view';
 
 /** The kinds of message the snack bar shows. */
 export const SnackBarType = {
@@ -142,7 +143,17 @@ export function SnackBarHost() {
   }, [current]);
 
   if (!current) return null;
-  return <SnackBarView key={current.id} message={current} onDismiss={() => dismiss(current.id)} />;
+  // a message that cannot be drawn shows its error text for its two seconds, then the next one
+  return (
+    <div
+      data-testid="snack-bar-area"
+      style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1400 }}
+    >
+      <PartBoundary key={current.id}>
+        <SnackBarView message={current} onDismiss={() => dismiss(current.id)} />
+      </PartBoundary>
+    </div>
+  );
 }
 
 function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss: () => void }) {
@@ -192,11 +203,7 @@ function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss
       onPointerCancel={onPointerEnd}
       sx={{ animation: `${slideUp} 250ms ease-out` }}
       style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1400,
+        position: 'relative',
         background: 'transparent',
         borderRadius: 8,
         padding: 0,

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import Paper from '@mui/material/Paper';
-import { ErrorBoundary } from '../../common/widgets/error_view';
+import { PartBoundary } from '../../common/widgets/error_view';
 import type { AppNavigator } from './app_navigator';
 import {
   DialogRoute,
@@ -117,7 +117,9 @@ const RouteLayer = memo(function RouteLayer({
   visible,
   current,
 }: RouteLayerProps) {
-  const content = <ErrorBoundary>{route.builder(route.settings)}</ErrorBoundary>;
+  // built inside the boundary: a route that fails, even in its builder, shows its
+  // error in its own frame (a dialog stays a dialog that the barrier can close)
+  const content = <PartBoundary>{() => route.builder(route.settings)}</PartBoundary>;
   return (
     <div
       data-route={route.settings.name ?? route.kind}
