@@ -15,7 +15,8 @@ export const appLogoShapes = {
 } as const;
 
 export interface AppLogoProps {
-  size: number;
+  /** Pixels, or a length such as "60%" of the box it sits in. */
+  size: number | string;
   /** The logo sits on a white disc (the splash): the light theme's purples whatever the theme. */
   onWhite?: boolean;
 }

@@ -12,6 +12,8 @@ import {
   useRouteAware,
   useRouteSettings,
 } from './navigator_view';
+// the app loads the dialog and sheet frames after its first screen; here they are there from the start
+import './route_frames';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
