@@ -31,6 +31,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // scripts/report_size.mjs follows the entry's static imports through it
+    manifest: true,
     // every web view the app runs in has module preloading of its own
     modulePreload: { polyfill: false },
   },
