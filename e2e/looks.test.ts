@@ -63,6 +63,54 @@ function logos(page: Page) {
   );
 }
 
+describe('start-up', () => {
+  it('index.html already paints the splash: the purple and the logo on its disc', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      deviceScaleFactor: 2,
+      javaScriptEnabled: false,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(host.url);
+      const look = await page.$eval('[data-boot-splash]', (splash) => {
+        const disc = splash.querySelector('div')!.getBoundingClientRect();
+        const logo = splash.querySelector('svg')!.getBoundingClientRect();
+        return {
+          background: getComputedStyle(splash).backgroundColor,
+          disc: [Math.round(disc.width), Math.round(disc.top + disc.height / 2)],
+          logo: Math.round(logo.width),
+        };
+      });
+      // a quarter of the height across, in the middle; the logo 60 % of it
+      expect(look).toEqual({ background: 'rgb(87, 0, 247)', disc: [200, 400], logo: 120 });
+      await screenshot(page, 'looks-0-before-script');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a screen whose chunk is slow to come shows the splash look until it is there', async () => {
+    const context = await phoneContext(browser);
+    try {
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      await page.route(/\/splash_screen-[^/]*\.js$/, async (route) => {
+        await new Promise((done) => setTimeout(done, 1500));
+        await route.continue();
+      });
+      await page.goto(host.url);
+      await page.getByTestId('splash-backdrop').waitFor();
+      expect(await page.getByTestId('splash-screen').count()).toBe(0);
+      await page.getByTestId('splash-screen').waitFor({ timeout: 10_000 });
+      await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe.each([
   ['light', false],
   ['dark', true],
@@ -98,6 +146,14 @@ describe.each([
       await page.reload();
       await page.getByTestId('splash-screen').waitFor();
       expect(await page.getByTestId('app-root').getAttribute('data-theme')).toBe(name);
+      // React's first paint took the place of the page's own splash
+      expect(await page.locator('[data-boot-splash]').count()).toBe(0);
+      const disc = await page.evaluate(() => {
+        const r = document.querySelector('[data-testid="app-logo"]')!.parentElement!;
+        const box = r.getBoundingClientRect();
+        return [Math.round(box.width), Math.round(box.top + box.height / 2)];
+      });
+      expect(disc).toEqual([200, 400]); // where index.html drew it
       await page.waitForTimeout(1100); // the texts have risen in
       expect(await logos(page)).toEqual([{ inWindow: true, shapesInBox: true }]);
       await screenshot(page, `looks-${name}-1-splash`);
