@@ -221,7 +221,8 @@ describe.each([
       { underlined: true, own: true },
       { underlined: true, own: true },
     ]);
-    await page.waitForTimeout(1200); // the countdown has begun
+    // the sent-code message has gone and the countdown has begun
+    await page.getByTestId('snack-bar').waitFor({ state: 'detached' });
     await screenshot(page, `looks-${name}-3-code`);
   });
 
