@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -6,8 +8,22 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// The RTL plugin imports "stylis" and would get a second copy of it beside the
+// one emotion bundles; both speak the same stylis 4 API, so the plugin shares
+// emotion's copy (whatever version emotion brings).
+const require = createRequire(import.meta.url);
+const emotionStylis = join(
+  dirname(
+    require.resolve('stylis/package.json', {
+      paths: [dirname(require.resolve('@emotion/cache'))],
+    }),
+  ),
+  'index.js',
+);
+
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [{ find: /^stylis$/, replacement: emotionStylis }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -15,5 +31,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // scripts/report_size.mjs follows the entry's static imports through it
+    manifest: true,
+    // every web view the app runs in has module preloading of its own
+    modulePreload: { polyfill: false },
   },
 });

@@ -1,22 +1,53 @@
-// Prints the gzip size of the JavaScript the first screen loads: the entry
-// chunk and the chunks index.html preloads. Lazy chunks are listed apart.
-import { readFileSync, readdirSync } from 'node:fs';
+// Prints the gzip size of the JavaScript that loads before the first screen:
+// the entry chunk and every chunk it imports statically, followed through the
+// build manifest (whatever index.html happens to preload). Chunks reached only
+// through import() (each route's screen, the snack bar, dialog frames, plugin
+// web parts) are listed apart as lazy. Fails the build above the budget.
+//
+//   node scripts/report_size.mjs [dist directory]
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const dist = 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const firstLoad = new Set(
-  [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
-);
-const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+/** The most first-load JavaScript (gzip) the phone should parse before the splash. */
+const budgetKiB = 195;
+
+const dist = process.argv[2] ?? 'dist';
+const manifestPath = join(dist, '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) {
+  console.error(`${manifestPath} is missing: the build must write its manifest (build.manifest)`);
+  process.exit(1);
+}
+/** @type {Record<string, { file: string, isEntry?: boolean, imports?: string[] }>} */
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+
+const firstLoad = new Set();
+function visit(key) {
+  const chunk = manifest[key];
+  if (!chunk || firstLoad.has(chunk.file)) return;
+  firstLoad.add(chunk.file);
+  for (const next of chunk.imports ?? []) visit(next);
+}
+for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+
+const all = readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => `assets/${f}`);
 let first = 0;
 let lazy = 0;
 for (const f of all) {
-  const size = gzipSync(readFileSync(join(dist, 'assets', f))).length;
-  if (firstLoad.has(`assets/${f}`)) first += size;
+  const size = gzipSync(readFileSync(join(dist, f))).length;
+  if (firstLoad.has(f)) first += size;
   else lazy += size;
 }
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`first-load JavaScript (gzip): ${kb(first)} in ${firstLoad.size} file(s)`);
-console.log(`lazy JavaScript (gzip): ${kb(lazy)} in ${all.length - firstLoad.size} file(s)`);
+const kib = (n) => n / 1024;
+const shown = (n) => `${kib(n).toFixed(1)} KiB`;
+const lazyCount = all.filter((f) => !firstLoad.has(f)).length;
+console.log(
+  `first-load JavaScript (gzip): ${shown(first)} in ${firstLoad.size} file(s), budget ${budgetKiB} KiB`,
+);
+console.log(`lazy JavaScript (gzip): ${shown(lazy)} in ${lazyCount} file(s)`);
+if (kib(first) > budgetKiB) {
+  console.error(`first-load JavaScript is over its budget of ${budgetKiB} KiB`);
+  process.exit(1);
+}

@@ -1,28 +1,93 @@
-import { Box, Typography } from '@mui/material';
+import { createElement, Suspense, use, useEffect, type ComponentType } from 'react';
 import type { RouteBuilder } from '../config/routes/route';
-import { LoginScreen } from '../features/feature_auth/presentation/screens/login_screen';
-import { ActivateScreen } from '../features/feature_auth/presentation/screens/activate_screen';
-import { SplashScreen } from '../features/feature_intro/presentation/screens/splash_screen';
+import { SplashBackdrop } from '../common/widgets/splash_backdrop';
+import { appTitle } from './app_title';
 
-/** The application's title. */
-export const appTitle = 'Quorvane';
+export { appTitle };
 
-/** Stands in for the home screen until the dashboard is part of the build. */
-function HomePlaceholder() {
-  return (
-    <Box
-      data-testid="home-placeholder"
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-      }}
-    >
-      <Typography variant="h4">{appTitle}</Typography>
-    </Box>
+/** A screen's module, loaded on first use: each route is a chunk of its own. */
+type ScreenLoader = () => Promise<ComponentType>;
+
+const screens: Record<string, ScreenLoader> = {
+  '/': () =>
+    import('../features/feature_intro/presentation/screens/splash_screen').then(
+      (m) => m.SplashScreen,
+    ),
+  '/login_screen': () =>
+    import('../features/feature_auth/presentation/screens/login_screen').then((m) => m.LoginScreen),
+  '/activate_screen': () =>
+    import('../features/feature_auth/presentation/screens/activate_screen').then(
+      (m) => m.ActivateScreen,
+    ),
+  '/home_screen': () => import('./home_placeholder').then((m) => m.HomePlaceholder),
+};
+
+/**
+ * Where a screen may lead: their chunks load once it is up, so the next screen
+ * is ready when the learner gets there.
+ */
+const leadsTo: Record<string, readonly string[]> = {
+  '/': ['/login_screen', '/activate_screen', '/home_screen'],
+  '/login_screen': ['/activate_screen', '/home_screen'],
+  '/activate_screen': ['/home_screen'],
+};
+
+type ScreenLoad = Promise<ComponentType>;
+
+const loading = new Map<string, ScreenLoad>();
+
+/** Starts loading a route's chunk (once); answers when it is there. */
+export function preloadRoute(name: string): Promise<unknown> {
+  return screenLoad(name) ?? Promise.resolve();
+}
+
+function screenLoad(name: string): ScreenLoad | undefined {
+  const load = screens[name];
+  if (!load) return undefined;
+  let pending = loading.get(name);
+  if (!pending) {
+    const started: ScreenLoad = load();
+    started.then(
+      // marked the way React's `use` reads a settled promise at once
+      (screen) => Object.assign(started, { status: 'fulfilled', value: screen }),
+      // a failed load (say, offline) may be tried again by the next push
+      () => loading.delete(name),
+    );
+    loading.set(name, started);
+    pending = started;
+  }
+  return pending;
+}
+
+/**
+ * A route's screen. A chunk already there renders at once: a screen loaded
+ * ahead never passes through the fallback, which React would hold back a
+ * moment before revealing what replaces it.
+ */
+function RouteScreen({ name }: { name: string }) {
+  // the same component every time: the module's, loaded once
+  return createElement(use(screenLoad(name)!));
+}
+
+function PreloadNext({ names }: { names: readonly string[] }) {
+  useEffect(() => {
+    // after this screen's first paint, not in its way
+    const timer = setTimeout(() => {
+      for (const name of names) void preloadRoute(name).catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [names]);
+  return null;
+}
+
+function lazyRoute(name: string): RouteBuilder {
+  const next = leadsTo[name] ?? [];
+  // while the chunk loads the screen looks like the splash, as the page did before it
+  return () => (
+    <Suspense fallback={<SplashBackdrop />}>
+      <RouteScreen name={name} />
+      {next.length > 0 && <PreloadNext names={next} />}
+    </Suspense>
   );
 }
 
@@ -31,10 +96,8 @@ function HomePlaceholder() {
  * argument from its own route. Screens of later features add their rows here.
  */
 export const AppRoutes = {
-  routes: {
-    '/': () => <SplashScreen />,
-    '/login_screen': () => <LoginScreen />,
-    '/activate_screen': () => <ActivateScreen />,
-    '/home_screen': () => <HomePlaceholder />,
-  } as Record<string, RouteBuilder>,
+  routes: Object.fromEntries(Object.keys(screens).map((name) => [name, lazyRoute(name)])) as Record<
+    string,
+    RouteBuilder
+  >,
 };

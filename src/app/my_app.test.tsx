@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { useCubit } from '../config/bloc/bloc_react';
@@ -11,12 +11,15 @@ import {
 import { MemoryNavigationPlatform } from '../config/routes/navigation_platform';
 import { RouteObserver } from '../config/routes/route_observer';
 import { AppConfig, Flavor } from '../config/flavor/app_config';
-import { AppRoutes } from './app_routes';
+import { AppRoutes, preloadRoute } from './app_routes';
 import { MyApp } from './my_app';
 import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
 
 let world: IntroRegistry;
 let store: PreferencesStore;
+
+// each screen is a chunk of its own; the app loads the splash's while it starts
+beforeAll(() => preloadRoute('/'));
 
 beforeEach(async () => {
   AppConfig.appFlavor = Flavor.gre;

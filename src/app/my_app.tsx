@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { CssBaseline } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
 import { BlocProvider, useCubit, useCubitState } from '../config/bloc/bloc_react';
 import { AppNavigator } from '../config/routes/app_navigator';
 import { NavigatorView } from '../config/routes/navigator_view';
@@ -8,10 +7,12 @@ import type { NavigationPlatform } from '../config/routes/navigation_platform';
 import { RouteObserver } from '../config/routes/route_observer';
 import { MyTheme } from '../config/themes/my_theme';
 import { RtlProvider } from '../config/themes/rtl_provider';
-import { SnackBarHost } from '../common/widgets/custom_snack_bar';
+import { AppThemeProvider } from '../config/themes/app_theme_provider';
+import { SnackBarHost } from '../common/widgets/snack_bar_host';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
-import { AppRoutes, appTitle } from './app_routes';
+import { AppRoutes } from './app_routes';
+import { appTitle } from './app_title';
 
 /** How long the switch between the light and the dark theme takes. */
 export const themeTransitionMs = 200;
@@ -72,14 +73,14 @@ function SettingsApp({ routeObserver, platform }: MyAppProps) {
   useEffect(() => {
     document.title = appTitle;
   }, []);
-  const theme = state.isDarkMode ? MyTheme.darkTheme : MyTheme.lightTheme;
   // an unsupported stored language falls back to the first supported one
   const locale = AppLocalizations.delegate.isSupported(state.locale)
     ? state.locale
     : AppLocalizations.supportedLocales[0];
+  const theme = MyTheme.themeFor(state.isDarkMode, locale.languageCode);
   return (
     <RtlProvider>
-      <ThemeProvider theme={theme}>
+      <AppThemeProvider theme={theme}>
         <CssBaseline />
         <div
           data-testid="app-root"
@@ -96,7 +97,7 @@ function SettingsApp({ routeObserver, platform }: MyAppProps) {
           <NavigatorView navigator={navigator} platform={platform} />
           <SnackBarHost />
         </div>
-      </ThemeProvider>
+      </AppThemeProvider>
     </RtlProvider>
   );
 }

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
+import '../config/themes/app_fonts.css';
 import { initLocator } from '../app/init_locator';
 import { PreferencesStore } from '../config/prefs/preferences_store';
 import {
@@ -13,6 +14,7 @@ import { installDefaultDirectoryPicker } from '../config/platform/capacitor_dire
 import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../common/widgets/error_view';
 import { RouteObserver } from '../config/routes/route_observer';
 import { MyApp } from '../app/my_app';
+import { preloadRoute } from '../app/app_routes';
 
 let root: Root | undefined;
 
@@ -31,6 +33,8 @@ export function runApp(app: React.ReactNode): void {
 /** Start-up: platform services, the error handler, the registry, then the root component. */
 export async function main(): Promise<void> {
   installErrorHandler();
+  // the first screen's chunk loads while the registry fills
+  void preloadRoute('/').catch(() => undefined);
   PreferencesStore.chooseBackends(async () => ({
     plain: capacitorPreferencesBackend,
     secure: secureStorageBackend,

@@ -74,6 +74,21 @@ describe('SnackBarHost queue', () => {
     expect(shownTexts()).toEqual(['دو']);
   });
 
+  it('a message that cannot be drawn shows its error text in the bar’s place for its time, then the next one', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderWithTheme(<SnackBarHost />);
+    act(() => {
+      // a text that is no text: building the bar fails
+      CustomSnackBar.showSnack(SnackBarType.errorSnack, { broken: true } as unknown as string);
+      CustomSnackBar.showSnack(SnackBarType.successSnack, 'بعدی');
+    });
+    const area = screen.getByTestId('snack-bar-area');
+    expect(area.querySelector('[role="alert"]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(snackBarDurationMs));
+    expect(shownTexts()).toEqual(['بعدی']);
+    vi.mocked(console.error).mockRestore();
+  });
+
   it.each([
     { dx: 120, dismissed: true },
     { dx: -120, dismissed: true },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
 import CheckSharp from '@mui/icons-material/CheckSharp';
@@ -7,19 +7,17 @@ import PriorityHighSharp from '@mui/icons-material/PriorityHighSharp';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useResponsive } from '../../config/sizing/responsive';
 import { StringExtension } from '../utils/string_extension';
+import { englishFontFamily } from '../../config/themes/my_theme';
+import { provideSnackBarView, SnackBarType, type SnackBarViewProps } from './snack_bar_host';
 
-/** The kinds of message the snack bar shows. */
-export const SnackBarType = {
-  errorSnack: 'errorSnack',
-  successSnack: 'successSnack',
-  warningSnack: 'warningSnack',
-} as const;
-export type SnackBarType = (typeof SnackBarType)[keyof typeof SnackBarType];
-
-/** "SnackBarType." followed by the member's name. */
-export function snackBarTypeText(type: SnackBarType): string {
-  return `SnackBarType.${type}`;
-}
+export {
+  CustomSnackBar,
+  SnackBarHost,
+  SnackBarType,
+  snackBarDurationMs,
+  snackBarTypeText,
+  type SnackMessage,
+} from './snack_bar_host';
 
 export interface SnackBarLook {
   readonly outerCircle: string;
@@ -63,61 +61,6 @@ export function snackBarLook(type: SnackBarType | string): SnackBarLook {
   }
 }
 
-export interface SnackMessage {
-  readonly id: number;
-  readonly type: SnackBarType;
-  readonly text: string;
-  readonly subTitle?: string;
-}
-
-/** How long one message stays on screen. */
-export const snackBarDurationMs = 2000;
-
-// The queue is module-level so that any code, with or without a component
-// around it, can report a result; the host shows its head.
-let queue: readonly SnackMessage[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly SnackMessage[]): void {
-  queue = next;
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function head(): SnackMessage | undefined {
-  return queue[0];
-}
-
-function dismiss(id: number): void {
-  if (queue[0]?.id === id) setQueue(queue.slice(1));
-}
-
-export const CustomSnackBar = {
-  /**
-   * Queues a message behind the one on screen and returns at once; the mounted
-   * `SnackBarHost` shows it for two seconds.
-   */
-  showSnack(type: SnackBarType, text: string, options: { subTitle?: string } = {}): void {
-    const message: SnackMessage = { id: nextId++, type, text, subTitle: options.subTitle };
-    setQueue([...queue, message]);
-  },
-
-  /** Drops the message on screen and every waiting one. */
-  clearSnackBars(): void {
-    if (queue.length > 0) setQueue([]);
-  },
-
-  /** Messages not yet dismissed, the one on screen first. */
-  get pending(): readonly SnackMessage[] {
-    return queue;
-  },
-} as const;
-
 const slideUp = keyframes`
   from { transform: translateY(100%); opacity: 0; }
   to { transform: translateY(0); opacity: 1; }
@@ -126,25 +69,7 @@ const slideUp = keyframes`
 /** A sideways swipe this far (in px) or beyond dismisses the message. */
 const swipeDismissDistance = 80;
 
-/**
- * Shows the queued messages one after another at the bottom of the screen.
- * Mounted once, by the root component.
- */
-export function SnackBarHost() {
-  const current = useSyncExternalStore(subscribe, head, head);
-
-  useEffect(() => {
-    if (!current) return;
-    const id = current.id;
-    const timer = setTimeout(() => dismiss(id), snackBarDurationMs);
-    return () => clearTimeout(timer);
-  }, [current]);
-
-  if (!current) return null;
-  return <SnackBarView key={current.id} message={current} onDismiss={() => dismiss(current.id)} />;
-}
-
-function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss: () => void }) {
+function SnackBarView({ message, onDismiss }: SnackBarViewProps) {
   const r = useResponsive();
   const theme = useTheme();
   const isDark = theme.palette.mode === 'dark';
@@ -177,6 +102,8 @@ function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss
   // The glow's radius is twice the box's shorter side; the second colour starts at 30 % of it.
   const glowStop = 2 * Math.min(glowWidth, minHeight) * 0.3;
   const textAlign = latin ? 'left' : 'right';
+  // English messages keep Latin digits; Persian ones take the theme's face
+  const fontFamily = latin ? englishFontFamily : undefined;
 
   return (
     <Box
@@ -189,11 +116,7 @@ function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss
       onPointerCancel={onPointerEnd}
       sx={{ animation: `${slideUp} 250ms ease-out` }}
       style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1400,
+        position: 'relative',
         background: 'transparent',
         borderRadius: 8,
         padding: 0,
@@ -288,6 +211,7 @@ function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss
                 fontSize: 14 * r.fontVar(),
                 fontWeight: 700,
                 textAlign,
+                fontFamily,
               }}
             >
               {message.text}
@@ -301,6 +225,7 @@ function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss
                   fontSize: 13 * r.fontVar(),
                   fontWeight: 400,
                   textAlign,
+                  fontFamily,
                 }}
               >
                 {message.subTitle}
@@ -312,3 +237,5 @@ function SnackBarView({ message, onDismiss }: { message: SnackMessage; onDismiss
     </Box>
   );
 }
+
+provideSnackBarView(SnackBarView);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../logger';
-import { ErrorBoundary, installErrorHandler } from './error_view';
+import { ErrorBoundary, PartList, installErrorHandler } from './error_view';
 
 function Broken(): never {
   throw new Error('part failed to build');
@@ -67,5 +67,84 @@ describe('ErrorBoundary', () => {
     expect(logs.lines.some((l) => l.includes('TypeError: late failure'))).toBe(true);
     expect(logs.lines.some((l) => l.includes('Error: nobody awaited me'))).toBe(true);
     expect(screen.getByRole('button').textContent).toBe('taps 0');
+  });
+});
+
+interface Row {
+  id: number;
+  name: string;
+  broken?: boolean;
+}
+
+function RowList({ rows, onOpen }: { rows: Row[]; onOpen: (id: number) => void }) {
+  return (
+    <ul>
+      <PartList
+        items={rows}
+        itemKey={(row) => row.id}
+        renderItem={(row) => {
+          // thrown while the list builds the item, not inside a component of its own
+          if (row.broken) throw new Error(`row ${row.id} cannot be shown`);
+          return (
+            <li>
+              <button type="button" onClick={() => onOpen(row.id)}>
+                {row.name}
+              </button>
+            </li>
+          );
+        }}
+      />
+    </ul>
+  );
+}
+
+describe('PartList', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('one item that throws shows its error text in its place; its siblings render and stay clickable', () => {
+    const logs = captureLogs();
+    const opened: number[] = [];
+    const { container } = render(
+      <RowList
+        rows={[
+          { id: 1, name: 'first' },
+          { id: 2, name: 'second', broken: true },
+          { id: 3, name: 'third' },
+        ]}
+        onOpen={(id) => opened.push(id)}
+      />,
+    );
+    logs.stop();
+    const text = screen.getByText('Error: row 2 cannot be shown');
+    expect(text.style.color).toBe('rgb(96, 125, 139)');
+    expect(text.style.fontSize).toBe('12px');
+    // in order: the failed item sits between its siblings
+    expect([...container.querySelector('ul')!.children].map((c) => c.textContent)).toEqual([
+      'first',
+      'Error: row 2 cannot be shown',
+      'third',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'third' }));
+    fireEvent.click(screen.getByRole('button', { name: 'first' }));
+    expect(opened).toEqual([3, 1]);
+    expect(logs.lines.join('\n')).toContain('Error: row 2 cannot be shown');
+  });
+
+  it('a failed item stays failed while it is the same item and is built again when it changes', () => {
+    const logs = captureLogs();
+    const rows: Row[] = [
+      { id: 1, name: 'first' },
+      { id: 2, name: 'second', broken: true },
+    ];
+    const { rerender } = render(<RowList rows={rows} onOpen={() => {}} />);
+    rerender(<RowList rows={[...rows]} onOpen={() => {}} />);
+    expect(screen.getByRole('alert').textContent).toBe('Error: row 2 cannot be shown');
+    rerender(<RowList rows={[rows[0], { id: 2, name: 'second again' }]} onOpen={() => {}} />);
+    logs.stop();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'second again' })).toBeTruthy();
   });
 });

@@ -61,6 +61,8 @@ export function ErrorView({ error }: { error: unknown }) {
 
 interface ErrorBoundaryProps {
   children?: ReactNode;
+  /** A failed part tries again when this changes (its item or its data); unchanged, it stays failed. */
+  resetKey?: unknown;
 }
 
 interface ErrorBoundaryState {
@@ -83,10 +85,64 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     printError(error, info.componentStack);
   }
 
+  override componentDidUpdate(prev: ErrorBoundaryProps): void {
+    if (this.state.failed && !Object.is(prev.resetKey, this.props.resetKey)) {
+      this.setState({ error: undefined, failed: false });
+    }
+  }
+
   override render(): ReactNode {
     if (this.state.failed) return <ErrorView error={this.state.error} />;
     return this.props.children;
   }
+}
+
+/** Builds a part inside the boundary, so that a throw while building it is caught there too. */
+function BuildPart({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
+}
+
+export interface PartBoundaryProps {
+  /**
+   * The part, or a function that builds it. Pass a function when the part is
+   * written inline in the screen: it then runs inside the boundary, whereas
+   * inline elements built by the screen itself would fail the whole screen.
+   */
+  children?: ReactNode | (() => ReactNode);
+  resetKey?: unknown;
+}
+
+/**
+ * The boundary of one part of a screen (a list item, a panel, a section, a
+ * dialog's content): a failure shows as the part's error text in its place
+ * and every other part keeps working.
+ */
+export function PartBoundary({ children, resetKey }: PartBoundaryProps) {
+  return (
+    <ErrorBoundary resetKey={resetKey}>
+      {typeof children === 'function' ? <BuildPart build={children} /> : children}
+    </ErrorBoundary>
+  );
+}
+
+export interface PartListProps<T> {
+  items: readonly T[];
+  /** A key that stays with the item when the list changes. */
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** A list whose items fail alone: each is built inside its own `PartBoundary`. */
+export function PartList<T>({ items, itemKey, renderItem }: PartListProps<T>) {
+  return (
+    <>
+      {items.map((item, i) => (
+        <PartBoundary key={itemKey(item, i)} resetKey={item}>
+          {() => renderItem(item, i)}
+        </PartBoundary>
+      ))}
+    </>
+  );
 }
 
 let uninstall: (() => void) | undefined;

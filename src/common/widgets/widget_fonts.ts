@@ -1,9 +1,10 @@
 /**
- * Font families the shared controls ask for. The named faces are not bundled,
- * so each falls back to the app's own font stack.
+ * Font families the shared controls ask for. They are Latin faces for English
+ * text; the named faces are not bundled, so each falls back to the app's
+ * English font, whose digits stay Latin.
  */
-import { appFontFamily } from '../../config/themes/my_theme';
+import { englishFontFamily } from '../../config/themes/my_theme';
 
-export const sfProDisplayFamily = `"SfProDisplay", ${appFontFamily}`;
-export const sfProTextFamily = `"SfProText", ${appFontFamily}`;
-export const poppinsFamily = `"POPPINS", "Poppins", ${appFontFamily}`;
+export const sfProDisplayFamily = `"SfProDisplay", ${englishFontFamily}`;
+export const sfProTextFamily = `"SfProText", ${englishFontFamily}`;
+export const poppinsFamily = `"POPPINS", "Poppins", ${englishFontFamily}`;

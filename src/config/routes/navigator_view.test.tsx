@@ -12,6 +12,8 @@ import {
   useRouteAware,
   useRouteSettings,
 } from './navigator_view';
+// the app loads the dialog and sheet frames after its first screen; here they are there from the start
+import './route_frames';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -137,6 +139,30 @@ describe('NavigatorView', () => {
     act(() => void nav.pop());
     expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
   });
+
+  it.each([
+    ['dialog', (nav: AppNavigator, build: () => never) => nav.showDialog(build)],
+    ['sheet', (nav: AppNavigator, build: () => never) => nav.showModalBottomSheet(build)],
+  ])(
+    'a %s whose content fails shows the error in its frame; the barrier still closes it',
+    (_, open) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const nav = new AppNavigator({ routes });
+      const { container } = mount(nav);
+      act(
+        () =>
+          void open(nav, () => {
+            throw new Error('content failed');
+          }),
+      );
+      const frame = screen.getByRole('dialog');
+      expect(frame.textContent).toBe('Error: content failed');
+      fireEvent.click(container.querySelector('[data-barrier]') as Element);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+      expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+    },
+  );
 
   it('tells a subscribed screen didPopNext once per closed route above it, under StrictMode', async () => {
     const observer = new RouteObserver();

@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  type ComponentType,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -9,8 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Paper from '@mui/material/Paper';
-import { ErrorBoundary } from '../../common/widgets/error_view';
+import { PartBoundary } from '../../common/widgets/error_view';
 import type { AppNavigator } from './app_navigator';
 import {
   DialogRoute,
@@ -25,6 +25,41 @@ import {
   installBackHandling,
   type NavigationPlatform,
 } from './navigation_platform';
+
+/** The frames dialogs and bottom sheets are drawn in (route_frames.tsx). */
+export interface RouteFrames {
+  DialogFrame: ComponentType<{ route: DialogRoute; children: ReactNode }>;
+  SheetFrame: ComponentType<{ route: ModalBottomSheetRoute; children: ReactNode }>;
+}
+
+// The frames (and the MUI surface under them) load after the first screen or
+// with the first dialog, whichever comes first: a start shows no dialog.
+let routeFrames: RouteFrames | undefined;
+let framesLoading: Promise<unknown> | undefined;
+const frameListeners = new Set<() => void>();
+
+/** The frames' module hands them over here when it loads. */
+export function provideRouteFrames(frames: RouteFrames): void {
+  routeFrames = frames;
+  for (const l of [...frameListeners]) l();
+}
+
+/** Starts loading the dialog and sheet frames (once). */
+export function preloadRouteFrames(): Promise<unknown> {
+  if (routeFrames) return Promise.resolve();
+  framesLoading ??= import('./route_frames').catch((e: unknown) => {
+    framesLoading = undefined;
+    throw e;
+  });
+  return framesLoading;
+}
+
+function subscribeFrames(listener: () => void): () => void {
+  frameListeners.add(listener);
+  return () => frameListeners.delete(listener);
+}
+
+const currentFrames = () => routeFrames;
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
@@ -76,6 +111,12 @@ export function NavigatorView({ navigator, platform }: NavigatorViewProps) {
     return installBackHandling(navigator, backPlatform);
   }, [navigator, backPlatform]);
 
+  useEffect(() => {
+    if (parent) return undefined;
+    const timer = setTimeout(() => void preloadRouteFrames().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, [parent]);
+
   const firstVisible = visibleFrom(routes);
   const top = routes.length - 1;
   return (
@@ -117,7 +158,14 @@ const RouteLayer = memo(function RouteLayer({
   visible,
   current,
 }: RouteLayerProps) {
-  const content = <ErrorBoundary>{route.builder(route.settings)}</ErrorBoundary>;
+  // built inside the boundary: a route that fails, even in its builder, shows its
+  // error in its own frame (a dialog stays a dialog that the barrier can close)
+  const content = <PartBoundary>{() => route.builder(route.settings)}</PartBoundary>;
+  const frames = useSyncExternalStore(subscribeFrames, currentFrames, currentFrames);
+  const framed = route instanceof DialogRoute || route instanceof ModalBottomSheetRoute;
+  useEffect(() => {
+    if (framed && !frames) void preloadRouteFrames().catch(() => undefined);
+  }, [framed, frames]);
   return (
     <div
       data-route={route.settings.name ?? route.kind}
@@ -133,99 +181,19 @@ const RouteLayer = memo(function RouteLayer({
     >
       <NavigatorContext.Provider value={navigator}>
         <RouteContext.Provider value={route}>
-          {route instanceof DialogRoute ? (
-            <DialogFrame route={route}>{content}</DialogFrame>
-          ) : route instanceof ModalBottomSheetRoute ? (
-            <SheetFrame route={route}>{content}</SheetFrame>
-          ) : (
+          {/* a dialog's content mounts once, inside its frame */}
+          {!framed ? (
             content
+          ) : !frames ? null : route instanceof DialogRoute ? (
+            <frames.DialogFrame route={route}>{content}</frames.DialogFrame>
+          ) : (
+            <frames.SheetFrame route={route as ModalBottomSheetRoute}>{content}</frames.SheetFrame>
           )}
         </RouteContext.Provider>
       </NavigatorContext.Provider>
     </div>
   );
 });
-
-const barrierStyle = {
-  position: 'absolute',
-  inset: 0,
-  background: 'rgba(0, 0, 0, 0.54)',
-} as const;
-
-function dismiss(route: Route): void {
-  // only this route, and only while it is still on the stack
-  route.navigator?.removeRoute(route);
-}
-
-function DialogFrame({ route, children }: { route: DialogRoute; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        data-barrier=""
-        style={barrierStyle}
-        onClick={route.barrierDismissible ? () => dismiss(route) : undefined}
-      />
-      <Paper
-        role="dialog"
-        aria-modal="true"
-        elevation={24}
-        sx={[
-          {
-            position: 'relative',
-            m: 4,
-            maxWidth: 600,
-            maxHeight: 'calc(100% - 64px)',
-            overflowY: 'auto',
-          },
-          ...(Array.isArray(route.paperSx) ? route.paperSx : [route.paperSx]),
-        ]}
-      >
-        {children}
-      </Paper>
-    </div>
-  );
-}
-
-function SheetFrame({ route, children }: { route: ModalBottomSheetRoute; children: ReactNode }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div
-        data-barrier=""
-        style={barrierStyle}
-        onClick={route.isDismissible ? () => dismiss(route) : undefined}
-      />
-      <Paper
-        role="dialog"
-        aria-modal="true"
-        elevation={16}
-        square
-        sx={[
-          {
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            maxHeight: route.isScrollControlled ? '100%' : '56.25%',
-            overflowY: 'auto',
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-          },
-          ...(Array.isArray(route.paperSx) ? route.paperSx : [route.paperSx]),
-        ]}
-      >
-        {children}
-      </Paper>
-    </div>
-  );
-}
 
 // ----- hooks for screens -----
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { getContrastRatio } from '@mui/material/styles';
 import { MyTheme } from './my_theme';
 
 describe('MyTheme', () => {
@@ -25,6 +27,19 @@ describe('MyTheme', () => {
   });
 
   it.each([
+    ['light', MyTheme.lightTheme],
+    ['dark', MyTheme.darkTheme],
+  ])('%s: links and drawings stand out from the page, links from body text', (_, theme) => {
+    const p = theme.palette;
+    const page = p.background.default;
+    expect(getContrastRatio(p.link.main, page)).toBeGreaterThanOrEqual(4.5);
+    expect(p.link.main).not.toBe(p.text.primary);
+    // the logo and drawings are graphics: 3:1 is enough to make them out
+    expect(getContrastRatio(p.drawing.main, page)).toBeGreaterThanOrEqual(3);
+    expect(getContrastRatio(p.drawing.soft, page)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
     ['h1', 22, 400],
     ['h2', 18, 400],
     ['h3', 14, 400],
@@ -37,5 +52,48 @@ describe('MyTheme', () => {
       expect(t.fontWeight).toBe(weight);
     }
     expect(MyTheme.getTextTheme[v]).toMatchObject({ fontSize: size, fontWeight: weight });
+  });
+});
+
+describe('the text styles’ digits', () => {
+  const css = readFileSync(new URL('./app_fonts.css', import.meta.url), 'utf8');
+  const faces = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map((m) => ({
+    family: /font-family:\s*'([^']+)'/.exec(m[1])?.[1],
+    weight: Number(/font-weight:\s*(\d+)/.exec(m[1])?.[1]),
+    src: /url\('([^']+)'\)/.exec(m[1])?.[1] ?? '',
+  }));
+  const firstFamily = (family: string | undefined) =>
+    family?.split(',')[0].trim().replace(/"/g, '');
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    'the Persian %s theme leads with a Farsi-digits face declared for every weight it uses',
+    (_, dark) => {
+      const theme = MyTheme.themeFor(dark, 'fa');
+      expect(theme).toBe(dark ? MyTheme.darkTheme : MyTheme.lightTheme);
+      const family = firstFamily(theme.typography.fontFamily);
+      const declared = faces.filter((f) => f.family === family);
+      expect(declared.length).toBeGreaterThan(0);
+      for (const f of declared) expect(f.src).toMatch(/Farsi-Digits\/.*\.woff2$/);
+      const used = new Set(
+        (['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const).map((v) =>
+          Number(theme.typography[v].fontWeight),
+        ),
+      );
+      // a weight without its own file would be faked by the browser
+      expect(new Set(declared.map((f) => f.weight))).toEqual(used);
+    },
+  );
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('the English %s theme names no Farsi-digits face', (_, dark) => {
+    const family = MyTheme.themeFor(dark, 'en').typography.fontFamily ?? '';
+    for (const f of faces) expect(family).not.toContain(f.family);
+    expect(MyTheme.getEnglishTextTheme.fontFamily).toBe(family);
+    expect(family).not.toBe(MyTheme.getTextTheme.fontFamily);
   });
 });

@@ -1,12 +1,21 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 
-/** The app's font: Persian letters with Persian digits, Latin text in Inter's place. */
-export const appFontFamily = '"Vazirmatn", "Roboto", "Helvetica", "Arial", sans-serif';
+const fallbackFamilies = '"Roboto", "Helvetica", "Arial", sans-serif';
 
-/** The text styles both themes share; colours come from the theme. */
-function textTheme(): TypographyVariantsOptions {
+/**
+ * The Persian text styles' font: Vazirmatn's Farsi-digits cut (app_fonts.css),
+ * which draws 0-9 as Persian digits. Only the look changes: the text keeps the
+ * digits it has, so what is typed and sent stays Latin.
+ */
+export const persianFontFamily = `"Vazirmatn FD", "Vazirmatn", ${fallbackFamilies}`;
+
+/** The English text styles' font: the plain cut, Latin digits. */
+export const englishFontFamily = `"Vazirmatn", ${fallbackFamilies}`;
+
+/** The text styles both themes share, in a family; colours come from the theme. */
+function textTheme(fontFamily = persianFontFamily): TypographyVariantsOptions {
   return {
-    fontFamily: appFontFamily,
+    fontFamily,
     h1: { fontSize: 22, fontWeight: 400 }, // headline large
     h2: { fontSize: 18, fontWeight: 400 }, // headline medium
     h3: { fontSize: 14, fontWeight: 400 }, // headline small
@@ -16,7 +25,7 @@ function textTheme(): TypographyVariantsOptions {
   };
 }
 
-function build(mode: 'light' | 'dark'): Theme {
+function build(mode: 'light' | 'dark', fontFamily = persianFontFamily): Theme {
   const dark = mode === 'dark';
   const fg = dark ? '#FFFFFF' : '#000000';
   return createTheme({
@@ -32,10 +41,13 @@ function build(mode: 'light' | 'dark'): Theme {
       },
       text: { primary: fg },
       tertiary: { main: dark ? '#FFFFFF' : '#7621DF' },
+      // on #282828 the brand purples fade, so the dark theme draws and links in lighter tints
+      link: { main: dark ? '#B18CFF' : '#7621DF' },
+      drawing: dark ? { main: '#9D6BFF', soft: '#C3A6FF' } : { main: '#5700F7', soft: '#7621DF' },
       shimmer: dark ? { from: '#3A3A3A', to: '#424242' } : { from: '#EBEBF4', to: '#F4F4F4' },
       shadowColor: dark ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.259)',
     },
-    typography: textTheme(),
+    typography: textTheme(fontFamily),
     components: {
       MuiOutlinedInput: {
         styleOverrides: {
@@ -50,11 +62,17 @@ function build(mode: 'light' | 'dark'): Theme {
 declare module '@mui/material/styles' {
   interface Palette {
     tertiary: Palette['primary'];
+    /** Text that acts as a link. */
+    link: { main: string };
+    /** The logo's and the drawings' purples: the strong one and the soft one. */
+    drawing: { main: string; soft: string };
     shimmer: { from: string; to: string };
     shadowColor: string;
   }
   interface PaletteOptions {
     tertiary?: PaletteOptions['primary'];
+    link?: { main: string };
+    drawing?: { main: string; soft: string };
     shimmer?: { from: string; to: string };
     shadowColor?: string;
   }
@@ -62,16 +80,31 @@ declare module '@mui/material/styles' {
 
 let light: Theme | undefined;
 let darkTheme: Theme | undefined;
+let englishLight: Theme | undefined;
+let englishDark: Theme | undefined;
 let text: TypographyVariantsOptions | undefined;
+let englishText: TypographyVariantsOptions | undefined;
 
 export const MyTheme = {
+  /** The Persian text styles (the themes' own): Persian digits. */
   get getTextTheme(): TypographyVariantsOptions {
     return (text ??= textTheme());
+  },
+  /** The same styles for English text: Latin digits. */
+  get getEnglishTextTheme(): TypographyVariantsOptions {
+    return (englishText ??= textTheme(englishFontFamily));
   },
   get lightTheme(): Theme {
     return (light ??= build('light'));
   },
   get darkTheme(): Theme {
     return (darkTheme ??= build('dark'));
+  },
+  /** The light or dark theme with the text styles of the language: Latin digits for English. */
+  themeFor(isDark: boolean, languageCode: string): Theme {
+    if (languageCode !== 'en') return isDark ? MyTheme.darkTheme : MyTheme.lightTheme;
+    return isDark
+      ? (englishDark ??= build('dark', englishFontFamily))
+      : (englishLight ??= build('light', englishFontFamily));
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -13,6 +13,7 @@ import {
 import { useNavigator, useRouteArguments } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
+import { PartBoundary } from '../../../../common/widgets/error_view';
 import {
   TextEditingController,
   useControllerText,
@@ -24,12 +25,9 @@ import { LoginCubit } from '../cubit/login_cubit';
 import { LoginCompleted, LoginError, LoginLoading } from '../cubit/login_status';
 import type { LoginState } from '../cubit/login_state';
 import { TimerRunComplete, TimerRunInProgress } from '../cubit/timer_status';
-import {
-  ActivateIllustration,
-  AuthLogo,
-  ResendArrow,
-  UnionOrnament,
-} from '../widgets/auth_pictures';
+import { AppLogo } from '../../../../common/widgets/app_logo';
+import { TextLink } from '../../../../common/widgets/text_link';
+import { ActivateIllustration, ResendArrow, UnionOrnament } from '../widgets/auth_pictures';
 import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState } from './do_by_activate_state';
 import { codeSentText } from './login_screen';
@@ -135,54 +133,56 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
   };
 
   const accent = theme.palette.secondary.main;
-  const link = theme.palette.tertiary.main;
+  const link = theme.palette.link.main;
   const loading = state.activateStatus instanceof ActivateLoading;
   const boxSize = r.screenWidthRate(48);
   const buttonHeight = r.screenHeightRate(48);
 
-  const timer = state.timerStatus;
-  let countdownLine;
-  if (state.loginStatus instanceof LoginLoading) {
-    countdownLine = <CircularProgress size={20} aria-label="loading" />;
-  } else if (timer instanceof TimerRunInProgress) {
-    countdownLine = (
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <ResendArrow size={18} color={link} />
-        <span data-testid="resend-countdown" style={{ whiteSpace: 'pre' }}>
-          {resendCountdownText(timer.duration)}
+  // built inside its own boundary, like the screen's other parts
+  const countdownLine = (): ReactNode => {
+    const timer = state.timerStatus;
+    if (state.loginStatus instanceof LoginLoading) {
+      return <CircularProgress size={20} aria-label="loading" />;
+    } else if (timer instanceof TimerRunInProgress) {
+      return (
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <ResendArrow size={18} color={link} />
+          <span data-testid="resend-countdown" style={{ whiteSpace: 'pre' }}>
+            {resendCountdownText(timer.duration)}
+          </span>
         </span>
-      </span>
-    );
-  } else if (timer instanceof TimerRunComplete) {
-    countdownLine = (
-      <button
-        type="button"
-        onClick={onResend}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          border: 'none',
-          background: 'transparent',
-          color: link,
-          cursor: 'pointer',
-          font: 'inherit',
-        }}
-      >
-        <ResendArrow size={18} color={link} />
-        <span style={{ whiteSpace: 'pre' }}>ارسال مجدد کد </span>
-      </button>
-    );
-  } else {
-    countdownLine = (
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <ResendArrow size={18} color={link} />
-        <span data-testid="resend-countdown" style={{ whiteSpace: 'pre' }}>
-          {' ارسال مجدد کد تا  02:00 '}
+      );
+    } else if (timer instanceof TimerRunComplete) {
+      return (
+        <button
+          type="button"
+          onClick={onResend}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            border: 'none',
+            background: 'transparent',
+            color: link,
+            cursor: 'pointer',
+            font: 'inherit',
+          }}
+        >
+          <ResendArrow size={18} color={link} />
+          <span style={{ whiteSpace: 'pre' }}>ارسال مجدد کد </span>
+        </button>
+      );
+    } else {
+      return (
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <ResendArrow size={18} color={link} />
+          <span data-testid="resend-countdown" style={{ whiteSpace: 'pre' }}>
+            {' ارسال مجدد کد تا  02:00 '}
+          </span>
         </span>
-      </span>
-    );
-  }
+      );
+    }
+  };
 
   return (
     <div
@@ -208,7 +208,10 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
           height: r.screenHeightRate(64),
         }}
       >
-        <AuthLogo size={r.screenWidthRate(40)} />
+        {/* each part fails alone; the back arrow always stays */}
+        <PartBoundary>
+          <AppLogo size={r.screenWidthRate(40)} />
+        </PartBoundary>
         <IconButton aria-label="back" onClick={goBack} style={{ position: 'absolute', left: 8 }}>
           <ArrowBackIcon />
         </IconButton>
@@ -225,100 +228,104 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
             padding: `0 ${r.screenWidthRate(24)}px ${r.screenHeightRate(24)}px`,
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <UnionOrnament size={r.screenWidthRate(20)} />
-            <ActivateIllustration size={r.screenWidthRate(170)} />
-            <UnionOrnament size={r.screenWidthRate(20)} />
-          </div>
-          <h1
-            style={{
-              margin: `${r.screenHeightRate(20)}px 0 0`,
-              fontSize: 20 * r.fontVar(),
-              fontWeight: 700,
-            }}
-          >
-            کد ارسال شده را وارد کنید
-          </h1>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              marginTop: r.screenHeightRate(8),
-              fontSize: 13 * r.fontVar(),
-            }}
-          >
-            <span style={{ whiteSpace: 'pre-wrap' }}>
-              {'کد به شماره ' + argument.phoneNumber + ' ارسال شد.'}
-            </span>
-            <button
-              type="button"
-              onClick={goBack}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                color: link,
-                cursor: 'pointer',
-                font: 'inherit',
-              }}
-            >
-              تغییر شماره
-            </button>
-          </div>
-          <div
-            dir="ltr"
-            onClick={() => inputRef.current?.focus()}
-            style={{
-              position: 'relative',
-              display: 'flex',
-              justifyContent: 'space-between',
-              marginTop: r.screenHeightRate(20),
-            }}
-          >
-            {Array.from({ length: codeLength }, (_, i) => (
-              <div
-                key={i}
-                data-testid="code-box"
-                data-filled={i < code.length}
-                style={{
-                  width: boxSize,
-                  height: boxSize,
-                  borderRadius: 8,
-                  border: `1.5px solid ${i < code.length ? accent : '#9E9E9E'}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontSize: 20 * r.fontVar(),
-                  fontWeight: 700,
-                }}
-              >
-                {code[i] ?? ''}
-              </div>
-            ))}
-            <input
-              ref={inputRef}
-              aria-label="code"
-              value={code}
-              onChange={onCodeChange}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') onSignIn();
-              }}
-              autoFocus
-              inputMode="numeric"
-              enterKeyHint="done"
-              autoComplete="one-time-code"
-              maxLength={codeLength}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                opacity: 0,
-                width: '100%',
-                height: '100%',
-                border: 'none',
-                caretColor: 'transparent',
-              }}
-            />
-          </div>
+          <PartBoundary>
+            {() => (
+              <>
+                <div
+                  style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+                >
+                  <UnionOrnament size={r.screenWidthRate(20)} />
+                  <ActivateIllustration size={r.screenWidthRate(170)} />
+                  <UnionOrnament size={r.screenWidthRate(20)} />
+                </div>
+              </>
+            )}
+          </PartBoundary>
+          <PartBoundary>
+            {() => (
+              <>
+                <h1
+                  style={{
+                    margin: `${r.screenHeightRate(20)}px 0 0`,
+                    fontSize: 20 * r.fontVar(),
+                    fontWeight: 700,
+                  }}
+                >
+                  کد ارسال شده را وارد کنید
+                </h1>
+                <div
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    marginTop: r.screenHeightRate(8),
+                    fontSize: 13 * r.fontVar(),
+                  }}
+                >
+                  <span data-testid="code-sent-to" style={{ whiteSpace: 'pre-wrap' }}>
+                    {'کد به شماره ' + argument.phoneNumber + ' ارسال شد.'}
+                  </span>
+                  <TextLink onClick={goBack} style={{ flex: 'none', marginInlineStart: 8 }}>
+                    تغییر شماره
+                  </TextLink>
+                </div>
+                <div
+                  dir="ltr"
+                  onClick={() => inputRef.current?.focus()}
+                  style={{
+                    position: 'relative',
+                    display: 'flex',
+                    justifyContent: 'space-between',
+                    marginTop: r.screenHeightRate(20),
+                  }}
+                >
+                  {Array.from({ length: codeLength }, (_, i) => (
+                    <div
+                      key={i}
+                      data-testid="code-box"
+                      data-filled={i < code.length}
+                      style={{
+                        width: boxSize,
+                        height: boxSize,
+                        borderRadius: 8,
+                        border: `1.5px solid ${i < code.length ? accent : '#9E9E9E'}`,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        fontSize: 20 * r.fontVar(),
+                        fontWeight: 700,
+                      }}
+                    >
+                      {code[i] ?? ''}
+                    </div>
+                  ))}
+                  <input
+                    ref={inputRef}
+                    aria-label="code"
+                    value={code}
+                    onChange={onCodeChange}
+                    onKeyDown={(e) => {
+                      if (e.key === 'Enter') onSignIn();
+                    }}
+                    autoFocus
+                    inputMode="numeric"
+                    enterKeyHint="done"
+                    autoComplete="one-time-code"
+                    maxLength={codeLength}
+                    style={{
+                      position: 'absolute',
+                      inset: 0,
+                      opacity: 0,
+                      width: '100%',
+                      height: '100%',
+                      border: 'none',
+                      caretColor: 'transparent',
+                    }}
+                  />
+                </div>
+              </>
+            )}
+          </PartBoundary>
           <div
             style={{
               display: 'flex',
@@ -328,49 +335,69 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
               fontSize: 13 * r.fontVar(),
             }}
           >
-            {countdownLine}
+            <PartBoundary>{countdownLine}</PartBoundary>
           </div>
-          <div
-            style={{ display: 'flex', justifyContent: 'center', marginTop: r.screenHeightRate(20) }}
-          >
-            <button
-              type="button"
-              onClick={onSignIn}
-              aria-busy={loading}
-              style={{
-                width: loading ? buttonHeight : '100%',
-                height: buttonHeight,
-                borderRadius: loading ? buttonHeight / 2 : 8,
-                transition: 'width 300ms ease, border-radius 300ms ease',
-                border: 'none',
-                background: theme.palette.primary.main,
-                color: '#FFFFFF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: loading ? 'default' : 'pointer',
-                font: 'inherit',
-                fontSize: 15 * r.fontVar(),
-              }}
-            >
-              {loading ? (
-                <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label="signing in" />
-              ) : (
-                'ورود'
-              )}
-            </button>
-          </div>
-          <p
-            style={{
-              textAlign: 'center',
-              marginTop: r.screenHeightRate(16),
-              fontSize: 12 * r.fontVar(),
-            }}
-          >
-            {'ثبت نام یا ورود شما به منزله ی '}
-            <span style={{ color: link }}>قبول قوانین و مقررات</span>
-            {' می باشد.'}
-          </p>
+          <PartBoundary>
+            {() => (
+              <>
+                <div
+                  style={{
+                    display: 'flex',
+                    justifyContent: 'center',
+                    marginTop: r.screenHeightRate(20),
+                  }}
+                >
+                  <button
+                    type="button"
+                    onClick={onSignIn}
+                    aria-busy={loading}
+                    style={{
+                      width: loading ? buttonHeight : '100%',
+                      height: buttonHeight,
+                      borderRadius: loading ? buttonHeight / 2 : 8,
+                      transition: 'width 300ms ease, border-radius 300ms ease',
+                      border: 'none',
+                      background: theme.palette.primary.main,
+                      color: '#FFFFFF',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      cursor: loading ? 'default' : 'pointer',
+                      font: 'inherit',
+                      fontSize: 15 * r.fontVar(),
+                    }}
+                  >
+                    {loading ? (
+                      <CircularProgress
+                        size={22}
+                        sx={{ color: '#FFFFFF' }}
+                        aria-label="signing in"
+                      />
+                    ) : (
+                      'ورود'
+                    )}
+                  </button>
+                </div>
+              </>
+            )}
+          </PartBoundary>
+          <PartBoundary>
+            {() => (
+              <>
+                <p
+                  style={{
+                    textAlign: 'center',
+                    marginTop: r.screenHeightRate(16),
+                    fontSize: 12 * r.fontVar(),
+                  }}
+                >
+                  {'ثبت نام یا ورود شما به منزله ی '}
+                  <TextLink>قبول قوانین و مقررات</TextLink>
+                  {' می باشد.'}
+                </p>
+              </>
+            )}
+          </PartBoundary>
         </div>
       </div>
     </div>

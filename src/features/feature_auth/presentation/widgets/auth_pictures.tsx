@@ -1,24 +1,20 @@
-// The sign-in screens' pictures, drawn for this app (logo, ornaments, the two
-// illustrations, the Google-account mark and the resend arrow).
+// The sign-in screens' pictures, drawn for this app (ornaments, the two
+// illustrations, the Google-account mark and the resend arrow). The logo is the
+// app's one mark (common/widgets/app_logo). Purples come from the theme, which
+// lightens them in the dark theme.
+import { useTheme } from '@mui/material/styles';
 
 interface PictureProps {
   size: number;
   color?: string;
 }
 
-/** The app's logo: an open book under a mortarboard. */
-export function AuthLogo({ size, color = '#5700F7' }: PictureProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 48 48" role="img" aria-label="logo">
-      <path d="M24 6 L44 14 L24 22 L4 14 Z" fill={color} />
-      <path d="M12 18 v8 c0 3 6 6 12 6 s12 -3 12 -6 v-8 l-12 5 Z" fill={color} opacity="0.75" />
-      <path
-        d="M8 34 c6 -3 12 -3 16 0 c4 -3 10 -3 16 0 v8 c-6 -3 -12 -3 -16 0 c-4 -3 -10 -3 -16 0 Z"
-        fill={color}
-        opacity="0.5"
-      />
-    </svg>
-  );
+/** The illustrations' purple (the theme's unless given) and the opacity of their round wash. */
+function useDrawingColors(color: string | undefined) {
+  const theme = useTheme();
+  // the light tint needs a little more body to show on the dark page
+  const wash = theme.palette.mode === 'dark' ? 0.14 : 0.08;
+  return { stroke: color ?? theme.palette.drawing.main, wash };
 }
 
 /** The small four-pointed ornament on either side of an illustration. */
@@ -34,10 +30,11 @@ export function UnionOrnament({ size, color = '#FFAB02' }: PictureProps) {
 }
 
 /** The number screen's illustration: a phone with a message bubble. */
-export function LoginIllustration({ size, color = '#5700F7' }: PictureProps) {
+export function LoginIllustration({ size, color }: PictureProps) {
+  const { stroke, wash } = useDrawingColors(color);
   return (
     <svg width={size} height={size} viewBox="0 0 120 120" role="img" aria-label="login">
-      <circle cx="60" cy="60" r="56" fill={color} opacity="0.08" />
+      <circle cx="60" cy="60" r="56" fill={stroke} opacity={wash} />
       <rect
         x="38"
         y="18"
@@ -45,10 +42,10 @@ export function LoginIllustration({ size, color = '#5700F7' }: PictureProps) {
         height="84"
         rx="8"
         fill="none"
-        stroke={color}
+        stroke={stroke}
         strokeWidth="4"
       />
-      <rect x="52" y="92" width="16" height="4" rx="2" fill={color} />
+      <rect x="52" y="92" width="16" height="4" rx="2" fill={stroke} />
       <path
         d="M60 36 h34 a6 6 0 0 1 6 6 v14 a6 6 0 0 1 -6 6 h-22 l-8 8 v-8 h-4 a6 6 0 0 1 -6 -6 v-14 a6 6 0 0 1 6 -6 Z"
         fill="#FFAB02"
@@ -61,10 +58,11 @@ export function LoginIllustration({ size, color = '#5700F7' }: PictureProps) {
 }
 
 /** The code screen's illustration: an envelope with a key. */
-export function ActivateIllustration({ size, color = '#5700F7' }: PictureProps) {
+export function ActivateIllustration({ size, color }: PictureProps) {
+  const { stroke, wash } = useDrawingColors(color);
   return (
     <svg width={size} height={size} viewBox="0 0 120 120" role="img" aria-label="activate">
-      <circle cx="60" cy="60" r="56" fill={color} opacity="0.08" />
+      <circle cx="60" cy="60" r="56" fill={stroke} opacity={wash} />
       <rect
         x="18"
         y="36"
@@ -72,10 +70,10 @@ export function ActivateIllustration({ size, color = '#5700F7' }: PictureProps) 
         height="56"
         rx="6"
         fill="none"
-        stroke={color}
+        stroke={stroke}
         strokeWidth="4"
       />
-      <path d="M20 40 L60 68 L100 40" fill="none" stroke={color} strokeWidth="4" />
+      <path d="M20 40 L60 68 L100 40" fill="none" stroke={stroke} strokeWidth="4" />
       <circle cx="86" cy="84" r="12" fill="#FFAB02" />
       <rect x="83" y="80" width="6" height="8" rx="1" fill="#FFFFFF" />
     </svg>
@@ -103,20 +101,22 @@ export function GoogleAccountMark({ size }: PictureProps) {
 }
 
 /** The circular arrow in front of the resend line. */
-export function ResendArrow({ size, color = '#7621DF' }: PictureProps) {
+export function ResendArrow({ size, color }: PictureProps) {
+  const theme = useTheme();
+  const stroke = color ?? theme.palette.link.main;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <path
         d="M19 12 a7 7 0 1 1 -2.05 -4.95"
         fill="none"
-        stroke={color}
+        stroke={stroke}
         strokeWidth="2"
         strokeLinecap="round"
       />
       <path
         d="M18 3 v5 h-5"
         fill="none"
-        stroke={color}
+        stroke={stroke}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"

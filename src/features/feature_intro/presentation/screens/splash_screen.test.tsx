@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { DataSuccess } from '../../../../common/data_state';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
-import { AppRoutes } from '../../../../app/app_routes';
+import { AppRoutes, preloadRoute } from '../../../../app/app_routes';
+import { preloadRouteFrames } from '../../../../config/routes/navigator_view';
 import { MyApp } from '../../../../app/my_app';
 import { MemoryNavigationPlatform } from '../../../../config/routes/navigation_platform';
 import { RouteObserver } from '../../../../config/routes/route_observer';
@@ -15,6 +16,9 @@ import { splashTexts } from './splash_texts';
 let world: IntroRegistry | undefined;
 const routes = AppRoutes.routes as Record<string, () => ReactNode>;
 const login = routes['/login_screen'];
+
+// the splash's chunk and the dialog frames, which the app loads while it starts
+beforeAll(() => Promise.all([preloadRoute('/'), preloadRouteFrames()]));
 
 afterEach(async () => {
   routes['/login_screen'] = login;

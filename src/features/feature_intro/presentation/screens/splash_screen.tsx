@@ -9,7 +9,8 @@ import { SettingCubit } from '../../../feature_setting/presentation/cubit/settin
 import { SplashCubit } from '../cubit/splash_cubit';
 import { splashRouteFor } from '../cubit/splash_routing';
 import { SplashUpdateDialog, type SplashState } from '../cubit/splash_state';
-import { AppLogo } from '../widgets/app_logo';
+import { PartBoundary } from '../../../../common/widgets/error_view';
+import { SplashBackdrop } from '../../../../common/widgets/splash_backdrop';
 import { SplashDialog } from '../widgets/splash_dialog';
 import { androidPackageDownloadUrl, canLaunchUrl, launchUrl, splashTexts } from './splash_texts';
 
@@ -75,41 +76,20 @@ function SplashBody() {
   );
   useBlocListener(splashCubit, onState);
 
-  const circle = r.screenHeight / 4;
   return (
-    <Box
-      data-testid="splash-screen"
-      sx={{
-        minHeight: '100vh',
-        bgcolor: 'primary.main',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: `${r.screenHeightRate(16)}px`,
-      }}
-    >
-      <Box
-        sx={{
-          width: circle,
-          height: circle,
-          borderRadius: '50%',
-          bgcolor: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppLogo size={circle * 0.6} />
-      </Box>
-      <Box sx={{ textAlign: 'center', color: '#FFFFFF', animation: `${riseIn} 1s ease-out both` }}>
-        <Typography sx={{ fontSize: 16 * r.fontVar(), color: 'inherit' }}>
-          {splashTexts.groupLine}
-        </Typography>
-        <Typography sx={{ fontSize: 20 * r.fontVar(), fontWeight: 700, color: 'inherit' }}>
-          {splashTexts.brandLine}
-        </Typography>
-      </Box>
-    </Box>
+    <SplashBackdrop testId="splash-screen">
+      <PartBoundary>
+        <Box
+          sx={{ textAlign: 'center', color: '#FFFFFF', animation: `${riseIn} 1s ease-out both` }}
+        >
+          <Typography sx={{ fontSize: 16 * r.fontVar(), color: 'inherit' }}>
+            {splashTexts.groupLine}
+          </Typography>
+          <Typography sx={{ fontSize: 20 * r.fontVar(), fontWeight: 700, color: 'inherit' }}>
+            {splashTexts.brandLine}
+          </Typography>
+        </Box>
+      </PartBoundary>
+    </SplashBackdrop>
   );
 }

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useResponsive } from '../../../../config/sizing/responsive';
-import { WarningPicture } from './app_logo';
+import { WarningPicture } from './warning_picture';
 
 export interface SplashDialogProps {
   title: string;

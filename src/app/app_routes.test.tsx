@@ -1,0 +1,17 @@
+import type { ReactElement } from 'react';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderWithTheme } from '../common/widgets/render_with_theme';
+import { AppRoutes, preloadRoute } from './app_routes';
+
+const build = (name: string) => AppRoutes.routes[name]({ name }) as ReactElement;
+
+describe('AppRoutes', () => {
+  // (a chunk still loading shows the splash look first: the browser flows check that)
+  it('a screen whose chunk is already loaded shows at once, without passing through the splash look', async () => {
+    await preloadRoute('/home_screen');
+    renderWithTheme(build('/home_screen'));
+    expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('splash-backdrop')).toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+/** The application's title. */
+export const appTitle = 'Quorvane';
