@@ -56,6 +56,11 @@ describe('report_size', () => {
     const lazy = gz(['assets/route.js', 'assets/route_only.js']);
     expect(run.stdout).toContain(`first-load JavaScript (gzip): ${kib(first)} in 3 file(s)`);
     expect(run.stdout).toContain(`lazy JavaScript (gzip): ${kib(lazy)} in 2 file(s)`);
+    // what the entry fetches at once, with its own static imports, adds to the start-up figure
+    const start = first + lazy;
+    expect(run.stdout).toContain(
+      `start-up JavaScript (gzip; first load and what it fetches at once): ${kib(start)} in 5 file(s)`,
+    );
   });
 
   it('fails when the first load is over its budget, not when a lazy chunk is large', () => {

@@ -3,7 +3,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
 import '../config/themes/app_fonts.css';
-import { initLocator } from '../app/init_locator';
 import { PreferencesStore } from '../config/prefs/preferences_store';
 import {
   capacitorPreferencesBackend,
@@ -13,7 +12,6 @@ import { installDefaultFileSystem } from '../config/platform/capacitor_file_syst
 import { installDefaultDirectoryPicker } from '../config/platform/capacitor_directory_picker';
 import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../common/widgets/error_view';
 import { RouteObserver } from '../config/routes/route_observer';
-import { MyApp } from '../app/my_app';
 import { preloadRoute } from '../app/app_routes';
 
 let root: Root | undefined;
@@ -33,7 +31,11 @@ export function runApp(app: React.ReactNode): void {
 /** Start-up: platform services, the error handler, the registry, then the root component. */
 export async function main(): Promise<void> {
   installErrorHandler();
-  // the first screen's chunk loads while the registry fills
+  // The services and the root component are chunks of their own, fetched side
+  // by side with the first screen's chunk while index.html already shows the
+  // splash; the entry stays small enough to parse at once.
+  const services = import('../app/init_locator');
+  const root = import('../app/my_app');
   void preloadRoute('/').catch(() => undefined);
   PreferencesStore.chooseBackends(async () => ({
     plain: capacitorPreferencesBackend,
@@ -41,11 +43,12 @@ export async function main(): Promise<void> {
   }));
   installDefaultFileSystem();
   installDefaultDirectoryPicker();
-  await initLocator();
+  await (await services).initLocator();
   if (import.meta.env.MODE === 'e2e') {
     const hooks = await import('../app/e2e_hooks');
     hooks.installE2eHooks();
   }
   const routeObserver = new RouteObserver();
+  const { MyApp } = await root;
   runApp(<MyApp routeObserver={routeObserver} />);
 }
