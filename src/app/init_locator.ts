@@ -40,6 +40,7 @@ import { TOEFLWritingAdjustDbProvider } from '../features/feature_exam/data/data
 import { CompanyDbProvider } from '../features/feature_exam/data/data_source/local/company_db_provider';
 import { ExamRepository } from '../features/feature_exam/repositories/exam_repository';
 import { SectionRepository } from '../features/feature_exam/repositories/section_repository';
+import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
 import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
 
 /**
@@ -174,6 +175,10 @@ export async function initLocator(): Promise<void> {
       locator.get(CompanyApiProvider),
       locator.get(SectionDBProvider),
     ),
+  );
+  locator.registerSingleton(
+    SectionPartRepository,
+    new SectionPartRepository(locator.get(SectionApiProvider), locator.get(SectionPartDBProvider)),
   );
   locator.registerSingleton(
     SubjectRepository,
