@@ -10,10 +10,14 @@ import Fastify, {
 } from 'fastify';
 import { demoAccount } from './demo/demo_account';
 import type { DemoRecord } from './demo/demo_models';
-import { apiPrefix, Stand, type RecordedRequest } from './stand';
+import { apiPrefix, forbidden, recordIdOf, Stand, type Fault, type RecordedRequest } from './stand';
 import { examingSaveRoutes } from './examing_save_routes';
 import { userRoutes } from './user_routes';
 import { authRoutes } from './auth_routes';
+import { historyRoutes } from './history_routes';
+import { logRoutes } from './log_routes';
+import { parseFormData } from './multipart_form';
+import { mediaTypeOf } from './media_types';
 
 /**
  * Route modules of the features: Fastify plugins that take `{ stand }`. Add a
@@ -24,10 +28,12 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
   examingSaveRoutes,
   userRoutes,
   authRoutes,
+  historyRoutes,
+  logRoutes,
 ];
 
 export { Stand, apiPrefix } from './stand';
-export type { Fault, RecordedRequest } from './stand';
+export type { Fault, RecordedRequest, SavedLog } from './stand';
 
 export const demoFilesDir = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -122,30 +128,21 @@ const faultBodySchema = {
     status: { type: 'integer', minimum: 100, maximum: 599 },
     delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
     drop: { type: 'boolean' },
+    recordId: { type: ['string', 'integer'] },
+    dropAfterStore: { type: 'boolean' },
   },
 } as const;
 
 const sessionBodySchema = {
   type: 'object',
   additionalProperties: false,
-  properties: { phoneNumber: { type: 'string' } },
+  properties: { phoneNumber: { type: 'string', minLength: 1 } },
 } as const;
 
 function isSafeRelative(p: string): boolean {
   if (p === '' || p.startsWith('/') || p.includes('\\') || p.includes('\0')) return false;
   return p.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
 }
-
-const mediaTypes: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.txt': 'text/plain; charset=utf-8',
-  '.html': 'text/html; charset=utf-8',
-  '.json': 'application/json',
-};
 
 /**
  * Adds the stand-in's hooks and routes to an app (its own, or the preview
@@ -160,6 +157,24 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
   const pending = new Set<() => void>();
   const covers = (url: string) =>
     url.startsWith(apiPrefix) || url === '/probe' || url.startsWith('/probe?');
+  const isSwitch = (url: string) => url.startsWith(apiPrefix + '__stand/');
+
+  /** Waits, but no longer than until the app closes. */
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(done, ms);
+      function done() {
+        clearTimeout(t);
+        pending.delete(done);
+        resolve();
+      }
+      pending.add(done);
+    });
+  const dropConnection = (req: FastifyRequest, reply: FastifyReply) => {
+    reply.hijack();
+    req.raw.socket.destroy();
+    return reply;
+  };
 
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -167,6 +182,24 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
     if (hasBody && covers(route.url) && !route.schema?.body) {
       throw new Error(`Route ${methods.join(',')} ${route.url} has no body schema`);
     }
+    if (!covers(route.url) || isSwitch(route.url)) return;
+    // The faults that need the body act here, once it has passed its checks:
+    // those of one record, and closing the connection after the route is done.
+    const handle = route.handler;
+    route.handler = async function (this: FastifyInstance, req, reply) {
+      const path = (req.raw.url ?? '').split('?')[0];
+      const id = recordIdOf(req.body);
+      const own = id === undefined ? undefined : stand.recordFaultFor(path, id);
+      if (own?.delayMs) await wait(own.delayMs);
+      if (own?.drop) return dropConnection(req, reply);
+      if (own?.status !== undefined) {
+        return reply.code(own.status).send({ error: 'fault', status: own.status });
+      }
+      const answer: unknown = await handle.call(this, req, reply);
+      const dropAfter = own?.dropAfterStore ?? stand.faultFor(path)?.dropAfterStore;
+      if (dropAfter && !reply.sent && reply.statusCode === 200) return dropConnection(req, reply);
+      return answer;
+    };
   });
 
   // keep each body's bytes for the record, then decode JSON ourselves
@@ -184,6 +217,15 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       done(err, undefined);
     }
   });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+    const rec = records.get(req.raw);
+    if (rec) Stand.recordBody(rec, body as Buffer);
+    try {
+      done(null, parseFormData(body as Buffer, req.headers['content-type']));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => {
     const rec = records.get(req.raw);
     if (rec) Stand.recordBody(rec, body as Buffer);
@@ -196,23 +238,12 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
     const rec = stand.record(req.raw.method ?? '', url, req.raw.rawHeaders);
     if (rec) records.set(req.raw, rec);
     // the test switches themselves are never faulted
-    if (url.startsWith(apiPrefix + '__stand/')) return;
+    if (isSwitch(url)) return;
     const fault = stand.faultFor(url.split('?')[0]);
     if (!fault) return;
-    if (fault.delayMs) {
-      await new Promise<void>((resolve) => {
-        const t = setTimeout(done, fault.delayMs);
-        function done() {
-          clearTimeout(t);
-          pending.delete(done);
-          resolve();
-        }
-        pending.add(done);
-      });
-    }
+    if (fault.delayMs) await wait(fault.delayMs);
     if (fault.drop) {
-      reply.hijack();
-      req.raw.socket.destroy();
+      dropConnection(req, reply);
       return;
     }
     if (fault.status !== undefined) {
@@ -235,6 +266,9 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       const modelOf = (param: string) =>
         param.startsWith('Models__') ? param.slice('Models__'.length) : undefined;
       const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not Found' });
+      // a learner sees the demo content and their own records, never another learner's
+      const visible = (req: FastifyRequest, model: string | undefined, id: string) =>
+        model === undefined ? undefined : stand.store.getFor(model, id, stand.learnerOf(req));
 
       type ModelParams = { model: string; id: string; detail: string };
 
@@ -245,7 +279,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       ) => {
         const model = modelOf(req.params.model);
         if (model === undefined || !stand.store.has(model)) return notFound(reply);
-        return stand.store.list(model);
+        return stand.store.listFor(model, stand.learnerOf(req));
       };
       for (const url of ['/v1/generic/:model', '/v1/generic/:model/all']) {
         api.get<{ Params: ModelParams }>(url, { onRequest: stand.requireSession }, listModel);
@@ -254,9 +288,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         '/v1/generic/:model/:id',
         { onRequest: stand.requireSession },
         async (req, reply) => {
-          const model = modelOf(req.params.model);
-          const rec = model === undefined ? undefined : stand.store.get(model, req.params.id);
-          return rec ?? notFound(reply);
+          return visible(req, modelOf(req.params.model), req.params.id) ?? notFound(reply);
         },
       );
       api.get<{ Params: ModelParams }>(
@@ -264,7 +296,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         { onRequest: stand.requireSession },
         async (req, reply) => {
           const model = modelOf(req.params.model);
-          if (model === undefined || !stand.store.get(model, req.params.id)) return notFound(reply);
+          if (model === undefined || !visible(req, model, req.params.id)) return notFound(reply);
           return stand.store.detail(model, req.params.id, req.params.detail) ?? [];
         },
       );
@@ -274,6 +306,8 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         async (req, reply) => {
           const model = modelOf(req.params.model);
           if (model === undefined) return notFound(reply);
+          const owner = stand.store.ownerOf(model, String(req.body.data.id));
+          if (owner !== undefined && owner !== stand.learnerOf(req)) return forbidden(reply);
           stand.store.upsert(model, req.body.data);
           return { done: true, id: req.body.data.id };
         },
@@ -283,8 +317,8 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         { onRequest: stand.requireSession },
         async (req, reply) => {
           const model = modelOf(req.params.model);
-          if (model === undefined || !stand.store.remove(model, req.params.id))
-            return notFound(reply);
+          if (model === undefined || !visible(req, model, req.params.id)) return notFound(reply);
+          stand.store.remove(model, req.params.id);
           return { done: true };
         },
       );
@@ -298,8 +332,8 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
           if (!full.startsWith(root + path.sep) || !(await stat(full)).isFile()) {
             return notFound(reply);
           }
-          const type = mediaTypes[path.extname(full).toLowerCase()] ?? 'application/octet-stream';
-          return reply.type(type).send(await readFile(full));
+          const bytes = await readFile(full);
+          return reply.type(mediaTypeOf(path.extname(full), bytes)).send(bytes);
         } catch {
           return notFound(reply);
         }
@@ -309,12 +343,13 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         api.post(
           '/__stand/session',
           { schema: { body: sessionBodySchema } },
-          async (_req, reply) => {
-            reply.header('set-cookie', stand.issueSession());
+          async (req: FastifyRequest<{ Body: { phoneNumber?: string } }>, reply) => {
+            // a test names the learner by phone number; the demo learner otherwise
+            reply.header('set-cookie', stand.issueSession(req.body.phoneNumber));
             return { done: true };
           },
         );
-        api.post<{ Body: { prefix: string; status?: number; delayMs?: number; drop?: boolean } }>(
+        api.post<{ Body: { prefix: string } & Fault }>(
           '/__stand/faults',
           { schema: { body: faultBodySchema } },
           async (req) => {
