@@ -146,6 +146,18 @@ describe('v1/User/LoginByMobileVerifyCode', () => {
     expect((await verify(phone, issuedSmsCode(stand, phone)!)).json().done).toBe(true);
   });
 
+  it('signs each number into its own account, the same one every time', async () => {
+    const accountAfterSignIn = async (number: string) => {
+      await post('v1/User/smsRequest', { phoneNumber: number });
+      const res = await verify(number, issuedSmsCode(stand, number)!);
+      return stand.accountOf('[' + setCookies(res).join(', ') + ']');
+    };
+    const first = await accountAfterSignIn(phone);
+    expect(first).toBe(phone);
+    expect(await accountAfterSignIn('09359998877')).toBe('09359998877');
+    expect(await accountAfterSignIn(phone)).toBe(first);
+  });
+
   it.each([
     ['a missing key', { PhoneNumber: phone, OTP: '12345' }],
     ['the key spelled "platform"', { PhoneNumber: phone, OTP: '12345', platform: 2 }],

@@ -70,7 +70,7 @@ export interface AuthRoutesOptions {
  * Sign-in by SMS code and by Google ID token. Any 11-character number may ask
  * for a code; the demo number always gets the demo code. A code is good for
  * `smsCodeSeconds` and until `maxWrongCodes` wrong ones. An accepted sign-in
- * answers the two Set-Cookie values of a new session.
+ * answers the two Set-Cookie values of a new session of the number's account.
  */
 export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
   api: FastifyInstance,
@@ -130,7 +130,8 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
         }
       }
       codes.delete(phone);
-      reply.header('set-cookie', stand.issueSession());
+      // each number is one account: a second sign-in finds the same history
+      reply.header('set-cookie', stand.issueSession(phone));
       return { done: true, text: null };
     },
   );
@@ -139,10 +140,11 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
     '/v1/User/loginByGmail',
     { schema: { body: gmailBody } },
     async (req, reply) => {
-      // no Google here to verify against: any real-looking token is a linked account
+      // no Google here to verify against: any real-looking token is the demo
+      // learner's linked account
       const jwt = req.body.jwt.trim();
       if (jwt === '' || jwt === 'null') return { done: false, text: badGoogleTokenText };
-      reply.header('set-cookie', stand.issueSession());
+      reply.header('set-cookie', stand.issueSession(demoAccount.phoneNumber));
       return { done: true, text: null };
     },
   );

@@ -1,12 +1,13 @@
 /**
  * The three saves of exam-taking: answers, exam sessions and part sessions.
  * Each body is checked key by key as the app writes it (a missing key or a
- * value of another kind answers 400 naming the key), then stored by id: a
- * record saved again under the same id replaces the first.
+ * value of another kind answers 400 naming the key), then stored by id under
+ * the learner's account: a record saved again under the same id replaces the
+ * first (another learner's id answers 403).
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoRecord } from './demo/demo_models';
-import type { Stand } from './stand';
+import { forbidden, type Stand } from './stand';
 
 /** Store models the saved records live under. */
 export const savedModels = {
@@ -97,24 +98,28 @@ export async function examingSaveRoutes(
   deps: ExamingSaveDeps,
 ): Promise<void> {
   const { stand } = deps;
-  const save = (model: string, record: DemoRecord) => {
-    stand.store.upsert(model, record);
+  // a record belongs to the learner who saved it first; another learner cannot replace it
+  const save = (req: FastifyRequest, reply: FastifyReply, model: string, record: DemoRecord) => {
+    const learner = stand.learnerOf(req);
+    const owner = stand.store.ownerOf(model, String(record.id));
+    if (owner !== undefined && owner !== learner) return forbidden(reply);
+    stand.store.upsert(model, record, learner);
     return { done: true, id: record.id };
   };
 
   api.post<{ Body: { data: DemoRecord } }>(
     '/v1/Examing/saveResponse',
     { onRequest: stand.requireSession, schema: { body: saveResponseBodySchema } },
-    async (req) => save(savedModels.response, req.body.data),
+    async (req, reply) => save(req, reply, savedModels.response, req.body.data),
   );
   api.post<{ Body: DemoRecord }>(
     '/v1/Examing/saveExamSession',
     { onRequest: stand.requireSession, schema: { body: saveExamSessionBodySchema } },
-    async (req) => save(savedModels.examSession, req.body),
+    async (req, reply) => save(req, reply, savedModels.examSession, req.body),
   );
   api.post<{ Body: DemoRecord }>(
     '/v1/Examing/saveExamPartSession',
     { onRequest: stand.requireSession, schema: { body: saveExamPartSessionBodySchema } },
-    async (req) => save(savedModels.examPartSession, req.body),
+    async (req, reply) => save(req, reply, savedModels.examPartSession, req.body),
   );
 }

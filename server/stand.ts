@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { demoDetails, demoModels, type DemoRecord } from './demo/demo_models';
 import { catalogueDetails, catalogueModels } from './demo/catalogue/demo_catalogue';
 import { parseCookieHeader } from './cookie_header';
+import { demoAccount } from './demo/demo_account';
 
 export const sessionCookieName = 'qsid';
 export const companionCookieName = 'qlb';
@@ -49,12 +50,54 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Only for the record of this id (the body's "data"."id", else its "id"):
+   * the fault acts once the body is read and passed its checks, so the other
+   * records sent to the same path are handled as usual.
+   */
+  recordId?: string | number;
+  /** Handle the request in full (a save is stored), then close the connection without the answer. */
+  dropAfterStore?: boolean;
 }
 
-/** The in-memory records of one model name, keyed by the id's text. */
+/** The id of the record a body carries: "data"."id", else "id"; undefined when there is none. */
+export function recordIdOf(body: unknown): string | undefined {
+  const idIn = (v: unknown) => {
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
+    const id = (v as { id?: unknown }).id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+  };
+  const data = idIn((body as { data?: unknown } | null)?.data);
+  return data ?? idIn(body);
+}
+
+/** One activity-time log as "v1/Log/saveLog" keeps it. */
+export interface SavedLog {
+  frontVersion: string;
+  state: number;
+  startDate: string;
+  endDate: string;
+  id: string;
+}
+
+/** What the stand-in keeps of one learner beyond the saved records. */
+interface AccountData {
+  /** Activity logs in the order they came. */
+  logs: SavedLog[];
+  /** The learner's uploaded files by server name. */
+  files: Map<string, Buffer>;
+}
+
+/**
+ * The in-memory records of one model name, keyed by the id's text. A record a
+ * learner saved belongs to that learner's account; the demo content belongs
+ * to nobody and is seen by all.
+ */
 export class ModelStore {
   private readonly models = new Map<string, Map<string, DemoRecord>>();
   private readonly details = new Map<string, unknown[]>();
+  /** model + NUL + id → the account that saved the record. */
+  private readonly owners = new Map<string, string>();
 
   list(model: string): DemoRecord[] {
     return [...(this.models.get(model)?.values() ?? [])];
@@ -65,14 +108,40 @@ export class ModelStore {
   get(model: string, id: string): DemoRecord | undefined {
     return this.models.get(model)?.get(id);
   }
-  /** Every save is an upsert by id: a record with a known id replaces the old one. */
-  upsert(model: string, record: DemoRecord): void {
+  /**
+   * Every save is an upsert by id: a record with a known id replaces the old
+   * one. With an owner the record becomes that account's; without one it keeps
+   * the owner it had.
+   */
+  upsert(model: string, record: DemoRecord, owner?: string): void {
     let m = this.models.get(model);
     if (!m) this.models.set(model, (m = new Map()));
     m.set(String(record.id), record);
+    if (owner !== undefined) this.owners.set(ownerKey(model, String(record.id)), owner);
   }
   remove(model: string, id: string): boolean {
+    this.owners.delete(ownerKey(model, id));
     return this.models.get(model)?.delete(id) ?? false;
+  }
+  /** The account a record belongs to; undefined for demo content and unknown ids. */
+  ownerOf(model: string, id: string): string | undefined {
+    return this.owners.get(ownerKey(model, id));
+  }
+  /** The record when that account may see it: its own, or one that belongs to nobody. */
+  getFor(model: string, id: string, account: string): DemoRecord | undefined {
+    const owner = this.ownerOf(model, id);
+    return owner === undefined || owner === account ? this.get(model, id) : undefined;
+  }
+  /** The records of a model that account may see, in the order they were first stored. */
+  listFor(model: string, account: string): DemoRecord[] {
+    return this.list(model).filter((r) => {
+      const owner = this.ownerOf(model, String(r.id));
+      return owner === undefined || owner === account;
+    });
+  }
+  /** The records of a model that belong to that account. */
+  ownedBy(model: string, account: string): DemoRecord[] {
+    return this.list(model).filter((r) => this.ownerOf(model, String(r.id)) === account);
   }
   detail(model: string, id: string, name: string): unknown[] | undefined {
     return this.details.get(`${model}/${id}/${name}`);
@@ -83,6 +152,7 @@ export class ModelStore {
   clear(): void {
     this.models.clear();
     this.details.clear();
+    this.owners.clear();
   }
   seedDemo(): void {
     // the catalogue's models replace the placeholder records of the same name
@@ -106,11 +176,16 @@ export class ModelStore {
 /** Everything a test can see and switch on the stand-in. */
 export class Stand {
   readonly store = new ModelStore();
-  /** Session values issued and still valid. */
-  readonly sessions = new Set<string>();
+  /**
+   * Session values issued and still valid, each with its account: the phone
+   * number it signed in with (one account per number).
+   */
+  readonly sessions = new Map<string, string>();
   /** The latest requests to the API and the probe, kept in test mode only. */
   readonly requests: RecordedRequest[] = [];
-  private readonly faults = new Map<string, Fault>();
+  /** By prefix, and by prefix and record id for the faults of one record. */
+  private readonly faults = new Map<string, { prefix: string; fault: Fault }>();
+  private readonly accounts = new Map<string, AccountData>();
   private readonly keepCookieValues: boolean;
   readonly now: () => number;
 
@@ -147,11 +222,14 @@ export class Stand {
     }
   }
 
-  /** A new session: the two Set-Cookie values to answer (no Expires: its comma would split). */
-  issueSession(): string[] {
+  /**
+   * A new session of an account (the demo learner's unless named): the two
+   * Set-Cookie values to answer (no Expires: its comma would split).
+   */
+  issueSession(account: string = demoAccount.phoneNumber): string[] {
     const sid = randomBytes(18).toString('base64url');
     const companion = randomBytes(9).toString('base64url');
-    this.sessions.add(sid);
+    this.sessions.set(sid, account);
     return [
       `${sessionCookieName}=${sid}; Path=/; HttpOnly; Max-Age=${sessionMaxAge}`,
       `${companionCookieName}=${companion}; Path=/; Max-Age=${sessionMaxAge}`,
@@ -178,26 +256,76 @@ export class Stand {
     return sid !== undefined && this.sessions.has(sid) ? sid : undefined;
   }
 
+  /** The account of a request's cookie header when its session is a valid one. */
+  accountOf(cookieHeader: string | string[] | undefined): string | undefined {
+    const sid = this.sessionOf(cookieHeader);
+    return sid === undefined ? undefined : this.sessions.get(sid);
+  }
+
+  /** The account of a request that passed `requireSession`. */
+  learnerOf(req: FastifyRequest): string {
+    const account = this.accountOf(req.headers.cookie);
+    if (account === undefined) throw new Error('learnerOf: the route does not require a session');
+    return account;
+  }
+
+  private accountData(account: string): AccountData {
+    let data = this.accounts.get(account);
+    if (!data) this.accounts.set(account, (data = { logs: [], files: new Map() }));
+    return data;
+  }
+
+  /** The activity logs an account uploaded, oldest first. */
+  savedLogs(account: string = demoAccount.phoneNumber): readonly SavedLog[] {
+    return this.accountData(account).logs;
+  }
+  /** Keeps an uploaded log of an account; a log with a known id replaces the old one. */
+  keepLog(account: string, log: SavedLog): void {
+    const logs = this.accountData(account).logs;
+    const at = logs.findIndex((l) => l.id === log.id);
+    if (at >= 0) logs[at] = log;
+    else logs.push(log);
+  }
+
+  /** Keeps a file of an account under its server name (what an upload stores). */
+  putUserFile(account: string, name: string, bytes: Buffer): void {
+    this.accountData(account).files.set(name, bytes);
+  }
+  userFile(account: string, name: string): Buffer | undefined {
+    return this.accounts.get(account)?.files.get(name);
+  }
+
   /**
    * Sets a fault for every path that starts with the prefix. A prefix without a
    * leading "/" is taken under the API prefix ("v1/generic/" → "/toefl-api/v1/generic/").
+   * A fault with a `recordId` sits beside the prefix's own fault and those of other records.
    */
   setFault(prefix: string, fault: Fault): void {
-    this.faults.set(normalizePrefix(prefix), fault);
+    const p = normalizePrefix(prefix);
+    this.faults.set(faultKey(p, fault.recordId), { prefix: p, fault });
   }
-  clearFault(prefix: string): void {
-    this.faults.delete(normalizePrefix(prefix));
+  clearFault(prefix: string, recordId?: string | number): void {
+    this.faults.delete(faultKey(normalizePrefix(prefix), recordId));
   }
   clearFaults(): void {
     this.faults.clear();
   }
-  /** The fault of the longest matching prefix. */
+  /** The fault of the longest matching prefix, among those of no one record. */
   faultFor(path: string): Fault | undefined {
-    let best: [string, Fault] | undefined;
-    for (const entry of this.faults) {
-      if (path.startsWith(entry[0]) && (!best || entry[0].length > best[0].length)) best = entry;
+    return this.longestMatch(path, undefined);
+  }
+  /** The fault of the longest matching prefix set for this record id. */
+  recordFaultFor(path: string, recordId: string | number): Fault | undefined {
+    return this.longestMatch(path, String(recordId));
+  }
+  private longestMatch(path: string, recordId: string | undefined): Fault | undefined {
+    let best: { prefix: string; fault: Fault } | undefined;
+    for (const entry of this.faults.values()) {
+      const id = entry.fault.recordId === undefined ? undefined : String(entry.fault.recordId);
+      if (id !== recordId || !path.startsWith(entry.prefix)) continue;
+      if (!best || entry.prefix.length > best.prefix.length) best = entry;
     }
-    return best?.[1];
+    return best?.fault;
   }
 
   /** The recorded requests whose path starts with the prefix (same rule as faults). */
@@ -216,6 +344,7 @@ export class Stand {
     this.requests.length = 0;
     this.faults.clear();
     this.sessions.clear();
+    this.accounts.clear();
     this.store.clear();
     this.store.seedDemo();
   }
@@ -223,6 +352,18 @@ export class Stand {
 
 export const apiPrefix = '/toefl-api/';
 
+export const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not Found' });
+/** A record that belongs to another learner. */
+export const forbidden = (reply: FastifyReply) => reply.code(403).send({ message: 'Forbidden' });
+
 function normalizePrefix(prefix: string): string {
   return prefix.startsWith('/') ? prefix : apiPrefix + prefix;
+}
+
+function faultKey(prefix: string, recordId: string | number | undefined): string {
+  return recordId === undefined ? prefix : `${prefix}\0${String(recordId)}`;
+}
+
+function ownerKey(model: string, id: string): string {
+  return `${model}\0${id}`;
 }

@@ -149,6 +149,53 @@ describe('generic endpoints', () => {
   });
 });
 
+describe('accounts', () => {
+  const learner = '09351110000';
+  const other = async () => {
+    const res = await fetch(s.apiBase + '__stand/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: learner }),
+    });
+    return '[' + res.headers.getSetCookie().join(', ') + ']';
+  };
+
+  it('a test session is the demo learner’s unless it names a number', async () => {
+    expect(s.stand.accountOf(cookie)).toBe('09120000000');
+    expect(s.stand.accountOf(await other())).toBe(learner);
+  });
+
+  it('a saved record is its learner’s: another learner can neither read nor replace it', async () => {
+    const body = {
+      examId: 11,
+      startTime: '2025-01-02 03:04:05.006Z',
+      Mode: 1,
+      cid: 'es-1',
+      id: 'es-1',
+    };
+    const saveAs = (c: string) =>
+      fetch(s.apiBase + 'v1/Examing/saveExamSession', {
+        method: 'POST',
+        headers: { cookie: c, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const read = (c: string, p: string) => fetch(s.apiBase + p, { headers: { cookie: c } });
+    const otherCookie = await other();
+    expect((await saveAs(cookie)).status).toBe(200);
+    expect((await saveAs(otherCookie)).status).toBe(403);
+    for (const [c, status] of [
+      [cookie, 200],
+      [otherCookie, 404],
+    ] as const) {
+      expect((await read(c, 'v1/generic/Models__ExamSession/es-1')).status).toBe(status);
+      expect((await read(c, 'v1/generic/Models__ExamSession/es-1/adjusts')).status).toBe(status);
+      const all = (await (await read(c, 'v1/generic/Models__ExamSession/all')).json()) as unknown[];
+      expect(all).toHaveLength(status === 200 ? 1 : 0);
+    }
+    expect(s.stand.store.ownerOf('ExamSession', 'es-1')).toBe('09120000000');
+  });
+});
+
 describe('file downloads', () => {
   it('serves demo bytes', async () => {
     const res = await fetch(s.apiBase + 'api/files2/DownloadFile2/exams/11/cover.png');

@@ -10,7 +10,7 @@ import Fastify, {
 } from 'fastify';
 import { demoAccount } from './demo/demo_account';
 import type { DemoRecord } from './demo/demo_models';
-import { apiPrefix, Stand, type RecordedRequest } from './stand';
+import { apiPrefix, forbidden, recordIdOf, Stand, type Fault, type RecordedRequest } from './stand';
 import { examingSaveRoutes } from './examing_save_routes';
 import { userRoutes } from './user_routes';
 import { authRoutes } from './auth_routes';
@@ -27,7 +27,7 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
 ];
 
 export { Stand, apiPrefix } from './stand';
-export type { Fault, RecordedRequest } from './stand';
+export type { Fault, RecordedRequest, SavedLog } from './stand';
 
 export const demoFilesDir = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -122,13 +122,15 @@ const faultBodySchema = {
     status: { type: 'integer', minimum: 100, maximum: 599 },
     delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
     drop: { type: 'boolean' },
+    recordId: { type: ['string', 'integer'] },
+    dropAfterStore: { type: 'boolean' },
   },
 } as const;
 
 const sessionBodySchema = {
   type: 'object',
   additionalProperties: false,
-  properties: { phoneNumber: { type: 'string' } },
+  properties: { phoneNumber: { type: 'string', minLength: 1 } },
 } as const;
 
 function isSafeRelative(p: string): boolean {
@@ -148,6 +150,19 @@ const mediaTypes: Record<string, string> = {
 };
 
 /**
+ * The media type by the name's extension, except that a WAVE body is named as
+ * such whatever its name says (the demo audio is WAVE under ".mp3" names).
+ */
+export function mediaTypeOf(ext: string, bytes: Buffer): string {
+  const isWave =
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WAVE';
+  if (isWave) return 'audio/wav';
+  return mediaTypes[ext.toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
  * Adds the stand-in's hooks and routes to an app (its own, or the preview
  * host's). Hooks see only the API paths and the probe page.
  */
@@ -160,6 +175,24 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
   const pending = new Set<() => void>();
   const covers = (url: string) =>
     url.startsWith(apiPrefix) || url === '/probe' || url.startsWith('/probe?');
+  const isSwitch = (url: string) => url.startsWith(apiPrefix + '__stand/');
+
+  /** Waits, but no longer than until the app closes. */
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(done, ms);
+      function done() {
+        clearTimeout(t);
+        pending.delete(done);
+        resolve();
+      }
+      pending.add(done);
+    });
+  const dropConnection = (req: FastifyRequest, reply: FastifyReply) => {
+    reply.hijack();
+    req.raw.socket.destroy();
+    return reply;
+  };
 
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -167,6 +200,24 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
     if (hasBody && covers(route.url) && !route.schema?.body) {
       throw new Error(`Route ${methods.join(',')} ${route.url} has no body schema`);
     }
+    if (!covers(route.url) || isSwitch(route.url)) return;
+    // The faults that need the body act here, once it has passed its checks:
+    // those of one record, and closing the connection after the route is done.
+    const handle = route.handler;
+    route.handler = async function (this: FastifyInstance, req, reply) {
+      const path = (req.raw.url ?? '').split('?')[0];
+      const id = recordIdOf(req.body);
+      const own = id === undefined ? undefined : stand.recordFaultFor(path, id);
+      if (own?.delayMs) await wait(own.delayMs);
+      if (own?.drop) return dropConnection(req, reply);
+      if (own?.status !== undefined) {
+        return reply.code(own.status).send({ error: 'fault', status: own.status });
+      }
+      const answer: unknown = await handle.call(this, req, reply);
+      const dropAfter = own?.dropAfterStore ?? stand.faultFor(path)?.dropAfterStore;
+      if (dropAfter && !reply.sent && reply.statusCode === 200) return dropConnection(req, reply);
+      return answer;
+    };
   });
 
   // keep each body's bytes for the record, then decode JSON ourselves
@@ -196,23 +247,12 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
     const rec = stand.record(req.raw.method ?? '', url, req.raw.rawHeaders);
     if (rec) records.set(req.raw, rec);
     // the test switches themselves are never faulted
-    if (url.startsWith(apiPrefix + '__stand/')) return;
+    if (isSwitch(url)) return;
     const fault = stand.faultFor(url.split('?')[0]);
     if (!fault) return;
-    if (fault.delayMs) {
-      await new Promise<void>((resolve) => {
-        const t = setTimeout(done, fault.delayMs);
-        function done() {
-          clearTimeout(t);
-          pending.delete(done);
-          resolve();
-        }
-        pending.add(done);
-      });
-    }
+    if (fault.delayMs) await wait(fault.delayMs);
     if (fault.drop) {
-      reply.hijack();
-      req.raw.socket.destroy();
+      dropConnection(req, reply);
       return;
     }
     if (fault.status !== undefined) {
@@ -235,6 +275,9 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       const modelOf = (param: string) =>
         param.startsWith('Models__') ? param.slice('Models__'.length) : undefined;
       const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not Found' });
+      // a learner sees the demo content and their own records, never another learner's
+      const visible = (req: FastifyRequest, model: string | undefined, id: string) =>
+        model === undefined ? undefined : stand.store.getFor(model, id, stand.learnerOf(req));
 
       type ModelParams = { model: string; id: string; detail: string };
 
@@ -245,7 +288,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       ) => {
         const model = modelOf(req.params.model);
         if (model === undefined || !stand.store.has(model)) return notFound(reply);
-        return stand.store.list(model);
+        return stand.store.listFor(model, stand.learnerOf(req));
       };
       for (const url of ['/v1/generic/:model', '/v1/generic/:model/all']) {
         api.get<{ Params: ModelParams }>(url, { onRequest: stand.requireSession }, listModel);
@@ -254,9 +297,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         '/v1/generic/:model/:id',
         { onRequest: stand.requireSession },
         async (req, reply) => {
-          const model = modelOf(req.params.model);
-          const rec = model === undefined ? undefined : stand.store.get(model, req.params.id);
-          return rec ?? notFound(reply);
+          return visible(req, modelOf(req.params.model), req.params.id) ?? notFound(reply);
         },
       );
       api.get<{ Params: ModelParams }>(
@@ -264,7 +305,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         { onRequest: stand.requireSession },
         async (req, reply) => {
           const model = modelOf(req.params.model);
-          if (model === undefined || !stand.store.get(model, req.params.id)) return notFound(reply);
+          if (model === undefined || !visible(req, model, req.params.id)) return notFound(reply);
           return stand.store.detail(model, req.params.id, req.params.detail) ?? [];
         },
       );
@@ -274,6 +315,8 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         async (req, reply) => {
           const model = modelOf(req.params.model);
           if (model === undefined) return notFound(reply);
+          const owner = stand.store.ownerOf(model, String(req.body.data.id));
+          if (owner !== undefined && owner !== stand.learnerOf(req)) return forbidden(reply);
           stand.store.upsert(model, req.body.data);
           return { done: true, id: req.body.data.id };
         },
@@ -283,8 +326,8 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         { onRequest: stand.requireSession },
         async (req, reply) => {
           const model = modelOf(req.params.model);
-          if (model === undefined || !stand.store.remove(model, req.params.id))
-            return notFound(reply);
+          if (model === undefined || !visible(req, model, req.params.id)) return notFound(reply);
+          stand.store.remove(model, req.params.id);
           return { done: true };
         },
       );
@@ -298,8 +341,8 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
           if (!full.startsWith(root + path.sep) || !(await stat(full)).isFile()) {
             return notFound(reply);
           }
-          const type = mediaTypes[path.extname(full).toLowerCase()] ?? 'application/octet-stream';
-          return reply.type(type).send(await readFile(full));
+          const bytes = await readFile(full);
+          return reply.type(mediaTypeOf(path.extname(full), bytes)).send(bytes);
         } catch {
           return notFound(reply);
         }
@@ -309,12 +352,13 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         api.post(
           '/__stand/session',
           { schema: { body: sessionBodySchema } },
-          async (_req, reply) => {
-            reply.header('set-cookie', stand.issueSession());
+          async (req: FastifyRequest<{ Body: { phoneNumber?: string } }>, reply) => {
+            // a test names the learner by phone number; the demo learner otherwise
+            reply.header('set-cookie', stand.issueSession(req.body.phoneNumber));
             return { done: true };
           },
         );
-        api.post<{ Body: { prefix: string; status?: number; delayMs?: number; drop?: boolean } }>(
+        api.post<{ Body: { prefix: string } & Fault }>(
           '/__stand/faults',
           { schema: { body: faultBodySchema } },
           async (req) => {
