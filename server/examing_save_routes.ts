@@ -17,7 +17,7 @@ export const savedModels = {
 } as const;
 
 /** The date-time text form in UTC: "2025-01-02 03:04:05.006Z", microseconds optional. */
-const utcDateTimeText = {
+export const utcDateTimeText = {
   type: 'string',
   pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}(\\d{3})?Z$',
 } as const;

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import { demoDetails, demoModels, type DemoRecord } from './demo/demo_models';
 import { catalogueDetails, catalogueModels } from './demo/catalogue/demo_catalogue';
 import { parseCookieHeader } from './cookie_header';
@@ -351,6 +351,20 @@ export class Stand {
 }
 
 export const apiPrefix = '/toefl-api/';
+
+/**
+ * A route's schema error message that names the key at fault, an extra key
+ * included ("body must NOT have the additional property 'x'").
+ */
+export function namingSchemaErrors(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const lines = errors.map((e) => {
+    const extra = (e.params as { additionalProperty?: unknown }).additionalProperty;
+    return e.keyword === 'additionalProperties' && typeof extra === 'string'
+      ? `${dataVar}${e.instancePath} must NOT have the additional property '${extra}'`
+      : `${dataVar}${e.instancePath} ${e.message ?? 'is not valid'}`;
+  });
+  return new Error(lines.join(', '));
+}
 
 export const notFound = (reply: FastifyReply) => reply.code(404).send({ message: 'Not Found' });
 /** A record that belongs to another learner. */

@@ -236,6 +236,87 @@ describe('faults', () => {
     ).toBe(200);
   });
 
+  const saves: [string, (id: string) => unknown, (id: string) => boolean][] = [
+    [
+      'v1/Examing/saveExamSession',
+      (id) => ({ examId: 11, startTime: '2025-01-02 03:04:05.006Z', Mode: 1, cid: id, id }),
+      (id) => s.stand.store.get('ExamSession', id) !== undefined,
+    ],
+    [
+      'v1/Examing/saveResponse',
+      (id) => ({
+        data: {
+          id,
+          $type: 'Models.WordResponse',
+          enterDate: '2025-01-02 03:04:05.006Z',
+          questionId: 1203,
+          examPartSessionId: 'ps-1',
+          cid: id,
+          text: '1500',
+        },
+      }),
+      (id) => s.stand.store.get('Response', id) !== undefined,
+    ],
+    [
+      'v1/generic/Models__Target__MockScore/save',
+      (id) => ({ data: { id, score: 300 } }),
+      (id) => s.stand.store.get('Target__MockScore', id) !== undefined,
+    ],
+  ];
+  const postAs = (path: string, body: unknown) =>
+    fetch(s.apiBase + path, {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const setOverHttp = (fault: object) =>
+    fetch(s.apiBase + '__stand/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+
+  it.each(saves)('%s: a fault of one record fails that record only', async (path, body, stored) => {
+    expect((await setOverHttp({ prefix: path, recordId: 'bad', status: 500 })).status).toBe(200);
+    expect((await postAs(path, body('bad'))).status).toBe(500);
+    expect((await postAs(path, body('good'))).status).toBe(200);
+    expect([stored('bad'), stored('good')]).toEqual([false, true]);
+    await fetch(s.apiBase + '__stand/faults', { method: 'DELETE' });
+    expect((await postAs(path, body('bad'))).status).toBe(200);
+  });
+
+  it.each(saves)('%s: store, then drop the reply', async (path, body, stored) => {
+    s.stand.setFault(path, { dropAfterStore: true, recordId: 'lost' });
+    await expect(postAs(path, body('lost'))).rejects.toThrow();
+    expect(stored('lost')).toBe(true);
+    expect((await postAs(path, body('kept'))).status).toBe(200);
+  });
+
+  it('store, then drop the reply of every log', async () => {
+    expect((await setOverHttp({ prefix: 'v1/Log/', dropAfterStore: true })).status).toBe(200);
+    const log = {
+      frontVersion: 'x',
+      state: 1,
+      startDate: '2025-01-02 03:04:05.006Z',
+      endDate: '2025-01-02 03:14:05.006Z',
+    };
+    await expect(postAs('v1/Log/saveLog', log)).rejects.toThrow();
+    expect(s.stand.savedLogs().map((l) => l.endDate)).toEqual([log.endDate]);
+    // a refused body is not handled, so nothing is dropped
+    expect((await postAs('v1/Log/saveLog', { ...log, state: 'x' })).status).toBe(400);
+  });
+
+  it('a fault of one record waits on it alone, then answers as usual', async () => {
+    const [path, body] = saves[0];
+    s.stand.setFault(path, { recordId: 'slow', delayMs: 300 });
+    const started = Date.now();
+    const slow = postAs(path, body('slow'));
+    expect((await postAs(path, body('quick'))).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(250);
+    expect((await slow).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it('a dropped connection gives no answer', async () => {
     s.stand.setFault('/probe', { drop: true });
     await expect(fetch(s.url + '/probe')).rejects.toThrow();

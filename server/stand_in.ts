@@ -14,6 +14,10 @@ import { apiPrefix, forbidden, recordIdOf, Stand, type Fault, type RecordedReque
 import { examingSaveRoutes } from './examing_save_routes';
 import { userRoutes } from './user_routes';
 import { authRoutes } from './auth_routes';
+import { historyRoutes } from './history_routes';
+import { logRoutes } from './log_routes';
+import { parseFormData } from './multipart_form';
+import { mediaTypeOf } from './media_types';
 
 /**
  * Route modules of the features: Fastify plugins that take `{ stand }`. Add a
@@ -24,6 +28,8 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
   examingSaveRoutes,
   userRoutes,
   authRoutes,
+  historyRoutes,
+  logRoutes,
 ];
 
 export { Stand, apiPrefix } from './stand';
@@ -138,30 +144,6 @@ function isSafeRelative(p: string): boolean {
   return p.split('/').every((s) => s !== '' && s !== '.' && s !== '..');
 }
 
-const mediaTypes: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.txt': 'text/plain; charset=utf-8',
-  '.html': 'text/html; charset=utf-8',
-  '.json': 'application/json',
-};
-
-/**
- * The media type by the name's extension, except that a WAVE body is named as
- * such whatever its name says (the demo audio is WAVE under ".mp3" names).
- */
-export function mediaTypeOf(ext: string, bytes: Buffer): string {
-  const isWave =
-    bytes.length >= 12 &&
-    bytes.toString('latin1', 0, 4) === 'RIFF' &&
-    bytes.toString('latin1', 8, 12) === 'WAVE';
-  if (isWave) return 'audio/wav';
-  return mediaTypes[ext.toLowerCase()] ?? 'application/octet-stream';
-}
-
 /**
  * Adds the stand-in's hooks and routes to an app (its own, or the preview
  * host's). Hooks see only the API paths and the probe page.
@@ -233,6 +215,15 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       const err = e as Error & { statusCode?: number };
       err.statusCode = 400;
       done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+    const rec = records.get(req.raw);
+    if (rec) Stand.recordBody(rec, body as Buffer);
+    try {
+      done(null, parseFormData(body as Buffer, req.headers['content-type']));
+    } catch (e) {
+      done(e as Error, undefined);
     }
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => {

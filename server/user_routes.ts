@@ -1,7 +1,8 @@
 /**
  * The signed-in user's account: the user call, the user's public files (the
- * picture), the version check and the account settings. The stand-in keeps
- * one account per stand: the demo learner, whichever session asks.
+ * picture), the version check and the account settings. Every session gets
+ * the demo learner's profile; what a learner saves (history, logs, uploads)
+ * is kept per account by the stand and the history routes.
  */
 import type { FastifyInstance } from 'fastify';
 import { demoAccount } from './demo/demo_account';

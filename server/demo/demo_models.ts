@@ -22,14 +22,6 @@ export const demoModels: Record<string, DemoRecord[]> = {
     { id: 101, examId: 11, title: 'Verbal Reasoning', order: 1 },
     { id: 102, examId: 11, title: 'Quantitative Reasoning', order: 2 },
   ],
-  Question: [
-    {
-      id: 1001,
-      sectionId: 101,
-      text: 'Which word best completes the sentence about rooftop farms?',
-    },
-    { id: 1002, sectionId: 102, text: 'A tank fills in 6 hours. How much is full after 2 hours?' },
-  ],
   UserLeitnerWord: [
     { id: 'c7a1e3f0-0000-11ee-8000-000000000001', word: 'meticulous', box: 1 },
     { id: 'c7a1e3f0-0000-11ee-8000-000000000002', word: 'ephemeral', box: 2 },
@@ -46,19 +38,6 @@ export const demoModels: Record<string, DemoRecord[]> = {
 export const demoDetails: Record<string, Record<string, Record<string, unknown[]>>> = {
   Company: { '1': { sections: [{ id: 101 }, { id: 102 }] } },
   Exam: { '11': { Sections: [{ id: 101 }, { id: 102 }] } },
-  Section: {
-    '101': {
-      questionPacks: [{ id: 7001, sectionId: 101, title: 'Pack 1' }],
-      questions: [{ id: 1001 }],
-      SectionParts: [{ id: 9001, sectionId: 101, partType: 1 }],
-    },
-  },
-  Question: {
-    '1001': {
-      contents: [{ id: 8001, html: '<p>Rooftop farms turn unused space into food.</p>' }],
-      QuestionSamples: [],
-    },
-  },
   LeitnerWordPack: {
     '501': {
       cards2: [

@@ -6,6 +6,7 @@
  * written for this project.
  */
 import type { DemoRecord } from '../demo_models';
+import { demoAnalyses, demoQuestionPacks, demoQuestions, demoSamples } from './demo_questions';
 
 /** In the app's list of shown companies, so the settings keep it. */
 export const demoCompanyId = 21;
@@ -21,6 +22,7 @@ function exam(
   id: number,
   name: string,
   partOrder: number,
+  readingQuestions: number,
   ratings: Record<string, number>,
 ): DemoRecord {
   return {
@@ -29,13 +31,13 @@ function exam(
     companyId: demoCompanyId,
     partOrder,
     totalListeningQuestions: 0,
-    totalReadingQuestions: 12,
+    totalReadingQuestions: readingQuestions,
     ...ratings,
   };
 }
 
 export const demoExams: DemoRecord[] = [
-  exam(11, 'Practice Test 1', 1, {
+  exam(11, 'Practice Test 1', 1, 12, {
     difficulty: 2.5,
     quality: 4,
     repetition: 3,
@@ -43,7 +45,7 @@ export const demoExams: DemoRecord[] = [
     readingRepetition: 3,
     writingRepetition: 2,
   }),
-  exam(12, 'Practice Test 2', 2, {
+  exam(12, 'Practice Test 2', 2, 6, {
     difficulty: 3.5,
     quality: 5,
     repetition: 1,
@@ -154,7 +156,7 @@ export const demoSections: DemoRecord[] = [
     examPartType: reading,
     partOrder: 2,
     timeToAnswer: 1080,
-    questionsNumber: 6,
+    questionsNumber: 3,
     subjectId: 31,
   }),
   section({
@@ -164,7 +166,7 @@ export const demoSections: DemoRecord[] = [
     examPartType: reading,
     partOrder: 3,
     timeToAnswer: 1260,
-    questionsNumber: 6,
+    questionsNumber: 3,
     subjectId: 32,
   }),
   section({
@@ -185,8 +187,9 @@ function part(
   partOrder: number,
   name: string,
   content: string,
+  files: string[] = [],
 ): DemoRecord {
-  return { id, name, onlyWeb: false, content, files: [], timeToRead: 0, partOrder, sectionId };
+  return { id, name, onlyWeb: false, content, files, timeToRead: 0, partOrder, sectionId };
 }
 
 export const demoSectionParts: DemoRecord[] = [
@@ -201,6 +204,8 @@ export const demoSectionParts: DemoRecord[] = [
       '<p>The benefit is not only ecological. Soil and roots shade the membrane beneath them, so the ' +
       'building below needs less cooling in July, and rain that would have rushed into the drains ' +
       'is held back for hours.</p>',
+    // the passage read aloud
+    ['exams/11/parts/9001/rooftop_meadows.mp3'],
   ),
   part(
     9002,
@@ -220,6 +225,8 @@ export const demoSectionParts: DemoRecord[] = [
       '<table><tr><th>Month</th><th>Visitors</th></tr>' +
       '<tr><td>March</td><td>1,200</td></tr><tr><td>April</td><td>1,500</td></tr>' +
       '<tr><td>May</td><td>1,800</td></tr></table>',
+    // the app shows the PNG; a ".jpeg" is not among the pictures it takes
+    ['exams/11/parts/9003/visitors_chart.PNG', 'exams/11/parts/9003/visitors_photo.jpeg'],
   ),
   part(
     9004,
@@ -271,13 +278,16 @@ export const catalogueModels: Record<string, DemoRecord[]> = {
   Subject: demoSubjects,
   Section: demoSections,
   SectionPart: demoSectionParts,
+  Question: demoQuestions,
   UserSectionData: [],
   UserExamPartData: [],
 };
 
 /**
- * The detail lists: a company's "sections", an exam's "Sections" and a
- * section's "SectionParts", each in the order the server would list them.
+ * The detail lists: a company's "sections", an exam's "Sections", a section's
+ * "SectionParts", "questions" and "questionPacks", and a question's analyses
+ * ("contents") and samples ("QuestionSamples"), each in the order the server
+ * would list them.
  */
 export const catalogueDetails: Record<string, Record<string, Record<string, unknown[]>>> = {
   Company: Object.fromEntries(
@@ -296,7 +306,20 @@ export const catalogueDetails: Record<string, Record<string, Record<string, unkn
   Section: Object.fromEntries(
     demoSections.map((s) => [
       String(s.id),
-      { SectionParts: byField(demoSectionParts, 'sectionId', s.id) },
+      {
+        SectionParts: byField(demoSectionParts, 'sectionId', s.id),
+        questions: byField(demoQuestions, 'sectionId', s.id),
+        questionPacks: byField(demoQuestionPacks, 'sectionId', s.id),
+      },
+    ]),
+  ),
+  Question: Object.fromEntries(
+    demoQuestions.map((q) => [
+      String(q.id),
+      {
+        contents: demoAnalyses[Number(q.id)] ?? [],
+        QuestionSamples: demoSamples[Number(q.id)] ?? [],
+      },
     ]),
   ),
 };

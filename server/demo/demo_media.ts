@@ -1,0 +1,185 @@
+/**
+ * The demo content's media, drawn and synthesised here so that every byte is
+ * our own: a small bar chart as PNG, an 8 × 8 colour swatch as baseline JPEG
+ * and a short sine tone as WAVE (served under an ".mp3" name, as the server's
+ * audio paths are). `write_demo_media.ts` writes them under demo/files.
+ */
+import { deflateSync } from 'node:zlib';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+export function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+export const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** An 8-bit RGB PNG of the given rows (each row a list of [r, g, b]). */
+export function rgbPng(rows: [number, number, number][][]): Buffer {
+  const height = rows.length;
+  const width = rows[0].length;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  // compression, filter and interlace methods stay 0
+  const raw = Buffer.concat(rows.map((row) => Buffer.from([0, ...row.flat()])));
+  return Buffer.concat([
+    pngSignature,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * The visitors of the quantitative passage as three bars (1,200, 1,500 and
+ * 1,800 become 4, 5 and 6 pixels) on a 9 × 8 picture.
+ */
+export function visitorsChartPng(): Buffer {
+  const paper: [number, number, number] = [250, 248, 240];
+  const bar: [number, number, number] = [48, 79, 255];
+  const heights = [4, 5, 6];
+  return rgbPng(
+    Array.from({ length: 8 }, (_, y) =>
+      Array.from({ length: 9 }, (_, x) => {
+        const column = Math.floor(x / 3);
+        const inBar = x % 3 !== 2 && 8 - y <= heights[column];
+        return inBar ? bar : paper;
+      }),
+    ),
+  );
+}
+
+/** Writes bits most significant first; the end is padded with ones, 0xFF bytes stuffed. */
+class BitWriter {
+  private readonly bytes: number[] = [];
+  private current = 0;
+  private count = 0;
+  put(value: number, length: number): void {
+    for (let i = length - 1; i >= 0; i--) {
+      this.current = (this.current << 1) | ((value >> i) & 1);
+      if (++this.count === 8) this.flushByte();
+    }
+  }
+  private flushByte(): void {
+    this.bytes.push(this.current);
+    if (this.current === 0xff) this.bytes.push(0);
+    this.current = 0;
+    this.count = 0;
+  }
+  finish(): Buffer {
+    while (this.count !== 0) this.put(1, 1);
+    return Buffer.from(this.bytes);
+  }
+}
+
+function segment(marker: number, data: number[]): Buffer {
+  const length = data.length + 2;
+  return Buffer.from([0xff, marker, length >> 8, length & 0xff, ...data]);
+}
+
+/** The magnitude category of a DC difference and its extra bits. */
+function dcBits(diff: number): [number, number] {
+  const size = diff === 0 ? 0 : Math.floor(Math.log2(Math.abs(diff))) + 1;
+  const bits = diff >= 0 ? diff : diff + (1 << size) - 1;
+  return [size, bits];
+}
+
+/**
+ * A baseline JPEG of one flat 8 × 8 colour: three components without
+ * subsampling, one block each whose only coefficient is the DC one. The
+ * quantiser of 8 makes the quantised DC value the level-shifted sample itself;
+ * one Huffman table holds just the categories used, another only the end of block.
+ */
+export function flatColourJpeg(y: number, cb: number, cr: number): Buffer {
+  const levels = [y, cb, cr].map((v) => Math.round(v) - 128);
+  const sizes = [...new Set(levels.map((l) => dcBits(l)[0]))].sort((a, b) => a - b);
+  // canonical codes: one code of each length from 1 on, so none is all ones
+  const counts = Array.from({ length: 16 }, (_, i) => (i < sizes.length ? 1 : 0));
+  const codeOf = new Map<number, [number, number]>();
+  let code = 0;
+  sizes.forEach((size, i) => {
+    codeOf.set(size, [code, i + 1]);
+    code = (code + 1) << 1;
+  });
+  const bits = new BitWriter();
+  for (const level of levels) {
+    const [size, extra] = dcBits(level);
+    const [c, length] = codeOf.get(size)!;
+    bits.put(c, length);
+    if (size > 0) bits.put(extra, size);
+    bits.put(0, 1); // end of block: the one symbol of the AC table
+  }
+  const component = (id: number) => [id, 0x11, 0];
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    segment(0xdb, [0, 8, ...new Array<number>(63).fill(1)]),
+    segment(0xc0, [8, 0, 8, 0, 8, 3, ...component(1), ...component(2), ...component(3)]),
+    segment(0xc4, [0x00, ...counts, ...sizes]),
+    segment(0xc4, [0x10, 1, ...new Array<number>(15).fill(0), 0x00]),
+    segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]),
+    bits.finish(),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+/** A warm amber swatch, the "photo" beside the chart. */
+export function amberSwatchJpeg(): Buffer {
+  return flatColourJpeg(148, 98, 168);
+}
+
+/** 16-bit mono PCM WAVE of a sine tone with a short fade at both ends. */
+export function sineWave(seconds: number, rate: number, frequency: number): Buffer {
+  const samples = Math.round(seconds * rate);
+  const fade = Math.round(rate * 0.05);
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i++) {
+    const envelope = Math.min(1, i / fade, (samples - 1 - i) / fade);
+    const v = Math.sin((2 * Math.PI * frequency * i) / rate) * envelope * 0.3;
+    data.writeInt16LE(Math.round(v * 32767), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'latin1');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8, 'latin1');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'latin1');
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+/** The passage audio: one second of A4 at 8 kHz. */
+export function passageToneWav(): Buffer {
+  return sineWave(1, 8000, 440);
+}
+
+/** Each demo file under demo/files and how it is made. */
+export const demoMediaFiles: Record<string, () => Buffer> = {
+  'exams/11/parts/9001/rooftop_meadows.mp3': passageToneWav,
+  'exams/11/parts/9003/visitors_chart.PNG': visitorsChartPng,
+  'exams/11/parts/9003/visitors_photo.jpeg': amberSwatchJpeg,
+};
