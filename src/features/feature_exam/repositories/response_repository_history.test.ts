@@ -135,6 +135,16 @@ describe('the history pull', () => {
     expect(w.stand.requestsTo(downloads)).toEqual([]);
   });
 
+  it('a revision-result pull that fails in the background ends in a log line, not in the pull', async () => {
+    const [, reading] = await attempt();
+    await sendAll(newAnswer('WritingResponse', reading, 3));
+    w.stand.setFault('v1/generic/Models__Response/', { status: 500 });
+    expect((await pull()).ok).toBe(true);
+    await expect
+      .poll(() => w.logs.lines.filter((l) => l.startsWith('fetchSaveResponseAdjustInDb failed: ')))
+      .toHaveLength(1);
+  });
+
   it.each([
     ['unsynced on the device: it is kept', false, [2], false],
     ['synced on the device: the server copy replaces it', true, [1], true],
