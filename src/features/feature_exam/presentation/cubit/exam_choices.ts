@@ -38,7 +38,10 @@ type SortField =
 export class SortByExam {
   static readonly difficulty = new SortByExam('difficulty', 'difficulty');
   static readonly readingRepetition = new SortByExam('readingRepetition', 'readingRepetition');
-  static readonly listeningRepetition = new SortByExam('listeningRepetition', 'listeningRepetition');
+  static readonly listeningRepetition = new SortByExam(
+    'listeningRepetition',
+    'listeningRepetition',
+  );
   static readonly speakingRepetition = new SortByExam('speakingRepetition', 'speakingRepetition');
   static readonly listeningQuality = new SortByExam('listeningQuality', 'listeningQuality');
   static readonly speakingQuality = new SortByExam('speakingQuality', 'speakingQuality');
