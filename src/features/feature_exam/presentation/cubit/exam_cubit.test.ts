@@ -2,12 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFailed, DataSuccess } from '../../../../common/data_state';
 import { StateEnum } from '../../../feature_home/data/models/state_enum';
 import { saveLogPath } from '../../../feature_home/data/data_source/remote/user_log_api_provider';
-import { newExamSession, newPartSession } from '../../data/data_source/remote/engine_test_support';
+import {
+  newAnswer,
+  newExamSession,
+  newPartSession,
+} from '../../data/data_source/remote/engine_test_support';
 import { ExamMode } from '../../data/models/exam_mode';
 import type { ExamPartSession } from '../../data/models/exam_part_session';
 import { openExamFailed } from './exam_cubit';
 import { startExamWorld, type ExamWorld } from './exam_cubit_test_support';
+import { SortByExam } from './exam_choices';
 import { ExamSessionComplete, ExamSessionInitial } from './exam_session_status';
+import { ExamComplete, ExamError } from './exam_status';
 
 const sessionPath = 'v1/Examing/saveExamSession';
 const partPath = 'v1/Examing/saveExamPartSession';
@@ -241,5 +247,68 @@ describe('getExamSessionPartId and closeExam', () => {
     expect(w.engine.posts(saveLogPath)).toHaveLength(1);
     expect(await w.userLogs.getAll()).toEqual([]);
     expect(await w.cubit.getExamSessionPartId(1)).toBeUndefined();
+  });
+});
+
+describe('the exam list and progress', () => {
+  const summary = (ids: number[]) =>
+    Object.fromEntries(
+      ids.map((q) => [String(q), { responseId: `r-${q}`, enterDate: '2026-03-01 08:00:00.000Z' }]),
+    );
+
+  beforeEach(() => {
+    const store = w.engine.stand.store;
+    store.upsert('Exam', { id: 13, name: 'Extra', companyId: 21, totalReadingQuestions: 3 });
+    store.upsert('Exam', { id: 99, name: 'Other', companyId: 22, partOrder: 0 });
+    store.upsert('UserExamPartData', {
+      id: 'u-1',
+      examId: 11,
+      examPartType: 1,
+      alogorithmVersion: 1,
+      lastAnwsers: summary([1102, 1103, 1104]),
+    });
+  });
+
+  it('lists the company’s exams by part order and counts each answered question once', async () => {
+    w.engine.http.prefs.saveCachedExamList(11);
+    await w.cubit.sectionRepository.fetchGetSectionsByExamId(11);
+    const session = newExamSession(11);
+    const reading = newPartSession(session, 1);
+    const writing = newPartSession(session, 4);
+    const repo = w.engine.repository;
+    for (const p of [reading, writing]) await repo.addOrUpdateExamPartSessionInDb(p);
+    for (const q of [1101, 1102]) {
+      await repo.fetchAddOrUpdateResponseToDb(newAnswer('SingleOptionResponse', reading, q));
+    }
+    await repo.fetchAddOrUpdateResponseToDb(newAnswer('WritingResponse', writing, 1301));
+
+    await w.cubit.initial(21);
+    const status = w.cubit.state.examStatus as ExamComplete;
+    // an exam without a part order counts as 0
+    expect(status.exams.map((e) => e.id)).toEqual([13, 11, 12]);
+    // 4 distinct of 12 reading questions; the exam's one essay task is done
+    expect(w.cubit.state.examActivate.get(11)?.toJson()).toEqual({
+      readingVal: 0.33,
+      listeningVal: 0,
+      speakingVal: 0,
+      writingVal: 1,
+    });
+    expect(w.cubit.state.examActivate.has(12)).toBe(false);
+    expect(w.cubit.getResponseOfUserExamData(status.exams[1]).readingVal).toBe(0.25);
+  });
+
+  it('sorting by a key twice orders by it, then back by part order', async () => {
+    await w.cubit.callGetAllExam(21);
+    const order = () => (w.cubit.state.examStatus as ExamComplete).exams.map((e) => e.id);
+    w.cubit.setSortExamValue(SortByExam.difficulty);
+    expect([order(), w.cubit.state.sortValue]).toEqual([[12, 11, 13], SortByExam.difficulty]);
+    w.cubit.setSortExamValue(SortByExam.difficulty);
+    expect([order(), w.cubit.state.sortValue]).toEqual([[13, 11, 12], SortByExam.none]);
+  });
+
+  it('the empty store with a failing server shows the exam error', async () => {
+    w.engine.stand.setFault('v1/generic/Models__Exam', { status: 500 });
+    await w.cubit.callGetAllExam(21);
+    expect(w.cubit.state.examStatus).toBeInstanceOf(ExamError);
   });
 });
