@@ -161,7 +161,9 @@ describe('downloading an exam', () => {
     );
     expect(localFiles().filter((f) => !f.startsWith('outside'))).toEqual(expected);
     expect(bytes).toBe(90 + 172);
+    // a server path that would leave the documents folder is neither asked for nor written
     expect(localFiles().some((f) => f.includes('outside'))).toBe(false);
+    expect(w.engine.stand.requestsTo('/').some((r) => r.url.includes('outside'))).toBe(false);
   });
 });
 
