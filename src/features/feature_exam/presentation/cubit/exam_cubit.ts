@@ -156,7 +156,7 @@ export class ExamCubit extends Cubit<ExamState> {
   }
 
   /**
-   * Runs `work` after every earlier piece of session work has ended. Two quick
+   * Runs `work` once all session work started before it has ended. Two quick
    * openings would otherwise both find no session open and each create one,
    * and a close could land between an opening's steps.
    */
