@@ -3,7 +3,12 @@
  * as it is, or the 64-bit FNV-1a hash of a text id. In code a key is a BigInt;
  * in IndexedDB it is the 16-hex-digit text of key + 2^63, whose text order is
  * the signed key order (IndexedDB cannot index BigInt).
+ *
+ * A whole-number id must be exact as a double (within ±(2^53 − 1)): beyond that
+ * two ids the server told apart may already be one number here, and would share
+ * one stored record.
  */
+import { notSafeWhole } from './stored_record';
 
 const TWO_63 = 1n << 63n;
 const TWO_32 = 4294967296;
@@ -78,15 +83,15 @@ export function keyOfStoredText(text: string): bigint {
   return BigInt('0x' + text) - TWO_63;
 }
 
-/** The key of a whole-number id. */
-export function keyOfInt(id: number): bigint {
-  if (!Number.isInteger(id)) throw new RangeError(`Not a whole-number id: ${id}`);
+/** The key of a whole-number id; `where` names the id in the error. */
+export function keyOfInt(id: number, where?: string): bigint {
+  if (!Number.isSafeInteger(id)) throw notSafeWhole(id, where);
   return BigInt(id);
 }
 
-/** The stored key text of a whole-number id (exact for ids within ±2^53). */
-export function storedKeyOfInt(id: number): string {
-  if (!Number.isSafeInteger(id)) return storedKeyText(keyOfInt(id));
+/** The stored key text of a whole-number id. */
+export function storedKeyOfInt(id: number, where?: string): string {
+  if (!Number.isSafeInteger(id)) throw notSafeWhole(id, where);
   const hi = Math.floor(id / TWO_32);
   const lo = id - hi * TWO_32;
   const hiU = (hi + 0x80000000) >>> 0; // hi lies within ±2^21 here
