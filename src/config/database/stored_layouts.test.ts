@@ -111,7 +111,12 @@ describe('stored layouts', () => {
       const again: StoredObject = {};
       again.k = storedKeyText(schema.serialize(again, schema.deserialize(obj)));
       expect(again).toEqual(obj);
-      expect(Object.keys(again).sort()).toEqual(Object.keys(obj).sort());
+      expect(Object.keys(again)).toEqual(Object.keys(obj));
+      if (schema.encode) {
+        const encoded = schema.encode(schema.deserialize(obj));
+        expect(encoded).toEqual(obj);
+        expect(Object.keys(encoded)).toEqual(Object.keys(obj));
+      }
     },
   );
 });

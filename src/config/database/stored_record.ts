@@ -80,6 +80,11 @@ export interface CollectionSchema<ID, T> {
   readonly indexes: readonly string[];
   /** Writes the record's properties into `obj` and answers the record's key. */
   serialize(obj: StoredObject, record: T): bigint;
+  /**
+   * The whole stored object, key text included, as `serialize` and the key's
+   * text would make it; skips the key's BigInt form, so the write path uses it.
+   */
+  encode?(record: T): StoredObject;
   /** Builds a whole record from a stored object. */
   deserialize(obj: StoredObject): T;
   /** One property read back by its number; 0 is the key in whole-number-id collections. */
