@@ -138,6 +138,32 @@ describe('DbProvider', () => {
     expect(logs.lines[1]).toMatch(/^Error putAll to db ExamModel: RangeError/);
   });
 
+  it.each([
+    // 2^53 + 1 read from JSON is already 2^53: it would share a record with exam 2^53.
+    [
+      'an id beyond 2^53 - 1',
+      new ExamModel({ id: Number('9007199254740993'), name: 'x', companyId: 1 }),
+      'ExamModel.id: 9007199254740992 is not a safe whole number',
+    ],
+    [
+      'a property beyond 2^53 - 1',
+      new ExamModel({ id: 3, name: 'x', companyId: -(2 ** 53) }),
+      'ExamModel.companyId: -9007199254740992 is not a safe whole number',
+    ],
+    [
+      'an infinite real',
+      new ExamModel({ id: 3, name: 'x', companyId: 1, partOrder: Infinity }),
+      'ExamModel.partOrder: Infinity is not a finite real',
+    ],
+  ])('stores none of a putAll holding %s and names it', async (_n, unstorable, message) => {
+    await exams.put(exam(1, 'kept'));
+    await exams.putAll([exam(1, 'overwritten'), exam(2), unstorable]);
+    expect((await exams.getAll()).map((e) => [e.id, e.name])).toEqual([[1, 'kept']]);
+    expect(logs.lines.at(-1)).toBe(`Error putAll to db ExamModel: RangeError: ${message}`);
+    expect(await exams.put(unstorable)).toBe(false);
+    expect(logs.lines.at(-1)).toBe(`Error put to db ExamModel: RangeError: ${message}`);
+  });
+
   describe('after the database is closed', () => {
     beforeEach(() => database.close());
 
