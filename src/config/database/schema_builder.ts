@@ -11,15 +11,25 @@
  * (see stored_record.ts) and name the failing property.
  */
 import type { DateTime } from '../../common/utils/date_time';
-import {
-  fastHash,
-  intOfStoredText,
-  keyOfInt,
-  keyOfStoredText,
-  storedKeyOfInt,
-  storedKeyOfText,
-} from './stored_key';
-import {
+import * as keys from './stored_key';
+import * as stored from './stored_record';
+import type {
+  CollectionSchema,
+  EmbeddedSchema,
+  EnumMember,
+  IdKind,
+  PropertyKind,
+  PropertySchema,
+  StoredEmbedded,
+  StoredObject,
+} from './stored_record';
+
+// Bound once to local names: in the module format that tests and the store
+// bench run, each call through an imported name is a getter call first, and the
+// loops below make about ten such calls per record.
+const { fastHash, intOfStoredText, keyOfInt, keyOfStoredText, storedKeyOfInt, storedKeyOfText } =
+  keys;
+const {
   LONG_ABSENT,
   notFiniteReal,
   notSafeWhole,
@@ -49,15 +59,7 @@ import {
   wLongList,
   wText,
   wTextList,
-  type CollectionSchema,
-  type EmbeddedSchema,
-  type EnumMember,
-  type IdKind,
-  type PropertyKind,
-  type PropertySchema,
-  type StoredEmbedded,
-  type StoredObject,
-} from './stored_record';
+} = stored;
 
 // Kind codes: a kind and whether it may be absent.
 const TEXT = 0;
