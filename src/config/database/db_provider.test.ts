@@ -83,6 +83,12 @@ describe('DbProvider', () => {
     expect((await sessions.getById(''))?.id).toBe('');
   });
 
+  it('keeps the later of two records under one key in one putAll', async () => {
+    await exams.putAll([exam(5, 'first'), exam(9), exam(1), exam(5, 'second'), exam(3)]);
+    expect((await exams.getById(5))?.name).toBe('second');
+    expect(await exams.getAll()).toHaveLength(4);
+  });
+
   it('answers getAll in ascending signed key order', async () => {
     await exams.putAll([exam(3), exam(-2), exam(0), exam(2 ** 40), exam(-(2 ** 40))]);
     expect((await exams.getAll()).map((e) => e.id)).toEqual([-(2 ** 40), -2, 0, 3, 2 ** 40]);
