@@ -211,7 +211,7 @@ function compile(owner: string, fields: readonly Field[]): Slot[] {
   });
 }
 
-function describe(fields: readonly Field[]): PropertySchema[] {
+function propertySchemas(fields: readonly Field[]): PropertySchema[] {
   return fields.map((f, i) => {
     const p: PropertySchema = { id: i + 1, name: f.name, kind: f.kind, optional: f.optional };
     if (f.members) {
@@ -438,7 +438,7 @@ export function embeddedSchema<const P extends readonly Field[], T>(
   return {
     name: def.name,
     embedded: true,
-    properties: describe(def.properties),
+    properties: propertySchemas(def.properties),
     serialize: (obj, record) => writeFields(slots, obj, record),
     deserialize(obj) {
       const fields: Record<string, unknown> = {};
@@ -504,7 +504,7 @@ export function collectionSchema<
     idName: 'id',
     embedded: false,
     idKind: key,
-    properties: describe(def.properties),
+    properties: propertySchemas(def.properties),
     embeddedSchemas: embeddedOf(def.properties),
     indexes,
     serialize(obj, record) {
@@ -512,8 +512,8 @@ export function collectionSchema<
       return key === 'int' ? keyOfInt(record.id as number, where) : fastHash(textId(record));
     },
     encode(record) {
-      // A copy of a template already holding every property: filling it changes
-      // no object shape, which is much cheaper than adding the properties one by one.
+      // A copy of a template already holding every property, in stored order:
+      // filling it changes no object shape, cheaper than adding them one by one.
       const obj: StoredObject = { ...storedTemplate };
       writeFields(slots, obj, record);
       obj.k =
@@ -534,6 +534,8 @@ export function collectionSchema<
       if (propertyId === 0 && key === 'int') return keyOfStoredText(obj.k as string);
       return readProp(slots, obj, propertyId);
     },
-    storedKeyOf: (key === 'int' ? storedKeyOfInt : storedKeyOfText) as (id: IdOf<K>) => string,
+    storedKeyOf: (key === 'int' ? (id: number) => storedKeyOfInt(id, where) : storedKeyOfText) as (
+      id: IdOf<K>,
+    ) => string,
   };
 }
