@@ -30,10 +30,6 @@ export interface FindOptions {
   readonly descending?: boolean;
 }
 
-function byStoredKey(a: StoredObject, b: StoredObject): number {
-  return (a.k as string) < (b.k as string) ? -1 : (a.k as string) > (b.k as string) ? 1 : 0;
-}
-
 function compareStored(a: unknown, b: unknown): number {
   // Absent reals are stored as NaN and absent texts as null: both sort first.
   const aAbsent = a == null || (typeof a === 'number' && Number.isNaN(a));
@@ -100,16 +96,7 @@ export class DbProvider<ID, T extends IdMapper<ID>> {
       // Encode everything before the transaction: a record that cannot be written
       // must leave the collection untouched, not half-filled.
       const objs = new Array<StoredObject>(items.length);
-      let ordered = true;
-      for (let i = 0; i < items.length; i++) {
-        objs[i] = this.encode(items[i]);
-        if (i > 0 && (objs[i].k as string) < (objs[i - 1].k as string)) ordered = false;
-      }
-      // In key order, the store's key tree (and an SQLite-backed store's B-tree)
-      // grows at one end instead of being split all over; hashed text keys come
-      // in no order. The sort is stable: of two records under one key, the later
-      // still wins.
-      if (!ordered) objs.sort(byStoredKey);
+      for (let i = 0; i < items.length; i++) objs[i] = this.encode(items[i]);
       await this.database.writeTxn({ index: this.index, item: objs }, (t, o) => t.bulkPut(o));
     } catch (e) {
       debugPrint(`Error putAll to db ${this.typeName}: ${errorText(e)}`);
