@@ -6,6 +6,7 @@
  * the full record must still write as that object, key included. The fixture is
  * data from devices' point of view: never regenerate it from the current code.
  */
+import { serialize } from 'node:v8';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../common/utils/date_time';
 import * as analyze from '../../features/feature_exam/data/models/analyze_model_schema';
@@ -116,6 +117,14 @@ describe('stored layouts', () => {
         const encoded = schema.encode(schema.deserialize(obj));
         expect(encoded).toEqual(obj);
         expect(Object.keys(encoded)).toEqual(Object.keys(obj));
+        // Lists of numbers and texts have always gone to disk as dense arrays;
+        // the serializer writes an array made by `new Array(n)` otherwise.
+        for (const p of schema.properties.filter(
+          (q) => q.kind.endsWith('List') && q.kind !== 'objectList',
+        )) {
+          const key = `p${p.id}`;
+          expect(serialize(encoded[key]).equals(serialize(obj[key]))).toBe(true);
+        }
       }
     },
   );

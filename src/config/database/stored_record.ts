@@ -339,14 +339,17 @@ export function rOptDate(value: unknown): DateTime | undefined {
 /**
  * A copy, every element checked: writes are queued, and the stored list must be
  * the one the record held when the write was asked for, even if a screen edits
- * the list in place meanwhile.
+ * the list in place meanwhile. The copy is built by push, so it is dense even
+ * when the record's list was made by `new Array(n)` (as the list readers make
+ * theirs): the engine's serializer writes such an array in its sparse form,
+ * other bytes on disk and slower to clone.
  */
 export function wLongList(value: readonly number[], where?: string): number[] {
-  const out = new Array<number>(value.length);
+  const out: number[] = [];
   for (let i = 0; i < value.length; i++) {
     const v = value[i];
     if (!Number.isSafeInteger(v)) throw notSafeWhole(v, `${where ?? ''}[${i}]`);
-    out[i] = v;
+    out.push(v);
   }
   return out;
 }
@@ -366,10 +369,10 @@ export function rOptLongList(value: unknown): number[] | undefined {
   return Array.isArray(value) ? (value as number[]) : undefined;
 }
 
-/** A copy, for the same reason as wLongList. */
+/** A dense copy, for the same reasons as wLongList. */
 export function wTextList(value: readonly string[]): string[] {
-  const out = new Array<string>(value.length);
-  for (let i = 0; i < value.length; i++) out[i] = wText(value[i]);
+  const out: string[] = [];
+  for (let i = 0; i < value.length; i++) out.push(wText(value[i]));
   return out;
 }
 
