@@ -489,10 +489,6 @@ export function collectionSchema<
     throw new Error(`${name}: a text-keyed collection stores its id as the text property "id"`);
   }
 
-  const storedTemplate: StoredObject = {};
-  for (const s of slots) storedTemplate[s.key] = undefined;
-  storedTemplate.k = undefined;
-
   const textId = (record: T): string => {
     const id: unknown = record.id;
     if (typeof id !== 'string') throw notText(id, where);
@@ -512,9 +508,9 @@ export function collectionSchema<
       return key === 'int' ? keyOfInt(record.id as number, where) : fastHash(textId(record));
     },
     encode(record) {
-      // A copy of a template already holding every property, in stored order:
-      // filling it changes no object shape, cheaper than adding them one by one.
-      const obj: StoredObject = { ...storedTemplate };
+      // Filled from empty, not copied from a template holding every property:
+      // a template's copies are quicker to fill but slower for the store to clone.
+      const obj: StoredObject = {};
       writeFields(slots, obj, record);
       obj.k =
         key === 'int'
