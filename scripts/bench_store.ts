@@ -2,7 +2,10 @@
  * Times 10,000 answer records written and read back through the stored-record
  * layer (DbProvider.putAll / getAll) against the same plain objects through raw
  * Dexie (bulkPut / toArray), both on fake-indexeddb, and prints the ratio.
- * Informational only: it never fails on speed.
+ * One unrecorded warm-up round, then ROUNDS rounds; the two sides swap turns
+ * each round so that neither always runs on the other's garbage. The median of
+ * the per-round ratios is the figure to compare; the best-of line is kept for
+ * the older runs' sake. Informational only: it never fails on speed.
  */
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
@@ -14,7 +17,7 @@ import { SingleOptionResponse } from '../src/features/feature_exam/data/models/s
 import { singleOptionResponseSchema } from '../src/features/feature_exam/data/models/response_schemas';
 
 const COUNT = 10_000;
-const ROUNDS = 3;
+const ROUNDS = 9;
 
 function makeRecords(): SingleOptionResponse[] {
   const base = DateTime.utc(2025, 3, 1, 8).microsecondsSinceEpoch;
@@ -57,43 +60,72 @@ async function main(): Promise<void> {
     answer: r.answer,
   }));
 
-  let encodedBest = Infinity;
-  let rawBest = Infinity;
-  for (let round = 0; round < ROUNDS; round++) {
-    const database = await openAppDatabase(`bench_encoded_${round}`);
-    const provider = new DbProvider(database, singleOptionResponseSchema);
-    let readBack = 0;
-    const encoded = await timeIt(async () => {
-      await provider.putAll(records);
-      readBack = (await provider.getAll()).length;
-    });
-    await database.closeAndDelete();
-
-    const raw = new Dexie(`bench_raw_${round}`);
-    raw.version(1).stores({ SingleOptionResponse: 'id, questionId, examPartSessionId' });
-    await raw.open();
-    let rawBack = 0;
-    const rawTime = await timeIt(async () => {
-      await raw.table('SingleOptionResponse').bulkPut(plain);
-      rawBack = (await raw.table('SingleOptionResponse').toArray()).length;
-    });
-    await raw.delete();
-
-    if (readBack !== COUNT || rawBack !== COUNT) {
-      console.log(
-        `round ${round}: read back ${readBack} encoded, ${rawBack} raw (expected ${COUNT})`,
-      );
+  const encodedTimes: number[] = [];
+  const rawTimes: number[] = [];
+  for (let round = 0; round <= ROUNDS; round++) {
+    const encodedSide = async (): Promise<number> => {
+      const database = await openAppDatabase(`bench_encoded_${round}`);
+      const provider = new DbProvider(database, singleOptionResponseSchema);
+      let readBack = 0;
+      const time = await timeIt(async () => {
+        await provider.putAll(records);
+        readBack = (await provider.getAll()).length;
+      });
+      await database.closeAndDelete();
+      if (readBack !== COUNT) console.log(`round ${round}: read back ${readBack} encoded`);
+      return time;
+    };
+    const rawSide = async (): Promise<number> => {
+      const raw = new Dexie(`bench_raw_${round}`);
+      raw.version(1).stores({ SingleOptionResponse: 'id, questionId, examPartSessionId' });
+      await raw.open();
+      let rawBack = 0;
+      const time = await timeIt(async () => {
+        await raw.table('SingleOptionResponse').bulkPut(plain);
+        rawBack = (await raw.table('SingleOptionResponse').toArray()).length;
+      });
+      await raw.delete();
+      if (rawBack !== COUNT) console.log(`round ${round}: read back ${rawBack} raw`);
+      return time;
+    };
+    let encoded: number;
+    let rawTime: number;
+    if (round % 2 === 0) {
+      encoded = await encodedSide();
+      rawTime = await rawSide();
+    } else {
+      rawTime = await rawSide();
+      encoded = await encodedSide();
     }
-    encodedBest = Math.min(encodedBest, encoded);
-    rawBest = Math.min(rawBest, rawTime);
+    if (round === 0) {
+      console.log(`warm-up: encoded ${encoded.toFixed(0)} ms, raw Dexie ${rawTime.toFixed(0)} ms`);
+      continue;
+    }
+    encodedTimes.push(encoded);
+    rawTimes.push(rawTime);
     console.log(
-      `round ${round + 1}: encoded ${encoded.toFixed(0)} ms, raw Dexie ${rawTime.toFixed(0)} ms`,
+      `round ${round}: encoded ${encoded.toFixed(0)} ms, raw Dexie ${rawTime.toFixed(0)} ms, ` +
+        `ratio ${(encoded / rawTime).toFixed(2)}`,
     );
   }
-  console.log(`records: ${COUNT} SingleOptionResponse (best of ${ROUNDS})`);
-  console.log(`DbProvider putAll + getAll: ${encodedBest.toFixed(1)} ms`);
-  console.log(`raw Dexie bulkPut + toArray: ${rawBest.toFixed(1)} ms`);
-  console.log(`ratio encoded / raw: ${(encodedBest / rawBest).toFixed(2)}`);
+  const ratios = encodedTimes.map((e, i) => e / rawTimes[i]);
+  console.log(`records: ${COUNT} SingleOptionResponse, ${ROUNDS} rounds`);
+  console.log(
+    `DbProvider putAll + getAll: best ${Math.min(...encodedTimes).toFixed(1)} ms, median ${median(encodedTimes).toFixed(1)} ms`,
+  );
+  console.log(
+    `raw Dexie bulkPut + toArray: best ${Math.min(...rawTimes).toFixed(1)} ms, median ${median(rawTimes).toFixed(1)} ms`,
+  );
+  console.log(
+    `ratio of the bests: ${(Math.min(...encodedTimes) / Math.min(...rawTimes)).toFixed(2)}`,
+  );
+  console.log(`median ratio encoded / raw: ${median(ratios).toFixed(2)}`);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 main().catch((e: unknown) => {

@@ -82,6 +82,12 @@ describe('DbProvider', () => {
     expect((await sessions.getById(''))?.id).toBe('');
   });
 
+  it('keeps the later of two records under one key in one putAll', async () => {
+    await exams.putAll([exam(5, 'first'), exam(9), exam(1), exam(5, 'second'), exam(3)]);
+    expect((await exams.getById(5))?.name).toBe('second');
+    expect(await exams.getAll()).toHaveLength(4);
+  });
+
   it('answers getAll in ascending signed key order', async () => {
     await exams.putAll([exam(3), exam(-2), exam(0), exam(2 ** 40), exam(-(2 ** 40))]);
     expect((await exams.getAll()).map((e) => e.id)).toEqual([-(2 ** 40), -2, 0, 3, 2 ** 40]);
@@ -135,6 +141,32 @@ describe('DbProvider', () => {
     await exams.putAll([exam(1), exam(1.5)]);
     expect(await exams.isEmpty()).toBe(true);
     expect(logs.lines[1]).toMatch(/^Error putAll to db ExamModel: RangeError/);
+  });
+
+  it.each([
+    // 2^53 + 1 read from JSON is already 2^53: it would share a record with exam 2^53.
+    [
+      'an id beyond 2^53 - 1',
+      new ExamModel({ id: Number('9007199254740993'), name: 'x', companyId: 1 }),
+      'ExamModel.id: 9007199254740992 is not a safe whole number',
+    ],
+    [
+      'a property beyond 2^53 - 1',
+      new ExamModel({ id: 3, name: 'x', companyId: -(2 ** 53) }),
+      'ExamModel.companyId: -9007199254740992 is not a safe whole number',
+    ],
+    [
+      'an infinite real',
+      new ExamModel({ id: 3, name: 'x', companyId: 1, partOrder: Infinity }),
+      'ExamModel.partOrder: Infinity is not a finite real',
+    ],
+  ])('stores none of a putAll holding %s and names it', async (_n, unstorable, message) => {
+    await exams.put(exam(1, 'kept'));
+    await exams.putAll([exam(1, 'overwritten'), exam(2), unstorable]);
+    expect((await exams.getAll()).map((e) => [e.id, e.name])).toEqual([[1, 'kept']]);
+    expect(logs.lines.at(-1)).toBe(`Error putAll to db ExamModel: RangeError: ${message}`);
+    expect(await exams.put(unstorable)).toBe(false);
+    expect(logs.lines.at(-1)).toBe(`Error put to db ExamModel: RangeError: ${message}`);
   });
 
   describe('after the database is closed', () => {

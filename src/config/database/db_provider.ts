@@ -63,6 +63,7 @@ export class DbProvider<ID, T extends IdMapper<ID>> {
   }
 
   protected encode(item: T): StoredObject {
+    if (this.schema.encode) return this.schema.encode(item);
     const obj: StoredObject = {};
     obj.k = storedKeyText(this.schema.serialize(obj, item));
     return obj;

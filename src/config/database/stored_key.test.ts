@@ -4,6 +4,7 @@ import {
   MIN_INT64,
   fastHash,
   intOfStoredText,
+  keyOfInt,
   keyOfStoredText,
   storedKeyOfInt,
   storedKeyOfText,
@@ -78,4 +79,24 @@ describe('stored key text', () => {
       expect(intOfStoredText(storedKeyOfInt(id))).toBe(id);
     },
   );
+});
+
+describe('whole-number ids beyond ±(2^53 − 1)', () => {
+  // 2^53 + 1 has no double of its own: it reads as 2^53.
+  it.each([
+    [
+      'keyOfInt',
+      () => keyOfInt(Number('9007199254740993'), 'ExamModel.id'),
+      'ExamModel.id: 9007199254740992',
+    ],
+    [
+      'storedKeyOfInt',
+      () => storedKeyOfInt(-(2 ** 53), 'ExamModel.id'),
+      'ExamModel.id: -9007199254740992',
+    ],
+    ['keyOfInt of a fraction', () => keyOfInt(0.5), '0.5'],
+  ])('%s refuses them', (_n, key, start) => {
+    expect(key).toThrow(RangeError);
+    expect(key).toThrow(`${start} is not a safe whole number`);
+  });
 });

@@ -27,7 +27,10 @@ import {
   unknownProperty,
   utf8Length,
   wDate,
+  wDouble,
   wFloat,
+  wLong,
+  wLongList,
   wObjectList,
   wOptBool,
   wOptDate,
@@ -37,6 +40,7 @@ import {
   wOptObject,
   wOptText,
   wText,
+  UnstorableValueError,
   type EmbeddedSchema,
   type StoredEmbedded,
 } from './stored_record';
@@ -239,5 +243,83 @@ describe('failures', () => {
     ['𝄞', 4],
   ])('measures %j as %d UTF-8 bytes', (text, bytes) => {
     expect(utf8Length(text)).toBe(bytes);
+  });
+});
+
+function thrown(call: () => unknown): unknown {
+  try {
+    call();
+  } catch (e) {
+    return e;
+  }
+  throw new Error('nothing was thrown');
+}
+
+describe('values the layout cannot hold exactly', () => {
+  it.each([
+    [
+      '2^53',
+      () => wLong(2 ** 53, 'CompanyModel.learnBranch'),
+      'CompanyModel.learnBranch: 9007199254740992 is not a safe whole number',
+    ],
+    ['-2^53', () => wLong(-(2 ** 53), 'E.n'), 'E.n: -9007199254740992 is not a safe whole number'],
+    ['a fraction', () => wLong(1.5, 'E.n'), 'E.n: 1.5 is not a safe whole number'],
+    ['a text', () => wLong('7' as unknown as number, 'E.n'), 'E.n: "7" is not a safe whole number'],
+    [
+      '-2^63 where it is required',
+      () => wLong(LONG_ABSENT, 'E.n'),
+      'E.n: -9223372036854775808 is not a safe whole number',
+    ],
+    [
+      'an optional 2^60',
+      () => wOptLong(2 ** 60, 'E.n'),
+      'E.n: 1152921504606846976 is not a safe whole number',
+    ],
+    [
+      'a list element',
+      () => wLongList([1, 2 ** 53], 'QuestionPack.questions'),
+      'QuestionPack.questions[1]: 9007199254740992 is not a safe whole number',
+    ],
+    ['NaN', () => wDouble(NaN, 'E.x'), 'E.x: NaN is not a finite real'],
+    [
+      'an optional Infinity',
+      () => wOptDouble(Infinity, 'E.x'),
+      'E.x: Infinity is not a finite real',
+    ],
+    [
+      'a single precision -Infinity',
+      () => wOptFloat(-Infinity, 'E.x'),
+      'E.x: -Infinity is not a finite real',
+    ],
+    [
+      'a single precision overflow',
+      () => wFloat(1e39, 'E.x'),
+      'E.x: 1e+39 is too large for a single-precision real',
+    ],
+  ])('refuses %s, naming the property', (_n, write, message) => {
+    const error = thrown(write);
+    expect(error).toBeInstanceOf(UnstorableValueError);
+    expect(String(error)).toBe(`RangeError: ${message}`);
+  });
+
+  it.each([
+    ['the largest safe whole number', () => wLong(2 ** 53 - 1), 2 ** 53 - 1],
+    ['the least safe whole number', () => wLong(-(2 ** 53 - 1)), -(2 ** 53 - 1)],
+    ['an optional none', () => wOptLong(null), LONG_ABSENT],
+    [
+      'the largest single-precision real',
+      () => wFloat(3.4028234663852886e38),
+      3.4028234663852886e38,
+    ],
+    ['an optional NaN', () => wOptFloat(NaN), NaN],
+  ])('writes %s', (_n, write, stored) => {
+    expect(write()).toBe(stored);
+  });
+
+  it("stores a copy of a list, not the record's own", () => {
+    const answer = [1, 2];
+    const stored = wLongList(answer);
+    answer.push(3);
+    expect(stored).toEqual([1, 2]);
   });
 });

@@ -1,13 +1,18 @@
 /**
  * The stored-record layer: how a record becomes a numbered list of typed
- * properties inside an IndexedDB object and back. Each collection has a schema
- * with a hand-written writer, reader and single-property reader (plain code, no
- * per-property closures, no eval: the page's CSP forbids it); the helpers here
- * give every kind its written form, absent form and read-back rule.
+ * properties inside an IndexedDB object and back. The helpers here give every
+ * kind its written form, absent form and read-back rule; schema_builder.ts
+ * turns a collection's property table into its writer and readers (no eval:
+ * the page's CSP forbids it).
  *
  * Layout of a stored object: `k` holds the key as sortable hex text
  * (see stored_key.ts); property N is under `pN`. Flags are kept as 1 / 0 because
  * IndexedDB cannot index booleans; the null marker is `null`.
+ *
+ * Writers refuse what the layout cannot hold exactly: a whole number beyond
+ * ±(2^53 − 1) (a double there has already lost its last digits, so two ids could
+ * meet in one record) and a real that is not finite. The absent markers of
+ * optional properties (−2^63, NaN) still write as absent.
  */
 import { DateTime } from '../../common/utils/date_time';
 
@@ -75,6 +80,11 @@ export interface CollectionSchema<ID, T> {
   readonly indexes: readonly string[];
   /** Writes the record's properties into `obj` and answers the record's key. */
   serialize(obj: StoredObject, record: T): bigint;
+  /**
+   * The whole stored object, key text included, as `serialize` and the key's
+   * text would make it; skips the key's BigInt form, so the write path uses it.
+   */
+  encode?(record: T): StoredObject;
   /** Builds a whole record from a stored object. */
   deserialize(obj: StoredObject): T;
   /** One property read back by its number; 0 is the key in whole-number-id collections. */
@@ -91,6 +101,61 @@ export const LONG_ABSENT = -9223372036854775808;
 
 export const MAX_TEXT_UNITS = 536870911;
 export const MAX_TEXT_BYTES = 1073741823;
+
+/**
+ * A value the stored layout cannot hold exactly. `where` names the record and
+ * property ("CompanyModel.learnBranch", "QuestionPack.questions[3]"), or is empty
+ * when the writer was not told. A RangeError, so callers that log it print that.
+ */
+export class UnstorableValueError extends RangeError {
+  constructor(
+    readonly where: string,
+    readonly problem: string,
+  ) {
+    super(where === '' ? problem : `${where}: ${problem}`);
+  }
+
+  /**
+   * The same problem seen from the record that embeds the failing one: `outer`
+   * is where the embedded record sits ("QuestionIsarModel.questionOptions[0]"),
+   * `embeddedName` the embedded record's own name, which its path then drops.
+   */
+  within(outer: string, embeddedName: string): UnstorableValueError {
+    const prefix = `${embeddedName}.`;
+    const where =
+      this.where === ''
+        ? outer
+        : this.where.startsWith(prefix)
+          ? `${outer}.${this.where.slice(prefix.length)}`
+          : `${outer} (${this.where})`;
+    return new UnstorableValueError(where, this.problem);
+  }
+}
+
+/** A value as an error message shows it: numbers as written, texts quoted. */
+function shown(value: unknown): string {
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
+}
+
+/** Whole numbers are shown in every digit: 2^60 as 1152921504606846976, not 1152921504606847000. */
+export function notSafeWhole(value: unknown, where = ''): UnstorableValueError {
+  const text = Number.isInteger(value) ? BigInt(value as number).toString() : shown(value);
+  return new UnstorableValueError(where, `${text} is not a safe whole number`);
+}
+
+export function notFiniteReal(value: unknown, where = ''): UnstorableValueError {
+  return new UnstorableValueError(where, `${shown(value)} is not a finite real`);
+}
+
+export function notSingleReal(value: unknown, where = ''): UnstorableValueError {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? new UnstorableValueError(where, `${shown(value)} is too large for a single-precision real`)
+    : notFiniteReal(value, where);
+}
+
+export function notText(value: unknown, where = ''): UnstorableValueError {
+  return new UnstorableValueError(where, `${shown(value)} is not a text`);
+}
 
 export function unknownProperty(propertyId: number): ArgumentError {
   return new ArgumentError(`Unknown property: ${propertyId}`);
@@ -157,12 +222,15 @@ export function rOptText(value: unknown): string | undefined {
 
 // ---- whole numbers ----
 
-export function wLong(value: number): number {
+/** A whole number within ±(2^53 − 1); anything else fails, named by `where`. */
+export function wLong(value: number, where?: string): number {
+  if (!Number.isSafeInteger(value)) throw notSafeWhole(value, where);
   return value;
 }
 
-export function wOptLong(value: number | null | undefined): number {
-  return value == null ? LONG_ABSENT : value;
+/** None, and the marker itself, write as the marker −2^63. */
+export function wOptLong(value: number | null | undefined, where?: string): number {
+  return value == null || value === LONG_ABSENT ? LONG_ABSENT : wLong(value, where);
 }
 
 /** A required whole number reads as stored; one never written reads as -2^63. */
@@ -176,12 +244,14 @@ export function rOptLong(value: unknown): number | undefined {
 
 // ---- reals ----
 
-export function wDouble(value: number): number {
+export function wDouble(value: number, where?: string): number {
+  if (!Number.isFinite(value)) throw notFiniteReal(value, where);
   return value;
 }
 
-export function wOptDouble(value: number | null | undefined): number {
-  return value == null ? NaN : value;
+/** None, and NaN (the absent marker), write as NaN. */
+export function wOptDouble(value: number | null | undefined, where?: string): number {
+  return value == null || Number.isNaN(value) ? NaN : wDouble(value, where);
 }
 
 export function rDouble(value: unknown): number {
@@ -193,12 +263,14 @@ export function rOptDouble(value: unknown): number | undefined {
 }
 
 /** Single precision: the value is rounded as written and read back widened. */
-export function wFloat(value: number): number {
-  return Math.fround(value);
+export function wFloat(value: number, where?: string): number {
+  const rounded = Math.fround(value);
+  if (!Number.isFinite(rounded)) throw notSingleReal(value, where);
+  return rounded;
 }
 
-export function wOptFloat(value: number | null | undefined): number {
-  return value == null ? NaN : Math.fround(value);
+export function wOptFloat(value: number | null | undefined, where?: string): number {
+  return value == null || Number.isNaN(value) ? NaN : wFloat(value, where);
 }
 
 // ---- flags ----
@@ -264,12 +336,29 @@ export function rOptDate(value: unknown): DateTime | undefined {
 
 // ---- lists ----
 
-export function wLongList(value: readonly number[]): number[] {
-  return value as number[];
+/**
+ * A copy, every element checked: writes are queued, and the stored list must be
+ * the one the record held when the write was asked for, even if a screen edits
+ * the list in place meanwhile. The copy is built by push, so it is dense even
+ * when the record's list was made by `new Array(n)` (as the list readers make
+ * theirs): the engine's serializer writes such an array in its sparse form,
+ * other bytes on disk and slower to clone.
+ */
+export function wLongList(value: readonly number[], where?: string): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const v = value[i];
+    if (!Number.isSafeInteger(v)) throw notSafeWhole(v, `${where ?? ''}[${i}]`);
+    out.push(v);
+  }
+  return out;
 }
 
-export function wOptLongList(value: readonly number[] | null | undefined): number[] | null {
-  return value == null ? null : (value as number[]);
+export function wOptLongList(
+  value: readonly number[] | null | undefined,
+  where?: string,
+): number[] | null {
+  return value == null ? null : wLongList(value, where);
 }
 
 export function rLongList(value: unknown): number[] {
@@ -280,9 +369,11 @@ export function rOptLongList(value: unknown): number[] | undefined {
   return Array.isArray(value) ? (value as number[]) : undefined;
 }
 
+/** A dense copy, for the same reasons as wLongList. */
 export function wTextList(value: readonly string[]): string[] {
-  for (let i = 0; i < value.length; i++) wText(value[i]);
-  return value as string[];
+  const out: string[] = [];
+  for (let i = 0; i < value.length; i++) out.push(wText(value[i]));
+  return out;
 }
 
 export function wOptTextList(value: readonly string[] | null | undefined): string[] | null {

@@ -1,0 +1,131 @@
+/**
+ * The stored layout of every collection, pinned: the fixture holds, per
+ * collection, an object as this layer wrote it (once with every property set,
+ * once from an entry with nothing stored) and the record it stands for. Devices
+ * keep such objects across updates, so each must still read as that record, and
+ * the full record must still write as that object, key included. The fixture is
+ * data from devices' point of view: never regenerate it from the current code.
+ */
+import { serialize } from 'node:v8';
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../common/utils/date_time';
+import * as analyze from '../../features/feature_exam/data/models/analyze_model_schema';
+import * as company from '../../features/feature_exam/data/models/company_model_schema';
+import * as exam from '../../features/feature_exam/data/models/exam_model_schema';
+import * as partSession from '../../features/feature_exam/data/models/exam_part_session_schema';
+import * as session from '../../features/feature_exam/data/models/exam_session_schema';
+import * as question from '../../features/feature_exam/data/models/question_isar_model_schema';
+import * as pack from '../../features/feature_exam/data/models/question_pack_schema';
+import * as adjusts from '../../features/feature_exam/data/models/response_adjust_schemas';
+import * as responses from '../../features/feature_exam/data/models/response_schemas';
+import * as sample from '../../features/feature_exam/data/models/sample_model_schema';
+import * as section from '../../features/feature_exam/data/models/section_model_schema';
+import * as sectionPart from '../../features/feature_exam/data/models/section_part_model_schema';
+import * as subject from '../../features/feature_exam/data/models/subject_model_schema';
+import * as examPartData from '../../features/feature_exam/data/models/user_exam_part_data_schema';
+import * as sectionData from '../../features/feature_exam/data/models/user_section_data_schema';
+import * as user from '../../features/feature_setting/data/models/user_model_schema';
+import fixture from './stored_layouts.fixture.json';
+import { storedKeyText } from './stored_key';
+import type { AnyCollectionSchema, StoredObject } from './stored_record';
+
+const schemas = new Map<string, AnyCollectionSchema>();
+for (const module of [
+  analyze,
+  company,
+  exam,
+  partSession,
+  session,
+  question,
+  pack,
+  adjusts,
+  responses,
+  sample,
+  section,
+  sectionPart,
+  subject,
+  examPartData,
+  sectionData,
+  user,
+]) {
+  for (const value of Object.values(module)) {
+    const s = value as Partial<AnyCollectionSchema>;
+    if (typeof value === 'object' && s.embedded === false)
+      schemas.set(s.name!, s as AnyCollectionSchema);
+  }
+}
+
+/** JSON has no NaN: the fixture spells it as a marker text. */
+function revive(v: unknown): unknown {
+  if (v === '__NaN__') return NaN;
+  if (Array.isArray(v)) return v.map(revive);
+  if (v !== null && typeof v === 'object') {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, revive(x)]));
+  }
+  return v;
+}
+
+/** A record as the fixture spells it: classes by name, members by name, dates by instant. */
+function plain(v: unknown): unknown {
+  if (v instanceof DateTime) return { $date: v.microsecondsSinceEpoch, utc: v.isUtc };
+  if (Array.isArray(v)) return v.map(plain);
+  if (typeof v === 'number' && Number.isNaN(v)) return '__NaN__';
+  if (v !== null && typeof v === 'object') {
+    const c = v.constructor as { name: string; values?: unknown[] };
+    if (Array.isArray(c.values) && c.values.includes(v)) {
+      return `${c.name}.${(v as { name: string }).name}`;
+    }
+    const out: Record<string, unknown> = { $class: c.name };
+    for (const [k, x] of Object.entries(v)) if (x !== undefined) out[k] = plain(x);
+    return out;
+  }
+  return v;
+}
+
+const cases = fixture.map(
+  (c) => [c.collection, c.case, revive(c.stored) as StoredObject, c.record] as const,
+);
+
+describe('stored layouts', () => {
+  it('covers every collection schema', () => {
+    expect(new Set(fixture.map((c) => c.collection))).toEqual(new Set(schemas.keys()));
+  });
+
+  it.each(cases)(
+    '%s (%s) reads back as the record it was written from',
+    (name, _c, obj, record) => {
+      const schema = schemas.get(name)!;
+      const back = schema.deserialize(obj);
+      expect(plain(back)).toEqual(record);
+      for (const p of schema.properties) {
+        expect(plain(schema.deserializeProp(obj, p.id))).toEqual(
+          plain((back as Record<string, unknown>)[p.name]),
+        );
+      }
+    },
+  );
+
+  it.each(cases.filter(([, c]) => c === 'full'))(
+    '%s writes the object it was read from',
+    (name, _c, obj) => {
+      const schema = schemas.get(name)!;
+      const again: StoredObject = {};
+      again.k = storedKeyText(schema.serialize(again, schema.deserialize(obj)));
+      expect(again).toEqual(obj);
+      expect(Object.keys(again)).toEqual(Object.keys(obj));
+      if (schema.encode) {
+        const encoded = schema.encode(schema.deserialize(obj));
+        expect(encoded).toEqual(obj);
+        expect(Object.keys(encoded)).toEqual(Object.keys(obj));
+        // Lists of numbers and texts have always gone to disk as dense arrays;
+        // the serializer writes an array made by `new Array(n)` otherwise.
+        for (const p of schema.properties.filter(
+          (q) => q.kind.endsWith('List') && q.kind !== 'objectList',
+        )) {
+          const key = `p${p.id}`;
+          expect(serialize(encoded[key]).equals(serialize(obj[key]))).toBe(true);
+        }
+      }
+    },
+  );
+});
