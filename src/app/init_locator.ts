@@ -10,6 +10,7 @@ import { DioOperatorWithCookie } from '../config/http/dio_operator_with_cookie';
 import { AuthApiProvider } from '../features/feature_auth/data/data_source/remote/auth_api_provider';
 import { LoginRepository } from '../features/feature_auth/repositories/login_repository';
 import { ActivateRepository } from '../features/feature_auth/repositories/activate_repository';
+import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
 import { SplashApiProvider } from '../features/feature_intro/data/data_source/remote/splash_api_provider';
 import { SplashRepository } from '../features/feature_intro/repositories/splash_repository';
 import { SettingApiProvider } from '../features/feature_setting/data/data_source/remote/setting_api_provider';
@@ -18,6 +19,7 @@ import { SettingRepository } from '../features/feature_setting/repositories/sett
 import { ExamApiProvider } from '../features/feature_exam/data/data_source/remote/exam_api_provider';
 import { SectionApiProvider } from '../features/feature_exam/data/data_source/remote/section_api_provider';
 import { SubjectApiProvider } from '../features/feature_exam/data/data_source/remote/subject_api_provider';
+import { ResponseApiProvider } from '../features/feature_exam/data/data_source/remote/response_api_provider';
 import { CompanyApiProvider } from '../features/feature_exam/data/data_source/remote/company_api_provider';
 import { ResponseDbProvider } from '../features/feature_exam/data/data_source/local/response_db_provider';
 import { ExamDbProvider } from '../features/feature_exam/data/data_source/local/exam_db_provider';
@@ -78,6 +80,10 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     SubjectApiProvider,
     new SubjectApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    ResponseApiProvider,
+    new ResponseApiProvider(locator.get(DioOperatorWithCookie), locator.get(httpClientToken)),
   );
   locator.registerSingleton(
     SettingApiProvider,
@@ -153,6 +159,20 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     ActivateRepository,
     new ActivateRepository(locator.get(AuthApiProvider)),
+  );
+  locator.registerSingleton(
+    ResponseRepository,
+    new ResponseRepository(
+      locator.get(ResponseDbProvider),
+      locator.get(ResponseApiProvider),
+      locator.get(ExamSessionsDbProvider),
+      locator.get(ExamPartSessionsDbProvider),
+      locator.get(ResponseAdjustDbProvider),
+      locator.get(SpeakingAdjustmentDbProvider),
+      locator.get(IeltsWritingAdjustDbProvider),
+      locator.get(TOEFLWritingAdjustDbProvider),
+      locator.get(IeltsSpeakingAdjustmentDbProvider),
+    ),
   );
   // the vocabulary trainer's repository joins this one when it is part of the build
   locator.registerSingleton(

@@ -29,7 +29,7 @@ const escapeSequence = /(%[0-9A-Fa-f]{2})/;
  * everything else that would change the address (a space, "?", "#", a lone
  * "%", letters outside ASCII) is encoded.
  */
-function encodePath(path: string): string {
+export function encodePath(path: string): string {
   return path
     .split('/')
     .map((segment) =>

@@ -24,6 +24,10 @@ export interface ApiSettingsValues {
   saveTimeoutMs: number;
   /** Limit of the connectivity probe, so an unanswered probe counts as offline. */
   probeTimeoutMs: number;
+  /** Whole-answer limit of the exam saves, so a silent server cannot hold an upload (or a sync run) forever. */
+  saveTimeoutMs: number;
+  /** Whole-answer limit of each request of an exam's history pull, which the section list waits for. */
+  historyTimeoutMs: number;
 }
 
 export const defaultTimeouts = {
@@ -34,6 +38,8 @@ export const defaultTimeouts = {
   summaryTimeoutMs: 30_000,
   saveTimeoutMs: 30_000,
   probeTimeoutMs: 15_000,
+  saveTimeoutMs: 30_000,
+  historyTimeoutMs: 30_000,
 } as const;
 
 function buildEnv(name: string): string | undefined {
@@ -111,6 +117,12 @@ export const ApiSettings = {
   },
   get probeTimeoutMs(): number {
     return need('probeTimeoutMs');
+  },
+  get saveTimeoutMs(): number {
+    return need('saveTimeoutMs');
+  },
+  get historyTimeoutMs(): number {
+    return need('historyTimeoutMs');
   },
   /** True when the address lies under the API base URL (same origin and path prefix). */
   isApiAddress(url: string): boolean {

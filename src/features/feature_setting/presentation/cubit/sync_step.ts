@@ -1,4 +1,5 @@
 import type { LocatorKey } from '../../../../config/locator';
+import { ResponseRepository } from '../../../feature_exam/repositories/response_repository';
 import { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
 
 /**
@@ -37,7 +38,7 @@ interface TargetUploader {
 // Slots for the repositories of the exam engine, the vocabulary trainer and the
 // home dashboard: each answers its class once that class is in the build
 // (e.g. `() => ResponseRepository`).
-const responseRepositoryKey = (): LocatorKey<ExamDataUploader> | undefined => undefined;
+const responseRepositoryKey = (): LocatorKey<ExamDataUploader> | undefined => ResponseRepository;
 const leitnerRepositoryKey = (): LocatorKey<LeitnerSync> | undefined => undefined;
 const userLogRepositoryKey = (): LocatorKey<UserLogUploader> | undefined => UserLogRepository;
 const homeRepositoryKey = (): LocatorKey<TargetUploader> | undefined => undefined;
