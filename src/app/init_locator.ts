@@ -17,6 +17,7 @@ import { SettingApiProvider } from '../features/feature_setting/data/data_source
 import { SettingDbProvider } from '../features/feature_setting/data/data_source/local/setting_db_provider';
 import { SettingRepository } from '../features/feature_setting/repositories/setting_repository';
 import { ExamApiProvider } from '../features/feature_exam/data/data_source/remote/exam_api_provider';
+import { QuestionApiProvider } from '../features/feature_exam/data/data_source/remote/question_api_provider';
 import { SectionApiProvider } from '../features/feature_exam/data/data_source/remote/section_api_provider';
 import { SubjectApiProvider } from '../features/feature_exam/data/data_source/remote/subject_api_provider';
 import { ResponseApiProvider } from '../features/feature_exam/data/data_source/remote/response_api_provider';
@@ -41,7 +42,9 @@ import { IeltsSpeakingAdjustmentDbProvider } from '../features/feature_exam/data
 import { TOEFLWritingAdjustDbProvider } from '../features/feature_exam/data/data_source/local/toefl_writing_adjust_db_provider';
 import { CompanyDbProvider } from '../features/feature_exam/data/data_source/local/company_db_provider';
 import { ExamRepository } from '../features/feature_exam/repositories/exam_repository';
+import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';
 import { SectionRepository } from '../features/feature_exam/repositories/section_repository';
+import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
 import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
 import { UserLogApiProvider } from '../features/feature_home/data/data_source/remote/user_log_api_provider';
 import { UserLogDbProvider } from '../features/feature_home/data/data_source/local/user_log_db_provider';
@@ -72,6 +75,10 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     ExamApiProvider,
     new ExamApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    QuestionApiProvider,
+    new QuestionApiProvider(locator.get(DioOperatorWithCookie)),
   );
   locator.registerSingleton(
     SectionApiProvider,
@@ -195,6 +202,17 @@ export async function initLocator(): Promise<void> {
     ),
   );
   locator.registerSingleton(
+    QuestionRepository,
+    new QuestionRepository(
+      locator.get(QuestionApiProvider),
+      locator.get(QuestionDbProvider),
+      locator.get(QuestionPackDbProvider),
+      locator.get(SectionApiProvider),
+      locator.get(SampleDBProvider),
+      locator.get(AnalyzeDbProvider),
+    ),
+  );
+  locator.registerSingleton(
     SectionRepository,
     new SectionRepository(
       locator.get(SectionApiProvider),
@@ -202,6 +220,10 @@ export async function initLocator(): Promise<void> {
       locator.get(CompanyApiProvider),
       locator.get(SectionDBProvider),
     ),
+  );
+  locator.registerSingleton(
+    SectionPartRepository,
+    new SectionPartRepository(locator.get(SectionApiProvider), locator.get(SectionPartDBProvider)),
   );
   locator.registerSingleton(
     SubjectRepository,

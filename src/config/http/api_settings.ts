@@ -24,8 +24,6 @@ export interface ApiSettingsValues {
   saveTimeoutMs: number;
   /** Limit of the connectivity probe, so an unanswered probe counts as offline. */
   probeTimeoutMs: number;
-  /** Whole-answer limit of the exam saves, so a silent server cannot hold an upload (or a sync run) forever. */
-  saveTimeoutMs: number;
   /** Whole-answer limit of each request of an exam's history pull, which the section list waits for. */
   historyTimeoutMs: number;
 }
@@ -38,7 +36,6 @@ export const defaultTimeouts = {
   summaryTimeoutMs: 30_000,
   saveTimeoutMs: 30_000,
   probeTimeoutMs: 15_000,
-  saveTimeoutMs: 30_000,
   historyTimeoutMs: 30_000,
 } as const;
 
@@ -117,9 +114,6 @@ export const ApiSettings = {
   },
   get probeTimeoutMs(): number {
     return need('probeTimeoutMs');
-  },
-  get saveTimeoutMs(): number {
-    return need('saveTimeoutMs');
   },
   get historyTimeoutMs(): number {
     return need('historyTimeoutMs');
