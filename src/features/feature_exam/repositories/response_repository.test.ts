@@ -5,6 +5,11 @@ import { ApiSettings } from '../../../config/http/api_settings';
 import { locator } from '../../../config/locator';
 import { PreferencesStore } from '../../../config/prefs/preferences_store';
 import { SettingCubit } from '../../feature_setting/presentation/cubit/setting_cubit';
+import {
+  defaultSyncSteps,
+  syncStep,
+  type SyncStep,
+} from '../../feature_setting/presentation/cubit/sync_step';
 import { SettingApiProvider } from '../../feature_setting/data/data_source/remote/setting_api_provider';
 import { SettingDbProvider } from '../../feature_setting/data/data_source/local/setting_db_provider';
 import { SettingRepository } from '../../feature_setting/repositories/setting_repository';
@@ -199,12 +204,12 @@ describe('storing and uploading one answer', () => {
 
 describe('the push of unsent exam data', () => {
   /** Registers what the settings holder needs, so a connectivity report drives the run. */
-  async function settingCubit(): Promise<SettingCubit> {
+  async function settingCubit(steps?: readonly SyncStep[]): Promise<SettingCubit> {
     locator.registerSingleton(PreferencesStore, w.http.prefs.sharedPreferences);
     const api = new SettingApiProvider(w.http.operator);
     const local = new SettingDbProvider(w.stores.database);
     locator.registerSingleton(SettingRepository, new SettingRepository(api, local));
-    return new SettingCubit();
+    return new SettingCubit(steps ? { syncSteps: steps } : {});
   }
 
   it('answers saved offline go up after a restart on one connectivity report, each once, in order', async () => {
@@ -326,6 +331,36 @@ describe('the push of unsent exam data', () => {
     // the first run tried it twice, the second once
     expect(w.postedIds(saveAnswer)).toEqual([answer.id, answer.id, answer.id]);
   });
+
+  it.each([
+    ['the server refuses every save', () => w.stand.setFault('v1/Examing/', { status: 500 })],
+    ['the store cannot be read', () => w.stores.database.close()],
+  ])(
+    'when %s, the exam step fails without throwing and the log step still runs',
+    async (_n, fail) => {
+      await openedOffline();
+      w.goOnline();
+      fail();
+      const ran: string[] = [];
+      const logStep = syncStep(
+        'logs',
+        () => SettingRepository,
+        async () => ran.push('logs'),
+      );
+      const cubit = await settingCubit([defaultSyncSteps[0], logStep]);
+      try {
+        await cubit.fetchSendInfoToServer();
+      } finally {
+        await cubit.close();
+      }
+      expect(ran).toEqual(['logs']);
+      expect(
+        w.logs.lines.some((l) =>
+          l.startsWith('ResponseRepository.fetchSendExamDataToServer failed: '),
+        ),
+      ).toBe(true);
+    },
+  );
 
   it('answers a failure offline and sends nothing', async () => {
     await openedOffline();

@@ -773,7 +773,7 @@ export class ResponseRepository {
   }
 
   /**
-   * Runs `work` once every earlier piece of work on the same record has ended,
+   * Runs `work` once all earlier work on the same record has ended,
    * so two roads never have the same record's post under way at once.
    */
   private exclusive<R>(key: string, work: () => Promise<R>): Promise<R> {
