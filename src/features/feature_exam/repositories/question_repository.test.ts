@@ -7,6 +7,7 @@ import { QuestionDbProvider } from '../data/data_source/local/question_db_provid
 import { QuestionPackDbProvider } from '../data/data_source/local/question_pack_db_provider';
 import { SampleDBProvider } from '../data/data_source/local/sample_db_provider';
 import { SectionDBProvider } from '../data/data_source/local/section_db_provider';
+import { SectionPartDBProvider } from '../data/data_source/local/section_part_db_provider';
 import {
   startCatalogueWorld,
   type CatalogueWorld,
@@ -19,6 +20,8 @@ import { SampleModel } from '../data/models/sample_model';
 import { SectionModel } from '../data/models/section_model';
 import { WordQuestion } from '../data/models/word_question';
 import { QuestionRepository } from './question_repository';
+import { SectionPartRepository } from './section_part_repository';
+import { SectionRepository } from './section_repository';
 
 let w: CatalogueWorld;
 let questions: QuestionDbProvider;
@@ -193,6 +196,29 @@ describe('QuestionRepository.fetchGetAllQuestionPackBySectionId without stored p
     expect(outcome(await repo.fetchGetAllQuestionPackBySectionId(101))).toEqual(expected);
     expect(w.gets(packsPath)).toHaveLength(requests);
   });
+});
+
+it('a downloaded demo exam opens every section offline, with packs or without', async () => {
+  const sectionRepo = new SectionRepository(w.sectionApi, w.examApi, w.companyApi, sections);
+  const partRepo = new SectionPartRepository(w.sectionApi, new SectionPartDBProvider(w.database));
+  const exam = (await sectionRepo.fetchGetSectionsByExamId(11)).data!;
+  // ids only, sorted: the server's order and the store's may differ
+  const load = async (sectionId: number) =>
+    [
+      await partRepo.fetchGetSectionPartBySectionId(sectionId, 11),
+      await repo.fetchGetAllQuestionBySectionId(sectionId),
+      await repo.fetchGetAllQuestionPackBySectionId(sectionId),
+    ].map((r) => (r.ok ? ids(r.data).sort() : r.error));
+  const online = await Promise.all(exam.map((s) => load(s.id)));
+  expect(online.every((loads) => loads.every(Array.isArray))).toBe(true);
+  expect(Object.fromEntries(exam.map((s, i) => [s.name, online[i][2].length > 0]))).toEqual({
+    'Verbal Reasoning': true,
+    'Quantitative Reasoning': false,
+    'Analytical Writing': false,
+  });
+  w.http.prefs.saveCachedExamList(11);
+  w.goOffline();
+  for (const [i, s] of exam.entries()) expect(await load(s.id)).toEqual(online[i]);
 });
 
 describe('QuestionRepository analyses', () => {
