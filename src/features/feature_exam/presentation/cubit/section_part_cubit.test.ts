@@ -17,6 +17,7 @@ import { QuestionModel } from '../../data/models/question_model';
 import type { ResponseModel } from '../../data/models/response_model';
 import { sectionPartAudioPlace, sectionPartPicturesPlace } from '../../data/part_media';
 import { QuestionComplete, QuestionError } from './question_status';
+import { SampleComplete, SampleError, SampleLoading } from './sample_status';
 import { noPartSessionMessage, type SectionPartCubit } from './section_part_cubit';
 import { SectionPartComplete, SectionPartError } from './section_part_status';
 import {
@@ -279,6 +280,22 @@ describe('SectionPartCubit.saveOrUpdateNewResponse', () => {
     const cubit = w.cubit();
     expect(cubit.onCheckWordResponse(['Colour (ed) red'], ' COLOUR red ')).toBe(true);
     expect(cubit.onCheckWordResponse(['blue'], 'red')).toBe(false);
+  });
+});
+
+describe('SectionPartCubit.onGetSamplesOfQuestions', () => {
+  it.each<[string, boolean, number[] | undefined]>([
+    ['online', false, [8301, 8302]],
+    ['offline with none stored', true, undefined],
+  ])('%s', async (_n, offline, samples) => {
+    if (offline) w.engine.goOffline();
+    const cubit = w.cubit();
+    const seen: unknown[] = [];
+    cubit.subscribe((s) => seen.push(s.sampleStatus.constructor));
+    await cubit.onGetSamplesOfQuestions(1301);
+    const status = cubit.state.sampleStatus;
+    expect(seen).toEqual([SampleLoading, samples ? SampleComplete : SampleError]);
+    if (status instanceof SampleComplete) expect(ids(status.samples)).toEqual(samples);
   });
 });
 
