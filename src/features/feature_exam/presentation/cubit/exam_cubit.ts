@@ -156,7 +156,7 @@ export class ExamCubit extends Cubit<ExamState> {
   }
 
   /**
-   * Runs `work` after every earlier piece of session work has ended. Two quick
+   * Runs `work` once all session work started before it has ended. Two quick
    * openings would otherwise both find no session open and each create one,
    * and a close could land between an opening's steps.
    */
@@ -361,7 +361,18 @@ export class ExamCubit extends Cubit<ExamState> {
    * opening at a time: a second call waits for the first and finds its session.
    */
   openExam(examId: number, examPartType: number): Promise<DataState<ExamPartSession>> {
-    return this.serially(() => this.openExamNow(examId, examPartType));
+    return this.serially(async () => {
+      try {
+        return await this.openExamNow(examId, examPartType);
+      } catch (e) {
+        debugPrint(`openExam ${examId} ${examPartType}: ${String(e)}`);
+        // a session left loading would turn every later opening away
+        if (this.state.examSessionStatus instanceof ExamSessionLoading) {
+          this.emit(this.state.copyWith({ newExamSessionStatus: new ExamSessionInitial() }));
+        }
+        return new DataFailed(openExamFailed);
+      }
+    });
   }
 
   private async openExamNow(

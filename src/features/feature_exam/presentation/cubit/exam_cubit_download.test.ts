@@ -126,6 +126,19 @@ describe('downloading an exam', () => {
     expect(w.cubit.state.examActivate.has(11)).toBe(false);
   });
 
+  it('a run that fails for an exam downloaded before leaves it downloaded', async () => {
+    const exam = await w.exam(11);
+    await w.cubit.callGetSections(exam);
+    const content = w.cubit.questionRepository;
+    await content.deleteAllSamples(await content.fetchGetSamplesByQuestionIds([1301]));
+    w.engine.goOffline();
+    await w.cubit.callGetSections(exam);
+    expect(downloaded()).toEqual(['11']);
+    await expect
+      .poll(() => ExamProgressModel.isContentOnDevice(w.cubit.state.examActivate.get(11)))
+      .toBe(true);
+  });
+
   it('the queue downloads the chosen exams in turn and drops one whose sections cannot be had', async () => {
     w.engine.stand.setFault('v1/generic/Models__Exam/12/Sections', { status: 500 });
     w.cubit.chooseExam(await w.exam(12));
@@ -161,7 +174,9 @@ describe('downloading an exam', () => {
     );
     expect(localFiles().filter((f) => !f.startsWith('outside'))).toEqual(expected);
     expect(bytes).toBe(90 + 172);
+    // a server path that would leave the documents folder is neither asked for nor written
     expect(localFiles().some((f) => f.includes('outside'))).toBe(false);
+    expect(w.engine.stand.requestsTo('/').some((r) => r.url.includes('outside'))).toBe(false);
   });
 });
 
