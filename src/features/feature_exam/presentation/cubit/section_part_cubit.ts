@@ -1,0 +1,438 @@
+import type { AxiosResponse } from 'axios';
+import { DataFailed, DataSuccess, type DataState } from '../../../../common/data_state';
+import { debugPrint } from '../../../../common/logger';
+import { Cubit } from '../../../../config/bloc/cubit';
+import { checkedRelativePath } from '../../../../config/path/checked_relative_path';
+import { FileExtension } from '../../../../config/path/file_extension';
+import { AudioSource, type AudioPlayer } from '../../../../config/platform/audio_player';
+import type { ScreenSize } from '../../../../config/sizing/responsive';
+import { PagerController } from '../../../../config/widgets/pager_controller';
+import type { Offset } from '../../../../common/widgets/draggable_widget';
+import type { UserLog } from '../../../feature_home/data/models/user_log';
+import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import type { AnalyzeModel } from '../../data/models/analyze_model';
+import type { ExamPartSession } from '../../data/models/exam_part_session';
+import { ExamPartType } from '../../data/models/exam_part_type';
+import type { QuestionModel } from '../../data/models/question_model';
+import type { ResponseModel } from '../../data/models/response_model';
+import { chooseAudioFile, pictureCopies } from '../../data/part_media';
+import { checkQuestionResponse } from '../../repositories/answer_checks';
+import type { QuestionRepository } from '../../repositories/question_repository';
+import type { ResponseRepository } from '../../repositories/response_repository';
+import type { SectionPartRepository } from '../../repositories/section_part_repository';
+import { FabComplete } from './fab_status';
+import { QuestionComplete, QuestionError, QuestionLoading } from './question_status';
+import { SampleComplete, SampleError, SampleLoading } from './sample_status';
+import { SectionPartState, type ResponseCheck } from './section_part_state';
+import { SectionPartComplete, SectionPartError, SectionPartLoading } from './section_part_status';
+import { Ticker, type TickSubscription } from './ticker';
+import { TimerInitial, TimerInProgress, TimerPaused } from './timer_status';
+
+/** What a section part needs of the application's exam state holder (`ExamCubit`). */
+export interface PartSessionOpener {
+  readonly state: {
+    readonly examLog: UserLog;
+    readonly examSessionParts: readonly ExamPartSession[];
+  };
+  /** Continues or starts the part's activity log and makes sure a part session of the type exists. */
+  openExam(examId: number, partType: number): Promise<void>;
+}
+
+/** Shown when the part has no part session to store its answers under. */
+export const noPartSessionMessage = 'اتصال برقرار نشد.';
+
+/** The answers known at the opening of a part, and one flag per question. */
+export interface SavedResponses {
+  readonly responses: ResponseModel[];
+  readonly checkResponses: ResponseCheck[];
+}
+
+const zero: Offset = { dx: 0, dy: 0 };
+/** Milliseconds the floating button takes to move to its place for a tab. */
+const fabTabMoveMs = 350;
+
+/** Newest entry time first, the first of each id kept. */
+function newestFirstById(list: readonly ResponseModel[]): ResponseModel[] {
+  const sorted = [...list].sort((a, b) => b.enterDate.compareTo(a.enterDate));
+  const seen = new Set<string>();
+  return sorted.filter((r) => {
+    if (seen.has(r.id)) return false;
+    seen.add(r.id);
+    return true;
+  });
+}
+
+/**
+ * The state holder of one opened section part: its passages, questions and
+ * saved answers with their correctness, the section clock, the floating
+ * button, the part's media and its activity log. Every failure ends in a
+ * status or a `DataFailed`; nothing here throws to a screen.
+ */
+export class SectionPartCubit extends Cubit<SectionPartState> {
+  readonly ticker = new Ticker();
+  tickSubscription: TickSubscription | undefined;
+
+  constructor(
+    readonly sectionPartRepository: SectionPartRepository,
+    readonly questionRepository: QuestionRepository,
+    readonly responseRepository: ResponseRepository,
+    readonly userLogRepository: UserLogRepository,
+  ) {
+    super(SectionPartState.initial());
+  }
+
+  // ---- opening a part ----
+
+  async init(
+    sectionId: number,
+    examId: number,
+    partType: number,
+    examCubit: PartSessionOpener,
+  ): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        newExamId: examId,
+        newExamPartType: partType,
+        newQuestionStatus: new QuestionLoading(),
+      }),
+    );
+    await this.callGetSectionParts(sectionId, examId);
+    try {
+      await examCubit.openExam(examId, partType);
+    } catch (e) {
+      debugPrint('SectionPartCubit openExam ' + String(e));
+    }
+    this.emit(this.state.copyWith({ newExamLog: examCubit.state.examLog }));
+    const part = examCubit.state.examSessionParts.find((p) => p.examPartType === partType);
+    if (part === undefined) {
+      // Without a part session every answer of this part would be stored under
+      // nothing and never reach the server, so the part is not opened at all;
+      // the questions are marked failed too, so no page waits for them.
+      this.emit(
+        this.state.copyWith({
+          newSectionStatus: new SectionPartError(noPartSessionMessage),
+          newQuestionStatus: new QuestionError(),
+        }),
+      );
+      return;
+    }
+    await this.callGetQuestionAndResponses(sectionId, partType, part.id);
+  }
+
+  async callGetSectionParts(sectionId: number, examId: number): Promise<void> {
+    this.emit(this.state.copyWith({ newSectionStatus: new SectionPartLoading() }));
+    const result = await this.sectionPartRepository.fetchGetSectionPartBySectionId(
+      sectionId,
+      examId,
+    );
+    this.emit(
+      this.state.copyWith({
+        newSectionStatus: result.ok
+          ? new SectionPartComplete(result.data)
+          : new SectionPartError(result.error),
+      }),
+    );
+  }
+
+  async callGetQuestionAndResponses(
+    sectionId: number,
+    partType: number,
+    examPartSessionId: string,
+  ): Promise<void> {
+    this.emit(this.state.copyWith({ newQuestionStatus: new QuestionLoading() }));
+    const questions = await this.questionRepository.fetchGetAllQuestionBySectionId(sectionId);
+    const packs = await this.questionRepository.fetchGetAllQuestionPackBySectionId(sectionId);
+    if (!questions.ok || !packs.ok) {
+      debugPrint(`callGetQuestionAndResponses ${questions.error ?? ''} ${packs.error ?? ''}`);
+      this.emit(this.state.copyWith({ newQuestionStatus: new QuestionError() }));
+      return;
+    }
+    const saved = await this.getLastSavedResponseInDb(partType, examPartSessionId, questions.data);
+    this.emit(
+      this.state.copyWith({
+        newPageController: new PagerController({ initialPage: 0, keepPage: true }),
+        newQuestionStatus: new QuestionComplete(questions.data, packs.data),
+        newResponses: saved.responses,
+        newCheckResponses: saved.checkResponses,
+      }),
+    );
+    const analyses = await this.questionRepository.fetchGetAllAnalyzeByQuestionIds(
+      questions.data.map((q) => q.id),
+    );
+    if (analyses.ok) this.emit(this.state.copyWith({ newAnalyzeList: analyses.data }));
+  }
+
+  /**
+   * Speaking parts: every recording of each question from any attempt; writing
+   * parts: every essay of the first question from any attempt; other parts: the
+   * latest answer to each question in this part session, with its flag. A read
+   * that fails counts as no answer.
+   */
+  async getLastSavedResponseInDb(
+    partType: number,
+    examPartSessionId: string,
+    questions: readonly QuestionModel[],
+  ): Promise<SavedResponses> {
+    const responses: ResponseModel[] = [];
+    const checkResponses: ResponseCheck[] = [];
+    if (partType === ExamPartType.Speaking.code) {
+      for (const q of questions) {
+        const found = await this.responseRepository.fetchGetSpeakingResponseByQId(q.id);
+        if (found.ok) responses.push(...found.data);
+      }
+    } else if (partType === ExamPartType.Writing.code) {
+      const first = questions[0];
+      if (first !== undefined) {
+        const found = await this.responseRepository.fetchGetWritingResponseByQId(first.id);
+        if (found.ok) responses.push(...found.data);
+      }
+    } else {
+      for (const q of questions) {
+        const found = await this.responseRepository.fetchGetLastOptionalResponseByQuestion(
+          q,
+          examPartSessionId,
+        );
+        const answer = found.ok ? found.data : undefined;
+        if (answer !== undefined) responses.push(answer);
+        checkResponses.push(answer === undefined ? undefined : checkQuestionResponse(answer, q));
+      }
+    }
+    return { responses, checkResponses };
+  }
+
+  checkQuestionResponse(answer: ResponseModel, question: QuestionModel): ResponseCheck {
+    return checkQuestionResponse(answer, question);
+  }
+
+  // ---- answers ----
+
+  /**
+   * Stores the answer, lists it with its flag and emits; then starts its upload
+   * without waiting. Answers the stored answer, or the store's failure, in
+   * which case nothing is listed or sent.
+   */
+  async saveOrUpdateNewResponse(answer: ResponseModel): Promise<DataState<ResponseModel>> {
+    const stored = await this.responseRepository.fetchAddOrUpdateResponseToDb(answer);
+    if (!stored.ok) {
+      // An answer the device does not hold must not look saved: listed, it
+      // would vanish when the part is opened again, and posted, the server
+      // would have an answer the device can never show or correct.
+      debugPrint('saveOrUpdateNewResponse not stored: ' + stored.error);
+      return stored;
+    }
+    // Read after the store so that answers saved meanwhile stay listed. An
+    // earlier answer of the same id leaves the list whatever its entry time:
+    // the store now holds this one in its place.
+    const listed = (this.state.responses ?? []).filter((r) => r.id !== answer.id);
+    const responses = newestFirstById([...listed, answer]);
+    const checkResponses = this.checksWith(answer);
+    this.emit(this.state.copyWith({ newResponses: responses, newCheckResponses: checkResponses }));
+    // The repository asks for a connection itself (a probe may take seconds),
+    // so the page moves on at once and an offline save sends nothing.
+    this.callUploadResponseToServer(answer).catch((e: unknown) => {
+      debugPrint('callUploadResponseToServer failed: ' + String(e));
+    });
+    return new DataSuccess(answer);
+  }
+
+  /** A copy of the flags with the answer's question set; unchanged when its question is not loaded. */
+  private checksWith(answer: ResponseModel): ResponseCheck[] {
+    const checks = [...this.state.checkResponses];
+    const status = this.state.questionStatus;
+    if (!(status instanceof QuestionComplete)) return checks;
+    const index = status.questions.findIndex((q) => q.id === answer.questionId);
+    if (index < 0) return checks;
+    while (checks.length < status.questions.length) checks.push(undefined);
+    checks[index] = checkQuestionResponse(answer, status.questions[index] as QuestionModel);
+    return checks;
+  }
+
+  /** Sends the answer (its part session first when needed); the outcome is only logged. */
+  async callUploadResponseToServer(answer: ResponseModel): Promise<void> {
+    const result = await this.responseRepository.fetchSendResponseToServer(answer);
+    debugPrint(`callUploadResponseToServer ${answer.id} ` + (result.ok ? 'synced' : result.error));
+  }
+
+  onCheckWordResponse(accepted: readonly string[], typed: string): boolean {
+    return this.sectionPartRepository.checkWordResponse(accepted, typed);
+  }
+
+  // ---- small operations ----
+
+  onSelectQuestion(id: number): void {
+    this.emit(this.state.copyWith({ newQuestionIdSelected: id }));
+  }
+
+  onChangeTab(index: number, size: ScreenSize): void {
+    this.emit(this.state.copyWith({ newTabIndex: index }));
+    if (this.state.fabStatus instanceof FabComplete) this.onChangeFab(index, size);
+  }
+
+  getAnalizeByQid(id: number): AnalyzeModel | undefined {
+    return this.state.analyzeList.find((a) => a.questionId === id);
+  }
+
+  async onGetSamplesOfQuestions(questionId: number): Promise<void> {
+    this.emit(this.state.copyWith({ newSampleStatus: new SampleLoading() }));
+    const result = await this.questionRepository.fetchGetSamplesByQuestionId(questionId);
+    this.emit(
+      this.state.copyWith({
+        newSampleStatus: result.ok ? new SampleComplete(result.data) : new SampleError(),
+      }),
+    );
+  }
+
+  // ---- section clock ----
+
+  /** Counts from 0 again; the first value (and the status) comes one second later. */
+  onTimerStarted(): void {
+    this.tickSubscription?.cancel();
+    const subscription = this.ticker.tick().listen((ticks) => {
+      if (this.tickSubscription !== subscription) return;
+      this.emit(this.state.copyWith({ newTimerStatus: new TimerInProgress(), newTicks: ticks }));
+    });
+    this.tickSubscription = subscription;
+  }
+
+  /** The part of the current second already run is kept for the resume. */
+  onTimerPaused(): void {
+    this.tickSubscription?.pause();
+    this.emit(this.state.copyWith({ newTimerStatus: new TimerPaused() }));
+  }
+
+  onTimerResumed(): void {
+    this.tickSubscription?.resume();
+    this.emit(this.state.copyWith({ newTimerStatus: new TimerInProgress() }));
+  }
+
+  /** The cancelled subscription stays held, so later pauses and resumes change the status only. */
+  onTimerReset(): void {
+    this.tickSubscription?.cancel();
+    this.emit(this.state.copyWith({ newTimerStatus: new TimerInitial(), newTicks: 0 }));
+  }
+
+  /** Time away is taken off the activity log only while the part's audio was not playing. */
+  callSetAddDuInMilliSec(ms: number): void {
+    const player = this.state.player;
+    if (player !== undefined && isPlayingNow(player)) return;
+    this.emit(this.state.copyWith({ newAddDuInMilliSec: this.state.addDuInMilliSec + ms }));
+  }
+
+  // ---- floating button ----
+
+  onInitFab(position: Offset, upper: Offset): void {
+    this.emit(this.state.copyWith({ newFabStatus: new FabComplete(position, zero, upper, 0) }));
+  }
+
+  /** Moves a placed button to its place for the tab on a screen of that size. */
+  onChangeFab(tab: number, size: ScreenSize): void {
+    const fab = this.state.fabStatus;
+    if (!(fab instanceof FabComplete)) return;
+    let position: Offset;
+    if (tab === 0) {
+      position = { dx: size.width - 60, dy: size.height - (size.height * 300) / 800 };
+    } else if (tab === 1) {
+      position = { dx: size.width - 60, dy: size.height / 3 };
+    } else {
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        newFabStatus: new FabComplete(position, zero, fab.maxOffset, fabTabMoveMs),
+      }),
+    );
+  }
+
+  // ---- media ----
+
+  /**
+   * The audio source of an item's local copy (folder + name), downloading the
+   * copy first when it is missing. The source is answered even when there is
+   * no copy (offline): the player then reports the missing file. A given
+   * player becomes the part's player, disposed when the holder closes.
+   */
+  async initPlayAudio(
+    files: readonly string[],
+    name: string,
+    folder: string,
+    player?: AudioPlayer,
+  ): Promise<AudioSource> {
+    if (player !== undefined) this.emit(this.state.copyWith({ newPlayer: player }));
+    const chosen = chooseAudioFile(files);
+    const localPath = await FileExtension.getDownloadFilePath(name, folder);
+    if (chosen !== undefined && !(await FileExtension.checkIsFileExist(name, folder))) {
+      await this.downloadFile(chosen, localPath);
+    }
+    return AudioSource.file(localPath);
+  }
+
+  /**
+   * The bytes of an item's pictures, in their order, each kept as
+   * folder + name + "-" + its index and downloaded when missing. Fails when a
+   * copy can be neither found nor downloaded.
+   */
+  async initShowImage(
+    files: readonly string[],
+    name: string,
+    folder: string,
+  ): Promise<DataState<Uint8Array[]>> {
+    try {
+      const copies = pictureCopies(files, name);
+      for (const c of copies) {
+        if (c.serverPath === '' || (await FileExtension.checkIsFileExist(c.name, folder))) continue;
+        await this.downloadFile(
+          c.serverPath,
+          await FileExtension.getDownloadFilePath(c.name, folder),
+        );
+      }
+      const pictures: Uint8Array[] = [];
+      for (const c of copies) pictures.push(await FileExtension.getFileAsBytes(c.name, folder));
+      return new DataSuccess(pictures);
+    } catch (e) {
+      debugPrint('initShowImage ' + String(e));
+      return new DataFailed(String(e));
+    }
+  }
+
+  /** Downloads a server file to an absolute local path; none offline or on any failure. */
+  async downloadFile(serverPath: string, localPath: string): Promise<AxiosResponse | undefined> {
+    debugPrint('downloadFil ' + serverPath);
+    try {
+      // Server paths come from content records: one that could climb out of the
+      // download folder or name another endpoint is refused before any request.
+      checkedRelativePath(serverPath);
+      return await this.sectionPartRepository.fetchDownloadFile(serverPath, localPath);
+    } catch (e) {
+      debugPrint('downloadFile ' + String(e));
+      return undefined;
+    }
+  }
+
+  // ---- closing ----
+
+  /** Ends the activity log (not waited for), stops the clock and releases the player. */
+  protected override async onClose(): Promise<void> {
+    const log = this.state.examLog;
+    if (log !== undefined) {
+      // Nobody waits for this: a failure must end in the log, not as an
+      // unhandled rejection after the screen has gone.
+      this.userLogRepository
+        .endLog(log, this.state.addDuInMilliSec)
+        .then((r) => {
+          if (!r.ok) debugPrint('endLog failed: ' + r.error);
+        })
+        .catch((e: unknown) => debugPrint('endLog failed: ' + String(e)));
+    }
+    this.tickSubscription?.cancel();
+    try {
+      await this.state.player?.dispose();
+    } catch (e) {
+      debugPrint('player dispose ' + String(e));
+    }
+  }
+}
+
+/** Playing at this moment: asked for and not run to its end. */
+function isPlayingNow(player: AudioPlayer): boolean {
+  return player.playing && player.processingState !== 'completed';
+}
