@@ -282,9 +282,9 @@ async function benchInit(prefs: PrefsOperator): Promise<[number, number]> {
     }
 
     const raw = await rawDatabase();
-    await raw.table('Question').bulkPut(
-      Array.from({ length: QUESTIONS }, (_, i) => structuredClone({ ...questionRow(i) })),
-    );
+    await raw
+      .table('Question')
+      .bulkPut(Array.from({ length: QUESTIONS }, (_, i) => structuredClone({ ...questionRow(i) })));
     await raw
       .table('SingleOptionResponse')
       .bulkPut(Array.from({ length: QUESTIONS }, (_, i) => plainAnswer(answer(i, 's'))));
@@ -361,7 +361,9 @@ async function main(): Promise<void> {
       `${''.padEnd(34)} per save ${(save / count).toFixed(2)} ms, raw put ${(rawSave / count).toFixed(2)} ms`,
     );
   }
-  console.log(`(ratio = engine / raw; aim <= 2) total ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `(ratio = engine / raw; aim <= 2) total ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  );
   MyConnectivity.setMonitor(undefined);
 }
 
