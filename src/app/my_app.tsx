@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { BlocProvider, useCubit, useCubitState } from '../config/bloc/bloc_react';
+import { MultiBlocProvider, useCubit, useCubitState } from '../config/bloc/bloc_react';
+import { locator } from '../config/locator';
+import { PrefsOperator } from '../config/prefs/prefs_operator';
 import { AppNavigator } from '../config/routes/app_navigator';
 import { NavigatorView } from '../config/routes/navigator_view';
 import type { NavigationPlatform } from '../config/routes/navigation_platform';
@@ -11,6 +13,14 @@ import { AppThemeProvider } from '../config/themes/app_theme_provider';
 import { SnackBarHost } from '../common/widgets/snack_bar_host';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
+import { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
+import { ExamRepository } from '../features/feature_exam/repositories/exam_repository';
+import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';
+import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
+import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
+import { SectionRepository } from '../features/feature_exam/repositories/section_repository';
+import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
+import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
 import { AppRoutes } from './app_routes';
 import { appTitle } from './app_title';
 
@@ -39,18 +49,39 @@ function MyAppRoot({ routeObserver, platform }: MyAppProps) {
   useLayoutEffect(() => {
     latestRouteObserver.current = routeObserver;
   }, [routeObserver]);
-  // The vocabulary trainer's, the dictionary's and the exam engine's holders
-  // join `SettingCubit` here when those features are part of the build.
+  // The vocabulary trainer's and the dictionary's holders join these when
+  // those features are part of the build.
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = new SettingCubit();
-        void cubit.init();
-        return cubit;
-      }}
+    <MultiBlocProvider
+      providers={[
+        {
+          create: () => {
+            const cubit = new SettingCubit();
+            void cubit.init();
+            return cubit;
+          },
+          type: SettingCubit,
+        },
+        // made on first use: screens before the exams (splash, sign-in) never need it
+        { create: createExamCubit, lazy: true, type: ExamCubit },
+      ]}
     >
       <SettingsApp routeObserver={routeObserver} platform={platform} />
-    </BlocProvider>
+    </MultiBlocProvider>
+  );
+}
+
+/** The exam holder over the registry's repositories. */
+export function createExamCubit(): ExamCubit {
+  return new ExamCubit(
+    locator.get(ExamRepository),
+    locator.get(SectionRepository),
+    locator.get(SubjectRepository),
+    locator.get(ResponseRepository),
+    locator.get(QuestionRepository),
+    locator.get(UserLogRepository),
+    locator.get(PrefsOperator),
+    locator.get(SectionPartRepository),
   );
 }
 

@@ -60,11 +60,13 @@ describe('ExamRepository exams', () => {
     expect((await exams.getById(12))?.name).toBe('Practice Test 2');
   });
 
-  it('answers an empty success when the store is empty and the server answers 500', async () => {
-    w.stand.setFault('v1/generic/Models__Exam', server500);
-    const res = await repo.fetchGetAllExam();
-    expect(res).toBeInstanceOf(DataSuccess);
-    expect(res.data).toEqual([]);
+  it.each([
+    ['answers 500', server500],
+    ['drops the connection', { drop: true }],
+  ])('answers "Server Failed" when the store is empty and the server %s', async (_n, fault) => {
+    w.stand.setFault('v1/generic/Models__Exam', fault);
+    expect(failed(await repo.fetchGetAllExam())).toBe('Server Failed');
+    expect(await exams.getAll()).toEqual([]);
   });
 
   it('answers "Unknown Error Happened!" offline with nothing stored', async () => {

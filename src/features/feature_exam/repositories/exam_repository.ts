@@ -55,8 +55,9 @@ export class ExamRepository {
   ) {}
 
   /**
-   * The stored exams; only an empty store sends the device to the server. A
-   * reply that cannot be read is a failure, and nothing of it is stored.
+   * The stored exams; only an empty store sends the device to the server, and
+   * a fetch that fails then is "Server Failed". A reply that cannot be read is
+   * a failure, and nothing of it is stored.
    */
   fetchGetAllExam(): Promise<DataState<ExamModel[]>> {
     return failureOf('fetchGetAllExam ExamModel', async () => {
@@ -64,8 +65,10 @@ export class ExamRepository {
       const stored = await this.examDbProvider.getAll();
       if (stored.length > 0) return new DataSuccess(stored);
       if (!online) return new DataFailed(unknownError);
-      // whatever the server answered, the store now says what there is
-      await this.saveAllExams({});
+      // An empty list would show as a company without exams, with nothing to
+      // tell the learner that the server could not be reached.
+      const fetched = await this.saveAllExams({});
+      if (!fetched.ok) return new DataFailed(serverFailed);
       return new DataSuccess(await this.examDbProvider.getAll());
     });
   }

@@ -37,12 +37,24 @@ export class UserLogRepository {
   private running: Promise<void> | undefined;
   /** The one pass queued behind it, shared by every call made while it runs. */
   private queued: Promise<void> | undefined;
+  /** Ids of the logs the server accepted in this run; their rows are gone from the store. */
+  private readonly acceptedIds = new Set<string>();
 
   constructor(
     readonly packageInfo: PackageInfo,
     readonly userLogDbProvider: UserLogDbProvider,
     readonly userLogApiProvider: UserLogApiProvider,
   ) {}
+
+  /**
+   * Whether the server has accepted the log. The pass uploads the stored row,
+   * not the caller's object, so a caller that still holds the log asks here
+   * before ending it again: a log ended after its acceptance is stored anew and
+   * its time would be counted twice.
+   */
+  isAccepted(log: UserLog): boolean {
+    return log.isSynced || this.acceptedIds.has(log.id);
+  }
 
   /** The client build tag sent with every log. */
   getFrontVersion(): string {
@@ -175,6 +187,7 @@ export class UserLogRepository {
       // sending it again would count the same time twice, so it counts as accepted.
       debugPrint(`${line('unreadable reply, taken as accepted', log)} ${String(e)}`);
     }
+    this.acceptedIds.add(log.id);
     log.isSynced = true;
     log.newId = newId;
     await this.fetchSaveLogToDb(log);

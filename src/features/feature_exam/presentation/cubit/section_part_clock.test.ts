@@ -60,6 +60,15 @@ describe('SectionPartCubit section clock', () => {
     ['no player', () => {}, 5000],
     ['the player paused', () => {}, 5000],
     ['the audio playing', (p) => p.play(), 0],
+    // asked to play but run to its end: nothing plays while the learner is away
+    [
+      'the audio played to its end',
+      async (p) => {
+        await p.play();
+        p.complete();
+      },
+      5000,
+    ],
   ])('time away with %s adds %i ms', async (name, arrange, added) => {
     if (name !== 'no player') {
       const p = new FakeAudioPlayer().willLoad('/a', 10_000);

@@ -18,10 +18,10 @@ import type { ResponseModel } from '../../data/models/response_model';
 import { sectionPartAudioPlace, sectionPartPicturesPlace } from '../../data/part_media';
 import { QuestionComplete, QuestionError } from './question_status';
 import { SampleComplete, SampleError, SampleLoading } from './sample_status';
-import { noPartSessionMessage, type SectionPartCubit } from './section_part_cubit';
+import type { PartSessionOpener, SectionPartCubit } from './section_part_cubit';
 import { SectionPartComplete, SectionPartError } from './section_part_status';
 import {
-  FakePartSessionOpener,
+  NoPartSessionOpener,
   startSectionPartWorld,
   type SectionPartWorld,
 } from './section_part_test_support';
@@ -38,24 +38,26 @@ afterEach(async () => {
 });
 
 const ids = (list: readonly { id: number | string }[] | undefined) => (list ?? []).map((r) => r.id);
-const opener = (storesParts = true) =>
-  new FakePartSessionOpener(w.engine.repository, w.userLogRepository, storesParts);
 const saves = () => w.engine.posts('v1/Examing/saveResponse');
 const downloads = () => w.gets('api/files2/DownloadFile2/');
 const demoBytes = (p: string) => new Uint8Array(readFileSync(path.join(demoFilesDir, p)));
 const at = (second: number) => DateTime.utc(2025, 3, 1, 10, 0, second);
 
-/** Opens section 101 of exam 11 (reading) under a part session the opener already holds. */
+/**
+ * Opens section 101 of exam 11 (reading) by resuming a stored part session
+ * that holds the given answers.
+ */
 async function openReading(answers: (part: ExamPartSession) => ResponseModel[] = () => []) {
-  const o = opener();
-  const part = newPartSession(newExamSession(11), 1);
-  o.state.examSessionParts.push(part);
+  const session = newExamSession(11);
+  const part = newPartSession(session, 1);
+  expect((await w.engine.repository.addOrUpdateExamSessionInDb(session)).ok).toBe(true);
   expect((await w.engine.repository.addOrUpdateExamPartSessionInDb(part)).ok).toBe(true);
   for (const a of answers(part)) {
     expect((await w.engine.repository.fetchAddOrUpdateResponseToDb(a)).ok).toBe(true);
   }
+  await w.exam.cubit.resumeExamPartSession(part);
   const cubit = w.cubit();
-  await cubit.init(101, 11, 1, o);
+  await cubit.init(101, 11, 1, w.exam.cubit);
   return { cubit, part };
 }
 
@@ -69,9 +71,9 @@ describe('SectionPartCubit.init', () => {
   it.each<[string, () => Promise<void>, boolean]>([
     ['online', async () => {}, true],
     [
-      'offline once the part was opened online',
+      'offline after the exam was downloaded',
       async () => {
-        await w.cubit().init(101, 11, 1, opener());
+        await w.exam.cubit.callGetSections(await w.exam.exam(11));
         w.engine.goOffline();
       },
       false,
@@ -80,7 +82,7 @@ describe('SectionPartCubit.init', () => {
     await arrange();
     const before = w.gets('v1/').length;
     const cubit = w.cubit();
-    const o = opener();
+    const o = w.exam.cubit;
     const trace: string[] = [];
     cubit.subscribe((s) => {
       const t = `${s.sectionStatus.constructor.name} ${s.questionStatus.constructor.name}`;
@@ -103,7 +105,9 @@ describe('SectionPartCubit.init', () => {
       'SectionPartComplete QuestionComplete',
     ]);
     expect(partsWhenOpened).toBeInstanceOf(SectionPartComplete);
-    expect(o.opened).toEqual([[11, 1]]);
+    const part = o.state.examSessionParts.find((p) => p.examPartType === 1);
+    const stored = await w.engine.repository.fetchGetExamPartSessionsByIdFromDb(part?.id ?? '');
+    expect(stored.data?.id).toBe(part?.id);
     expect([s.examId, s.examPartType]).toEqual([11, 1]);
     expect(ids((s.sectionStatus as SectionPartComplete).sectionParts)).toEqual([9001, 9002]);
     expect(ids(questionsOf(cubit).questions)).toEqual([1101, 1102, 1103, 1104, 1105, 1106]);
@@ -179,16 +183,30 @@ describe('SectionPartCubit.init', () => {
     },
   );
 
-  it('reports "اتصال برقرار نشد." and loads no questions when no part session of the type is open', async () => {
-    const cubit = w.cubit();
-    const o = opener(false);
-    await cubit.init(101, 11, 1, o);
-    expect(cubit.state.sectionStatus).toEqual(new SectionPartError(noPartSessionMessage));
-    expect(noPartSessionMessage).toBe('اتصال برقرار نشد.');
-    expect(cubit.state.questionStatus).toBeInstanceOf(QuestionError);
-    expect(cubit.state.examLog).toBe(o.state.examLog);
-    expect(w.gets('v1/generic/Models__Section/101/questions')).toEqual([]);
-  });
+  it.each<[string, () => PartSessionOpener]>([
+    [
+      'an exam holder that holds none',
+      () => new NoPartSessionOpener(w.exam.cubit.userLogRepository),
+    ],
+    [
+      'the exam holder, when the part session cannot be stored',
+      () => {
+        w.engine.stores.database.close(); // a closed database refuses every write
+        return w.exam.cubit;
+      },
+    ],
+  ])(
+    'with no part session of the type after opening (%s): "اتصال برقرار نشد.", no questions',
+    async (_n, arrange) => {
+      const o = arrange();
+      const cubit = w.cubit();
+      await cubit.init(101, 11, 1, o);
+      expect(cubit.state.sectionStatus).toEqual(new SectionPartError('اتصال برقرار نشد.'));
+      expect(cubit.state.questionStatus).toBeInstanceOf(QuestionError);
+      expect(cubit.state.examLog).toBe(o.state.examLog);
+      expect(w.gets('v1/generic/Models__Section/101/questions')).toEqual([]);
+    },
+  );
 });
 
 describe('SectionPartCubit.saveOrUpdateNewResponse', () => {
@@ -262,7 +280,7 @@ describe('SectionPartCubit.saveOrUpdateNewResponse', () => {
     [
       'the end of the activity log on close',
       (c) => {
-        vi.spyOn(w.userLogRepository, 'endLog').mockRejectedValue(new Error('boom'));
+        vi.spyOn(w.exam.cubit.userLogRepository, 'endLog').mockRejectedValue(new Error('boom'));
         return c.close();
       },
     ],
@@ -324,6 +342,26 @@ describe('SectionPartCubit media', () => {
     ]);
   });
 
+  it("finds a downloaded exam's audio and pictures offline, without a request", async () => {
+    await w.exam.cubit.callGetSections(await w.exam.exam(11));
+    w.engine.goOffline();
+    const before = downloads().length;
+    const cubit = w.cubit();
+    const audio = sectionPartAudioPlace(11, 9001);
+    const source = await cubit.initPlayAudio(
+      ['exams/11/parts/9001/rooftop_meadows.mp3'],
+      audio.name,
+      audio.folder,
+    );
+    expect(await w.engine.fs.readFile(source.paths[0] ?? '')).toEqual(
+      demoBytes('exams/11/parts/9001/rooftop_meadows.mp3'),
+    );
+    const pictures = sectionPartPicturesPlace(11, 9003);
+    const shown = await cubit.initShowImage(partPictures, pictures.name, pictures.folder);
+    expect(shown.data).toEqual(partPictures.map((p) => demoBytes(p)));
+    expect(downloads()).toHaveLength(before);
+  });
+
   it('initPlayAudio takes the last mp3 or mp4, downloads it once and keeps the given player', async () => {
     const cubit = w.cubit();
     const place = sectionPartAudioPlace(11, 9001);
@@ -383,7 +421,7 @@ describe('SectionPartCubit.close', () => {
     await cubit.close();
     expect(player.disposed).toBe(true);
     expect(cubit.tickSubscription?.isCancelled).toBe(true);
-    await vi.waitFor(async () => expect(ids(await w.userLogs.getAll())).toEqual([log?.id]));
+    await vi.waitFor(async () => expect(ids(await w.exam.userLogs.getAll())).toEqual([log?.id]));
     const away = closedAt.differenceMicros(log?.endDate ?? closedAt) / 1000;
     expect(away).toBeGreaterThan(59_000);
     expect(away).toBeLessThan(61_000);

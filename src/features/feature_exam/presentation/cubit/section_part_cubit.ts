@@ -34,8 +34,12 @@ export interface PartSessionOpener {
     readonly examLog: UserLog;
     readonly examSessionParts: readonly ExamPartSession[];
   };
-  /** Continues or starts the part's activity log and makes sure a part session of the type exists. */
-  openExam(examId: number, partType: number): Promise<void>;
+  /**
+   * Continues or starts the part's activity log and makes sure a part session
+   * of the type exists. Its answer is not read: the part session is looked up
+   * in the state afterwards.
+   */
+  openExam(examId: number, partType: number): Promise<unknown>;
 }
 
 /** Shown when the part has no part session to store its answers under. */
