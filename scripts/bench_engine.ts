@@ -1,9 +1,10 @@
 /**
  * Times the exam engine offline on fake-indexeddb, beside raw Dexie doing the
  * same store work on plain objects:
- *  - opening a section part (SectionPartCubit.init up to QuestionComplete) of
- *    a section with 200 stored questions and 200 stored answers, beside one
- *    Dexie read of those questions and one of those answers;
+ *  - opening a section part (SectionPartCubit.init up to QuestionComplete, and
+ *    the whole init, whose look-up of analyses comes after) of a section with
+ *    200 stored questions and 200 stored answers, beside one Dexie read of
+ *    those questions and one of those answers;
  *  - 250 and 1,000 answer saves through SectionPartCubit.saveOrUpdateNewResponse,
  *    beside as many Dexie puts.
  * Best of 3 each; prints the times and the ratios. Informational only: it
@@ -263,19 +264,25 @@ function line(label: string, engine: number, raw: number): void {
   );
 }
 
-async function benchInit(prefs: PrefsOperator): Promise<[number, number]> {
+/** Best times of: init up to QuestionComplete, the whole init, the raw reads. */
+async function benchInit(prefs: PrefsOperator): Promise<[number, number, number]> {
   let best = Infinity;
+  let wholeBest = Infinity;
   let rawBest = Infinity;
   for (let round = 0; round < ROUNDS; round++) {
     const e = await openEngine(prefs);
     let loaded = 0;
     let listed = 0;
-    const t = await timeIt(async () => {
-      await e.cubit.init(SECTION_ID, EXAM_ID, PART_TYPE, e.opener);
-      const status = e.cubit.state.questionStatus;
-      if (status instanceof QuestionComplete) loaded = status.questions.length;
-      listed = e.cubit.state.responses?.length ?? 0;
+    let complete = NaN;
+    const start = performance.now();
+    const unsubscribe = e.cubit.subscribe((state) => {
+      if (!Number.isNaN(complete) || !(state.questionStatus instanceof QuestionComplete)) return;
+      complete = performance.now() - start;
+      loaded = state.questionStatus.questions.length;
+      listed = state.responses?.length ?? 0;
     });
+    const whole = await timeIt(() => e.cubit.init(SECTION_ID, EXAM_ID, PART_TYPE, e.opener));
+    unsubscribe();
     await e.close();
     if (loaded !== QUESTIONS || listed !== QUESTIONS) {
       throw new Error(`init loaded ${loaded} questions and ${listed} answers`);
@@ -300,10 +307,11 @@ async function benchInit(prefs: PrefsOperator): Promise<[number, number]> {
     });
     await raw.delete();
     if (rawRows !== 2 * QUESTIONS) throw new Error(`raw read ${rawRows} rows`);
-    best = Math.min(best, t);
+    best = Math.min(best, complete);
+    wholeBest = Math.min(wholeBest, whole);
     rawBest = Math.min(rawBest, r);
   }
-  return [best, rawBest];
+  return [best, wholeBest, rawBest];
 }
 
 async function benchSaves(prefs: PrefsOperator, count: number): Promise<[number, number]> {
@@ -352,8 +360,9 @@ async function main(): Promise<void> {
 
   const started = performance.now();
   console.log(`exam engine offline on fake-indexeddb, best of ${ROUNDS}`);
-  const [init, rawInit] = await benchInit(prefs);
-  line(`open part, ${QUESTIONS} questions + answers`, init, rawInit);
+  const [init, wholeInit, rawInit] = await benchInit(prefs);
+  line(`open part to QuestionComplete`, init, rawInit);
+  line(`  whole init (analyses after it)`, wholeInit, rawInit);
   for (const count of SAVE_COUNTS) {
     const [save, rawSave] = await benchSaves(prefs, count);
     line(`${count} answer saves`, save, rawSave);
