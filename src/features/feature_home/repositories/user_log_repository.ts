@@ -64,14 +64,17 @@ export class UserLogRepository {
   /** A new log of the activity `code` (unknown codes give `none`), started now; nothing is stored. */
   startLog(code: number): UserLog {
     const id = newRecordId();
+    // One reading of the clock: two could fall in different milliseconds, and a
+    // log that was never ended would then show time that nobody spent.
+    const now = DateTime.nowUtc();
     return new UserLog({
       id,
       cid: id,
       isSynced: false,
       frontVersion: this.getFrontVersion(),
       state: StateEnum.fromCode(code),
-      startDate: DateTime.nowUtc(),
-      endDate: DateTime.nowUtc(),
+      startDate: now,
+      endDate: now,
     });
   }
 
