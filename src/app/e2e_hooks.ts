@@ -16,6 +16,16 @@ import { ExamPartSession } from '../features/feature_exam/data/models/exam_part_
 import { SingleOptionResponse } from '../features/feature_exam/data/models/single_option_response';
 import { ExamPartSessionsDbProvider } from '../features/feature_exam/data/data_source/local/exam_part_sessions_db_provider';
 import { ResponseDbProvider } from '../features/feature_exam/data/data_source/local/response_db_provider';
+import { ExamSession } from '../features/feature_exam/data/models/exam_session';
+import { newRecordId } from '../features/feature_exam/data/models/i_syncable_entity';
+import { SectionPartCubit } from '../features/feature_exam/presentation/cubit/section_part_cubit';
+import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';
+import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
+import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
+import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { HtmlAudioPlayer } from '../config/platform/html_audio_player';
+import { fileSystem } from '../config/platform/file_system';
+import { MyConnectivity } from '../config/connectivity/my_connectivity';
 
 /** A record as comparable text: every field, date-times as the UTC instant they name. */
 function describe(
@@ -27,6 +37,20 @@ function describe(
     v instanceof DateTime ? v.toUtc().toString() : JSON.stringify(v),
   ]);
 }
+
+/** A section-part holder over the registered services, as a part's screen makes one. */
+function sectionPartCubit(): SectionPartCubit {
+  return new SectionPartCubit(
+    locator.get(SectionPartRepository),
+    locator.get(QuestionRepository),
+    locator.get(ResponseRepository),
+    locator.get(UserLogRepository),
+  );
+}
+
+/** The player of the last `playPartAudio`, watched by `audioProgress`. */
+let player: HtmlAudioPlayer | undefined;
+let farthestMs = 0;
 
 export function installE2eHooks(): void {
   (window as unknown as { __e2e: unknown }).__e2e = {
@@ -74,6 +98,93 @@ export function installE2eHooks(): void {
         .get(ResponseDbProvider)
         .getResponseByExamPartSessionIds(['e2e-part-1']);
       return [describe(part), describe(answers[0] as SingleOptionResponse | undefined)];
+    },
+    /**
+     * A part's audio as its screen plays it: the holder downloads the file
+     * into the app's files when missing and answers its source, which a new
+     * HTML player loads and plays. Answers the local path, its size and the
+     * duration the player read.
+     */
+    async playPartAudio(
+      files: string[],
+      name: string,
+      folder: string,
+    ): Promise<{ path: string; bytes: number; durationMs: number | null }> {
+      const cubit = sectionPartCubit();
+      player = new HtmlAudioPlayer();
+      farthestMs = 0;
+      player.position.subscribe((ms) => (farthestMs = Math.max(farthestMs, ms)));
+      const source = await cubit.initPlayAudio(files, name, folder, player);
+      const path = source.paths[0]!;
+      const bytes = (await fileSystem().readFile(path)).length;
+      const durationMs = (await player.setAudioSource(source)) ?? null;
+      await player.play();
+      return { path, bytes, durationMs };
+    },
+    audioProgress(): { farthestMs: number; state: string; playing: boolean } | null {
+      if (!player) return null;
+      return { farthestMs, state: player.processingState, playing: player.playing };
+    },
+    /** What the app's connectivity check answers: the reported network, else the probe. */
+    isOnline(): Promise<boolean> {
+      return MyConnectivity.checkConnectivity();
+    },
+    /** An exam session and a practice part session of it, stored (and sent when online). */
+    async startPartSession(examId: number, partType: number): Promise<string> {
+      const repository = locator.get(ResponseRepository);
+      const sessionId = newRecordId();
+      const session = new ExamSession({
+        id: sessionId,
+        cid: sessionId,
+        examId,
+        startTime: DateTime.nowUtc(),
+      });
+      await repository.createExamSession(session);
+      const partId = newRecordId();
+      await repository.createExamPartSession(
+        new ExamPartSession({
+          id: partId,
+          cid: partId,
+          examId,
+          mode: ExamMode.practice,
+          examPartType: partType,
+          startTime: DateTime.nowUtc(),
+          examSessionId: sessionId,
+        }),
+      );
+      return partId;
+    },
+    /** A chosen option saved as a part's screen saves it; answers the answer's id, or null when not stored. */
+    async saveAnswer(
+      partSessionId: string,
+      questionId: number,
+      option: number,
+    ): Promise<string | null> {
+      const id = newRecordId();
+      const saved = await sectionPartCubit().saveOrUpdateNewResponse(
+        new SingleOptionResponse({
+          id,
+          cid: id,
+          type: 'Models.SingleOptionResponse',
+          enterDate: DateTime.nowUtc(),
+          questionId,
+          examPartSessionId: partSessionId,
+          answer: [option],
+        }),
+      );
+      return saved.ok ? id : null;
+    },
+    /** The stored answer of that id and part session: its option list and synced flag. */
+    async storedAnswer(
+      partSessionId: string,
+      id: string,
+    ): Promise<{ answer: number[]; isSynced: boolean } | null> {
+      const answers = await locator
+        .get(ResponseDbProvider)
+        .getResponseByExamPartSessionIds([partSessionId]);
+      const found = answers.find((a) => a.id === id);
+      if (!(found instanceof SingleOptionResponse)) return null;
+      return { answer: [...found.answer], isSynced: found.isSynced };
     },
     async saveCookie(cookie: string): Promise<void> {
       await locator.get(PrefsOperator).saveApiCookie(cookie);
