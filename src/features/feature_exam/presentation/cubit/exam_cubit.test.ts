@@ -148,7 +148,7 @@ describe('the activity log of an opened part', () => {
   it.each<[string, number, number, () => Promise<unknown>, boolean]>([
     ['a reading part 20 s later goes on in the same log', 20_000, 1, async () => {}, true],
     ['a reading part 30 s later goes on in the same log', 30_000, 1, async () => {}, true],
-    ['a reading part 30.9 s later goes on in the same log', 30_900, 1, async () => {}, true],
+    ['30.9 s after a reading part, the same log goes on', 30_900, 1, async () => {}, true],
     ['a reading part 31 s later starts a new log', 31_000, 1, async () => {}, false],
     ['a listening part 5 s later starts a new log', 5_000, 2, async () => {}, false],
     [
