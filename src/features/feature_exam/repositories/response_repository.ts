@@ -708,6 +708,21 @@ export class ResponseRepository {
     });
   }
 
+  /** For each question, in order, its newest answer in the part session, read in one pass. */
+  fetchGetLastOptionalResponsesByQuestions(
+    questions: readonly QuestionModel[],
+    examPartSessionId: string,
+  ): Promise<DataState<(ResponseModel | undefined)[]>> {
+    return failureOf('fetchGetLastOptionalResponsesByQuestions', async () => {
+      return new DataSuccess(
+        await this.responseDbProvider.getLastOptionalResponsesByEsPpId(
+          questions,
+          examPartSessionId,
+        ),
+      );
+    });
+  }
+
   /** Every stored spoken answer to the question, from any part session, newest first. */
   fetchGetSpeakingResponseByQId(questionId: number): Promise<DataState<SpeakingResponse[]>> {
     return failureOf('fetchGetSpeakingResponseByQId', async () => {

@@ -191,15 +191,16 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
         if (found.ok) responses.push(...found.data);
       }
     } else {
-      for (const q of questions) {
-        const found = await this.responseRepository.fetchGetLastOptionalResponseByQuestion(
-          q,
-          examPartSessionId,
-        );
-        const answer = found.ok ? found.data : undefined;
+      // one read of the part session's answers rather than one per question
+      const found = await this.responseRepository.fetchGetLastOptionalResponsesByQuestions(
+        questions,
+        examPartSessionId,
+      );
+      questions.forEach((q, i) => {
+        const answer = found.ok ? found.data[i] : undefined;
         if (answer !== undefined) responses.push(answer);
         checkResponses.push(answer === undefined ? undefined : checkQuestionResponse(answer, q));
-      }
+      });
     }
     return { responses, checkResponses };
   }

@@ -272,6 +272,32 @@ describe('the last answer to one question', () => {
     expect((await store.getLastOptionalResponseByEsPpIdByQuestion(blank, 'P4'))?.id).toBe(expected);
   });
 
+  it('one read of a part session answers for each question what its own read answers', async () => {
+    const moment = at(15, 0, 500);
+    await store.addOrUpdateQuestionTrueFalseOptionResponse(trueFalse('tie-tf', 60, 'P1', moment));
+    await store.addOrUpdateSingleOptionalResponse(single('tie-s', 60, 'P1', moment));
+    const kinds = [
+      () => new QuestionOptinalSingle(),
+      () => new BlankSpaceQuestion(),
+      () => new QuestionTrueFalseOption(),
+      () => new TabledChoosed(),
+      () => new QuestionOptinalMultiOrdered(),
+      () => new WordQuestion(),
+      () => new QuantWhichIsGreaterQuestion(),
+    ];
+    for (const ps of ['P1', 'P2', 'P3']) {
+      const questions = [7, 8, 9, 30, 40, 60, 99].flatMap((id) =>
+        kinds.map((k) => question(k(), id)),
+      );
+      const one = await Promise.all(
+        questions.map((q) => store.getLastOptionalResponseByEsPpIdByQuestion(q, ps)),
+      );
+      const all = await store.getLastOptionalResponsesByEsPpId(questions, ps);
+      expect(all.map((r) => r?.id)).toEqual(one.map((r) => r?.id));
+      if (ps === 'P1') expect(all.filter((r) => r !== undefined).length).toBeGreaterThan(3);
+    }
+  });
+
   it('blank question answered in only one of its collections', async () => {
     await store.addOrUpdateQuestionTrueFalseOptionResponse(
       trueFalse('only-tf', 61, 'P4', at(1, 0)),

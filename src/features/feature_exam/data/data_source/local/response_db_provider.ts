@@ -105,6 +105,19 @@ function firstPerQuestion<T extends ResponseModel>(newestFirst: readonly T[]): T
   return kept;
 }
 
+/**
+ * A blank question may have been answered as a true/false or a single-option
+ * record: the single-option one wins only when strictly later.
+ */
+function laterBlankAnswer(
+  trueFalse: QuestionTrueFalseOptionResponse | undefined,
+  single: SingleOptionResponse | undefined,
+): ResponseModel | undefined {
+  if (single === undefined) return trueFalse;
+  if (trueFalse === undefined) return single;
+  return single.enterDate.isAfter(trueFalse.enterDate) ? single : trueFalse;
+}
+
 export class ResponseDbProvider {
   private readonly singleOption: ResponseCollection<SingleOptionResponse>;
   private readonly trueFalse: ResponseCollection<QuestionTrueFalseOptionResponse>;
@@ -292,13 +305,50 @@ export class ResponseDbProvider {
     const where = { examPartSessionId, questionId: question.id };
     const kind = question.constructor;
     if (kind === BlankSpaceQuestion) {
-      const trueFalse = (await this.trueFalse.newestFirst(where))[0];
-      const single = (await this.singleOption.newestFirst(where))[0];
-      if (single === undefined) return trueFalse;
-      if (trueFalse === undefined) return single;
-      return single.enterDate.isAfter(trueFalse.enterDate) ? single : trueFalse;
+      return laterBlankAnswer(
+        (await this.trueFalse.newestFirst(where))[0],
+        (await this.singleOption.newestFirst(where))[0],
+      );
     }
     return (await this.collectionFor(kind).newestFirst(where))[0];
+  }
+
+  /**
+   * For each question, in order, what `getLastOptionalResponseByEsPpIdByQuestion`
+   * answers for it; each collection the questions need is read once for the
+   * whole part session instead of once per question.
+   */
+  async getLastOptionalResponsesByEsPpId(
+    questions: readonly QuestionModel[],
+    examPartSessionId: string,
+  ): Promise<(ResponseModel | undefined)[]> {
+    const read = new Map<AnyResponseCollection, Map<number, ResponseModel>>();
+    const newestIn = async (c: AnyResponseCollection): Promise<Map<number, ResponseModel>> => {
+      let byQuestion = read.get(c);
+      if (byQuestion === undefined) {
+        const newest = firstPerQuestion<ResponseModel>(await c.newestFirst({ examPartSessionId }));
+        byQuestion = new Map(newest.map((r) => [r.questionId, r]));
+        read.set(c, byQuestion);
+      }
+      return byQuestion;
+    };
+    const out: (ResponseModel | undefined)[] = [];
+    for (const question of questions) {
+      const kind = question.constructor;
+      if (kind === BlankSpaceQuestion) {
+        out.push(
+          laterBlankAnswer(
+            (await newestIn(this.trueFalse)).get(question.id) as
+              QuestionTrueFalseOptionResponse | undefined,
+            (await newestIn(this.singleOption)).get(question.id) as
+              SingleOptionResponse | undefined,
+          ),
+        );
+      } else {
+        out.push((await newestIn(this.collectionFor(kind))).get(question.id));
+      }
+    }
+    return out;
   }
 
   /** The collection answers to a question of this exact class go to (subclasses not matched). */
