@@ -163,10 +163,15 @@ export class QuestionRepository {
   ): Promise<DataState<AnalyzeModel[]>> {
     return failureOf('fetchGetAllAnalyzeByQuestionIds AnalyzeModel', async () => {
       const found: AnalyzeModel[] = [];
+      // connectivity is asked once, at the first question with no stored analysis,
+      // not once per question: a part has many questions and each ask may probe
+      let online: boolean | undefined;
       for (const id of questionIds) {
-        const analysis =
-          (await this.analyzeDbProvider.getAnalyzeByQuestionId(id)) ??
-          (await this.fetchGetAnalyzeByQuestionId(id));
+        let analysis = await this.analyzeDbProvider.getAnalyzeByQuestionId(id);
+        if (analysis === undefined) {
+          online ??= await MyConnectivity.checkConnectivity();
+          if (online) analysis = await this.fetchAnalyzeFromServer(id);
+        }
         if (analysis) found.push(analysis);
       }
       await this.analyzeDbProvider.putAll(found);
@@ -178,6 +183,16 @@ export class QuestionRepository {
   async fetchGetAnalyzeByQuestionId(questionId: number): Promise<AnalyzeModel | undefined> {
     try {
       if (!(await MyConnectivity.checkConnectivity())) return undefined;
+    } catch (e) {
+      debugPrint('fetchGetAnalyzeByQuestionId AnalyzeModel: ' + String(e));
+      return undefined;
+    }
+    return this.fetchAnalyzeFromServer(questionId);
+  }
+
+  /** The server's analysis of the question, asked without a connectivity check. */
+  private async fetchAnalyzeFromServer(questionId: number): Promise<AnalyzeModel | undefined> {
+    try {
       const list = readContentReply(
         'fetchGetAnalyzeByQuestionId',
         await this.questionApiProvider.getAnalyzeByQuestionId(questionId),
