@@ -1,6 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
 
-// Every piece of server HTML passes through here before any screen sees it.
+// All server HTML passes through here before any screen sees it.
 // The profile is an allow-list: anything not named below is removed, so a new
 // tag or attribute invented by an attacker is dropped by default.
 
