@@ -13,6 +13,7 @@
  */
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
+import { plainAnswer } from './bench_support';
 import { setLoggerQuiet } from '../src/common/logger';
 import { DateTime } from '../src/common/utils/date_time';
 import { openAppDatabase } from '../src/app/app_collections';
@@ -108,20 +109,6 @@ function answer(i: number, prefix: string): SingleOptionResponse {
     examPartSessionId: PART_SESSION_ID,
     answer: [(i % 4) + 1],
   });
-}
-
-function plainAnswer(r: SingleOptionResponse): Record<string, unknown> {
-  return {
-    id: r.id,
-    cid: r.cid,
-    isSynced: r.isSynced,
-    newId: r.newId ?? null,
-    type: r.type,
-    enterDate: r.enterDate.microsecondsSinceEpoch,
-    questionId: r.questionId,
-    examPartSessionId: r.examPartSessionId,
-    answer: r.answer,
-  };
 }
 
 interface Engine {

@@ -9,6 +9,7 @@
  */
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
+import { plainAnswer } from './bench_support';
 import { setLoggerQuiet } from '../src/common/logger';
 import { DateTime } from '../src/common/utils/date_time';
 import { DbProvider } from '../src/config/database/db_provider';
@@ -48,17 +49,7 @@ async function timeIt(fn: () => Promise<void>): Promise<number> {
 async function main(): Promise<void> {
   setLoggerQuiet(true);
   const records = makeRecords();
-  const plain = records.map((r) => ({
-    id: r.id,
-    cid: r.cid,
-    isSynced: r.isSynced,
-    newId: r.newId ?? null,
-    type: r.type,
-    enterDate: r.enterDate.microsecondsSinceEpoch,
-    questionId: r.questionId,
-    examPartSessionId: r.examPartSessionId,
-    answer: r.answer,
-  }));
+  const plain = records.map(plainAnswer);
 
   const encodedTimes: number[] = [];
   const rawTimes: number[] = [];
