@@ -35,5 +35,7 @@ export default defineConfig({
     manifest: true,
     // every web view the app runs in has module preloading of its own
     modulePreload: { polyfill: false },
+    // small assets stay files: the page's policy admits no data: pictures
+    assetsInlineLimit: 0,
   },
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
@@ -46,6 +47,14 @@ function headerLines(rec: { rawHeaders: [string, string][] }): string[] {
 }
 
 describe('the preview at phone size', () => {
+  it('serves one content policy that admits pictures only from the app and blob URLs', () => {
+    const html = readFileSync('dist/index.html', 'utf8');
+    const policies = [...html.matchAll(/http-equiv="Content-Security-Policy"\s+content="([^"]*)"/g)];
+    expect(policies).toHaveLength(1);
+    const imgSrc = policies[0][1].split(';').find((d) => d.trim().startsWith('img-src'));
+    expect(imgSrc?.trim()).toBe("img-src 'self' blob:");
+  });
+
   it('opens right to left without console errors; with no session only the company list is asked for', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
