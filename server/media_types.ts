@@ -1,3 +1,5 @@
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 /** The media types of the files the stand-in serves. */
 const mediaTypes: Record<string, string> = {
   '.png': 'image/png',
@@ -13,7 +15,9 @@ const mediaTypes: Record<string, string> = {
 
 /**
  * The media type by the name's extension, except that a WAVE body is named as
- * such whatever its name says (the demo audio is WAVE under ".mp3" names).
+ * such whatever its name says (the demo audio is WAVE under ".mp3" names), and
+ * a PNG body under a name without extension (a picture kept by a downloaded
+ * exam's name for it) is named by its signature.
  */
 export function mediaTypeOf(ext: string, bytes: Buffer): string {
   const isWave =
@@ -21,5 +25,6 @@ export function mediaTypeOf(ext: string, bytes: Buffer): string {
     bytes.toString('latin1', 0, 4) === 'RIFF' &&
     bytes.toString('latin1', 8, 12) === 'WAVE';
   if (isWave) return 'audio/wav';
+  if (ext === '' && bytes.subarray(0, 8).equals(pngSignature)) return 'image/png';
   return mediaTypes[ext.toLowerCase()] ?? 'application/octet-stream';
 }

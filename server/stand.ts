@@ -105,6 +105,10 @@ export class ModelStore {
   has(model: string): boolean {
     return this.models.has(model);
   }
+  /** Makes the model known, so its list answers (empty) instead of 404. */
+  ensureModel(model: string): void {
+    if (!this.models.has(model)) this.models.set(model, new Map());
+  }
   get(model: string, id: string): DemoRecord | undefined {
     return this.models.get(model)?.get(id);
   }
@@ -359,9 +363,17 @@ export const apiPrefix = '/toefl-api/';
 export function namingSchemaErrors(errors: FastifySchemaValidationError[], dataVar: string): Error {
   const lines = errors.map((e) => {
     const extra = (e.params as { additionalProperty?: unknown }).additionalProperty;
-    return e.keyword === 'additionalProperties' && typeof extra === 'string'
-      ? `${dataVar}${e.instancePath} must NOT have the additional property '${extra}'`
-      : `${dataVar}${e.instancePath} ${e.message ?? 'is not valid'}`;
+    // a key refused by "propertyNames" is named on the error, or in its params
+    const key =
+      (e as { propertyName?: unknown }).propertyName ??
+      (e.params as { propertyName?: unknown }).propertyName;
+    if (e.keyword === 'additionalProperties' && typeof extra === 'string') {
+      return `${dataVar}${e.instancePath} must NOT have the additional property '${extra}'`;
+    }
+    if (typeof key === 'string') {
+      return `${dataVar}${e.instancePath} has the key '${key}', whose name ${e.message ?? 'is not valid'}`;
+    }
+    return `${dataVar}${e.instancePath} ${e.message ?? 'is not valid'}`;
   });
   return new Error(lines.join(', '));
 }

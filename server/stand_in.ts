@@ -18,6 +18,7 @@ import { historyRoutes } from './history_routes';
 import { logRoutes } from './log_routes';
 import { parseFormData } from './multipart_form';
 import { mediaTypeOf } from './media_types';
+import { registerSeedRoute } from './seed_route';
 
 /**
  * Route modules of the features: Fastify plugins that take `{ stand }`. Add a
@@ -363,6 +364,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
           return { done: true };
         });
         api.get('/__stand/requests', async () => stand.requests);
+        registerSeedRoute(api, stand);
         api.post('/__stand/reset', { schema: { body: { type: 'object' } } }, async () => {
           stand.reset();
           return { done: true };

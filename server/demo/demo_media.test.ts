@@ -7,7 +7,8 @@ import { crc32, demoMediaFiles, pngSignature } from './demo_media';
 
 /** The header facts a decoder would read first, or the reason the file is not of its kind. */
 function inspect(name: string, b: Buffer): unknown {
-  if (/\.png$/i.test(name)) {
+  // a picture kept by a downloaded exam's name for it has no extension
+  if (/\.png$/i.test(name) || !/\.[a-z0-9]+$/i.test(name)) {
     expect(b.subarray(0, 8)).toEqual(pngSignature);
     const chunks: string[] = [];
     let idat = Buffer.alloc(0);
@@ -63,6 +64,19 @@ const expected: Record<string, [unknown, string]> = {
     { markers: ['ffe0', 'ffdb', 'ffc0', 'ffc4', 'ffc4', 'ffda'], w: 8, h: 8, parts: 3 },
     'image/jpeg',
   ],
+  'exams/12/questions/2104/chime.mp3': [
+    { format: 1, channels: 1, rate: 8000, bits: 16, seconds: 0.6 },
+    'audio/wav',
+  ],
+  'exams/12/questions/2104/direction.mp3': [
+    { format: 1, channels: 1, rate: 8000, bits: 16, seconds: 0.4 },
+    'audio/wav',
+  ],
+  'exams/12/questions/2204/shaded_grid.png': [
+    { chunks: ['IHDR', 'IDAT', 'IEND'], w: 25, h: 25 },
+    'image/png',
+  ],
+  '12/questions/images/2204-0': [{ chunks: ['IHDR', 'IDAT', 'IEND'], w: 25, h: 25 }, 'image/png'],
 };
 
 let s: StartedStandIn;

@@ -1,8 +1,8 @@
 /**
  * The demo content's media, drawn and synthesised here so that every byte is
- * our own: a small bar chart as PNG, an 8 × 8 colour swatch as baseline JPEG
- * and a short sine tone as WAVE (served under an ".mp3" name, as the server's
- * audio paths are). `write_demo_media.ts` writes them under demo/files.
+ * our own: a small bar chart and a shaded grid as PNG, an 8 × 8 colour swatch
+ * as baseline JPEG and short sine tones as WAVE (served under ".mp3" names, as
+ * the server's audio paths are). `write_demo_media.ts` writes them under demo/files.
  */
 import { deflateSync } from 'node:zlib';
 
@@ -146,16 +146,21 @@ export function amberSwatchJpeg(): Buffer {
   return flatColourJpeg(148, 98, 168);
 }
 
-/** 16-bit mono PCM WAVE of a sine tone with a short fade at both ends. */
-export function sineWave(seconds: number, rate: number, frequency: number): Buffer {
+/** The PCM samples of a sine tone with a short fade at both ends (at most 50 ms, a quarter of the tone). */
+function sineSamples(seconds: number, rate: number, frequency: number): Buffer {
   const samples = Math.round(seconds * rate);
-  const fade = Math.round(rate * 0.05);
+  const fade = Math.min(Math.round(rate * 0.05), Math.floor(samples / 4));
   const data = Buffer.alloc(samples * 2);
   for (let i = 0; i < samples; i++) {
     const envelope = Math.min(1, i / fade, (samples - 1 - i) / fade);
     const v = Math.sin((2 * Math.PI * frequency * i) / rate) * envelope * 0.3;
     data.writeInt16LE(Math.round(v * 32767), i * 2);
   }
+  return data;
+}
+
+/** 16-bit mono PCM samples in a WAVE file. */
+function waveFile(data: Buffer, rate: number): Buffer {
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'latin1');
   header.writeUInt32LE(36 + data.length, 4);
@@ -172,14 +177,71 @@ export function sineWave(seconds: number, rate: number, frequency: number): Buff
   return Buffer.concat([header, data]);
 }
 
+/** 16-bit mono PCM WAVE of a sine tone with a short fade at both ends. */
+export function sineWave(seconds: number, rate: number, frequency: number): Buffer {
+  return waveFile(sineSamples(seconds, rate, frequency), rate);
+}
+
+/** Tones one after another, each [frequency, seconds], as one WAVE. */
+export function toneSequence(rate: number, tones: [number, number][]): Buffer {
+  return waveFile(
+    Buffer.concat(tones.map(([frequency, seconds]) => sineSamples(seconds, rate, frequency))),
+    rate,
+  );
+}
+
 /** The passage audio: one second of A4 at 8 kHz. */
 export function passageToneWav(): Buffer {
   return sineWave(1, 8000, 440);
 }
 
-/** Each demo file under demo/files and how it is made. */
+/** A rising chime of three notes (C, E, G), the audio of a verbal question. */
+export function questionChimeWav(): Buffer {
+  return toneSequence(8000, [
+    [523.25, 0.15],
+    [659.25, 0.15],
+    [783.99, 0.3],
+  ]);
+}
+
+/** A low single tone played before the chime, as a question's direction audio. */
+export function directionToneWav(): Buffer {
+  return sineWave(0.4, 8000, 330);
+}
+
+/**
+ * A square of 4 × 4 cells (5 pixels each, 1-pixel grid lines), the first six
+ * cells in reading order shaded: 6/16 of it, for a numeric-entry question.
+ */
+export function shadedGridPng(): Buffer {
+  const line: [number, number, number] = [60, 60, 60];
+  const paper: [number, number, number] = [255, 255, 255];
+  const shade: [number, number, number] = [118, 33, 223];
+  const size = 4 * 5 + 5;
+  return rgbPng(
+    Array.from({ length: size }, (_, y) =>
+      Array.from({ length: size }, (_, x) => {
+        if (x % 6 === 0 || y % 6 === 0) return line;
+        const cell = Math.floor(y / 6) * 4 + Math.floor(x / 6);
+        return cell < 6 ? shade : paper;
+      }),
+    ),
+  );
+}
+
+/**
+ * Each demo file under demo/files and how it is made. The grid picture is
+ * served twice: under its own name, which the question's file list gives, and
+ * under the name a downloaded exam keeps it by (the question's id, "-0", in
+ * the exam's "questions/images" folder), which the question's HTML points at,
+ * so that the picture shows from the device once the exam is downloaded.
+ */
 export const demoMediaFiles: Record<string, () => Buffer> = {
   'exams/11/parts/9001/rooftop_meadows.mp3': passageToneWav,
   'exams/11/parts/9003/visitors_chart.PNG': visitorsChartPng,
   'exams/11/parts/9003/visitors_photo.jpeg': amberSwatchJpeg,
+  'exams/12/questions/2104/chime.mp3': questionChimeWav,
+  'exams/12/questions/2104/direction.mp3': directionToneWav,
+  'exams/12/questions/2204/shaded_grid.png': shadedGridPng,
+  '12/questions/images/2204-0': shadedGridPng,
 };

@@ -83,7 +83,26 @@ describe('the demo catalogue over HTTP', () => {
     );
     const sections = sectionsSent.map((s) => SectionModel.fromJson(s));
     sections.forEach((s, i) => expectSameAsSent(s, sectionsSent[i]));
-    expect(new Set(sections.map((s) => s.examPartType))).toEqual(new Set([1, 4]));
+    // verbal 1, quantitative 2, writing 4
+    expect(sections.map((s) => [s.id, s.examPartType])).toEqual([
+      [101, 1],
+      [102, 2],
+      [103, 4],
+      [201, 1],
+      [202, 2],
+      [203, 4],
+    ]);
+    // an exam's totals split its questions by part type: verbal as reading, quantitative as listening
+    for (const exam of exams) {
+      const count = (type: number) =>
+        sections
+          .filter((s) => s.examId === exam.id && s.examPartType === type)
+          .reduce((n, s) => n + (s.questionsNumber ?? 0), 0);
+      expect([exam.totalReadingQuestions, exam.totalListeningQuestions]).toEqual([
+        count(1),
+        count(2),
+      ]);
+    }
 
     // an exam's own section list holds the same records
     for (const exam of exams) {
@@ -138,10 +157,9 @@ describe('the demo catalogue over HTTP', () => {
     ]);
     // every subject's section counts name sections that exist
     for (const s of subjects) {
-      const reading = (await sectionStore.getSectionsBySubjectId(s.id)).filter(
-        (x) => x.examPartType === 1,
-      );
-      expect(reading).toHaveLength(s.readingSectionsNumber);
+      const ofSubject = await sectionStore.getSectionsBySubjectId(s.id);
+      expect(ofSubject.filter((x) => x.examPartType === 1)).toHaveLength(s.readingSectionsNumber);
+      expect(ofSubject.filter((x) => x.examPartType === 2)).toHaveLength(s.listeningSectionsNumber);
     }
   });
 

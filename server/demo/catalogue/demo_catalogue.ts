@@ -1,7 +1,7 @@
 /**
  * The demo catalogue: one GRE publisher (learning branch 3) with two practice
- * exams, each with a verbal and a quantitative reasoning section (reading-type
- * parts) and an analytical-writing section, and the parts of every section.
+ * exams, each with a verbal and a quantitative reasoning section (part types 1
+ * and 2) and an analytical-writing section, and the parts of every section.
  * Every record is in the exact JSON form the app's readers take; all text is
  * written for this project.
  */
@@ -11,18 +11,21 @@ import { demoAnalyses, demoQuestionPacks, demoQuestions, demoSamples } from './d
 /** In the app's list of shown companies, so the settings keep it. */
 export const demoCompanyId = 21;
 
-const reading = 1;
+/** The part types: verbal reasoning takes the reading code, quantitative the listening code. */
+const verbalType = 1;
+const quantitativeType = 2;
 const writing = 4;
 
 export const demoCompanies: DemoRecord[] = [
   { id: demoCompanyId, name: 'Summit Graduate Prep', learnBranch: 3 },
 ];
 
+/** The totals follow the part types: verbal questions count as reading, quantitative as listening. */
 function exam(
   id: number,
   name: string,
   partOrder: number,
-  readingQuestions: number,
+  [verbalQuestions, quantQuestions]: [number, number],
   ratings: Record<string, number>,
 ): DemoRecord {
   return {
@@ -30,14 +33,14 @@ function exam(
     name,
     companyId: demoCompanyId,
     partOrder,
-    totalListeningQuestions: 0,
-    totalReadingQuestions: readingQuestions,
+    totalListeningQuestions: quantQuestions,
+    totalReadingQuestions: verbalQuestions,
     ...ratings,
   };
 }
 
 export const demoExams: DemoRecord[] = [
-  exam(11, 'Practice Test 1', 1, 12, {
+  exam(11, 'Practice Test 1', 1, [6, 10], {
     difficulty: 2.5,
     quality: 4,
     repetition: 3,
@@ -45,7 +48,7 @@ export const demoExams: DemoRecord[] = [
     readingRepetition: 3,
     writingRepetition: 2,
   }),
-  exam(12, 'Practice Test 2', 2, 6, {
+  exam(12, 'Practice Test 2', 2, [4, 6], {
     difficulty: 3.5,
     quality: 5,
     repetition: 1,
@@ -55,14 +58,19 @@ export const demoExams: DemoRecord[] = [
   }),
 ];
 
-function subject(id: number, name: string, partOrder: number, readingSections: number): DemoRecord {
+function subject(
+  id: number,
+  name: string,
+  partOrder: number,
+  [readingSections, listeningSections]: [number, number],
+): DemoRecord {
   return {
     id,
     name,
     companyId: demoCompanyId,
     partOrder,
     readingSectionsNumber: readingSections,
-    listeningSectionsNumber: 0,
+    listeningSectionsNumber: listeningSections,
     neoReadingSectionsNumber: 0,
     neoListeningSectionsNumber: 0,
     neoSpeakingSectionsNumber: 0,
@@ -79,9 +87,9 @@ function subject(id: number, name: string, partOrder: number, readingSections: n
 }
 
 export const demoSubjects: DemoRecord[] = [
-  subject(31, 'Natural sciences', 1, 2),
-  subject(32, 'Numbers and rates', 2, 2),
-  subject(33, 'Argument and issue essays', 3, 0),
+  subject(31, 'Natural sciences', 1, [2, 0]),
+  subject(32, 'Numbers and rates', 2, [0, 2]),
+  subject(33, 'Argument and issue essays', 3, [0, 0]),
 ];
 
 interface SectionShape {
@@ -123,7 +131,7 @@ export const demoSections: DemoRecord[] = [
     id: 101,
     examId: 11,
     name: verbal,
-    examPartType: reading,
+    examPartType: verbalType,
     partOrder: 2,
     timeToAnswer: 1080,
     questionsNumber: 6,
@@ -133,10 +141,10 @@ export const demoSections: DemoRecord[] = [
     id: 102,
     examId: 11,
     name: quant,
-    examPartType: reading,
+    examPartType: quantitativeType,
     partOrder: 3,
     timeToAnswer: 1260,
-    questionsNumber: 6,
+    questionsNumber: 10,
     subjectId: 32,
   }),
   section({
@@ -153,20 +161,20 @@ export const demoSections: DemoRecord[] = [
     id: 201,
     examId: 12,
     name: verbal,
-    examPartType: reading,
+    examPartType: verbalType,
     partOrder: 2,
     timeToAnswer: 1080,
-    questionsNumber: 3,
+    questionsNumber: 4,
     subjectId: 31,
   }),
   section({
     id: 202,
     examId: 12,
     name: quant,
-    examPartType: reading,
+    examPartType: quantitativeType,
     partOrder: 3,
     timeToAnswer: 1260,
-    questionsNumber: 3,
+    questionsNumber: 6,
     subjectId: 32,
   }),
   section({

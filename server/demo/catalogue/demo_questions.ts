@@ -5,9 +5,16 @@
  * Everything here is written for this project.
  *
  * Correct answers follow the app's rules: a plain option is right when
- * `isCorrect`; a GRE table option names the blank it fills (1, 2, ...) in
- * `correctColomn` and the others carry 0; a column-sorting option names the
- * 0-based column it belongs in.
+ * `isCorrect`; a table option names in `correctColomn` the column it belongs
+ * in, counted from 1 (a GRE blank it fills, a column to sort it into), and 0
+ * when it belongs in none; an ordering option names its place in the right
+ * order, from 1; a comparison carries its code (1 A, 2 B, 3 equal, 4 cannot
+ * be told).
+ *
+ * Pictures and audio are files of the question (`files`): audio plays from
+ * the stem's button, which only a plain-text stem has; a picture in the stem's
+ * HTML names the place a downloaded exam keeps it, "<exam>/questions/images/
+ * <question id>-<n>", under the download address, which serves it there too.
  */
 import type { DemoRecord } from '../demo_models';
 
@@ -20,6 +27,9 @@ interface Shared {
   content?: string;
   /** The stem. */
   text: string;
+  files?: string[];
+  questionDirectionFiles?: string[];
+  questionDirectionText?: string;
 }
 
 /** A plain option: [content, right]. */
@@ -36,11 +46,11 @@ function question(kind: string, q: Shared, own: Record<string, unknown>): DemoRe
     sectionId: q.sectionId,
     partOrder: q.partOrder,
     mobileContent: q.content ?? null,
-    files: [],
+    files: q.files ?? [],
     computedMobileContent: q.content ?? null,
     computedMobileQuestionText: q.text,
-    questionDirectionFiles: [],
-    questionDirectionText: null,
+    questionDirectionFiles: q.questionDirectionFiles ?? [],
+    questionDirectionText: q.questionDirectionText ?? null,
     questionOptions: null,
     row: null,
     answerSheet: null,
@@ -116,6 +126,20 @@ const sortIntoColumns = (q: Shared, columns: [string, number][], statements: [st
     row: columns.map(([title, numberOfAvailable]) => ({ title, numberOfAvailable })),
   });
 
+/**
+ * Options to put in order: `places` gives each option's 1-based place in the
+ * right order. The empty column list makes the options table rows, which
+ * carry the places.
+ */
+const order = (q: Shared, options: [string, number][]) =>
+  question('QuestionOptinalMultiOrdered', q, {
+    questionOptions: tableOptions(
+      q.id,
+      options.map(([content, place]): TableOption => [content, null, place]),
+    ),
+    row: [],
+  });
+
 /** Quantity A against quantity B; `answer` is the code: 1 A, 2 B, 3 equal, 4 cannot be told. */
 const compare = (q: Shared, quantA: string, quantB: string, answer: 1 | 2 | 3 | 4) =>
   question('QuantWhichIsGreaterQuestion', q, { quantA, quantB, abGreaterType: answer });
@@ -162,6 +186,18 @@ const visitorsTable =
 const pumps =
   '<p>Pump A fills a tank in 6 hours and pump B fills the same tank in 3 hours. Both pumps start ' +
   'together when the tank is empty.</p>';
+
+/** Legs of 6 and 8 drawn as a right triangle; the hypotenuse is unmarked. */
+const rightTriangleFigure =
+  '<p>The figure is not drawn to scale.</p>' +
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 140 100" width="210" height="150" ' +
+  'role="img" aria-label="A right triangle with legs 6 and 8">' +
+  '<polygon points="20,85 125,85 20,15" fill="none" stroke="currentColor" stroke-width="2"/>' +
+  '<polyline points="20,75 30,75 30,85" fill="none" stroke="currentColor"/>' +
+  '<text x="68" y="98" font-size="11" fill="currentColor">8</text>' +
+  '<text x="8" y="54" font-size="11" fill="currentColor">6</text>' +
+  '<text x="76" y="44" font-size="11" fill="currentColor">?</text>' +
+  '</svg>';
 
 const selectAll =
   '<p><i>Consider each of the choices separately and select all that apply.</i></p>';
@@ -210,10 +246,10 @@ export const demoQuestions: DemoRecord[] = [
       ['Not stated in the passage', 2],
     ],
     [
-      ['A planted roof can attract many kinds of bee.', 0],
-      ['Wet soil adds weight to a roof.', 0],
-      ['A rooftop meadow costs less than a garden at street level.', 1],
-      ['Most cities now require new roofs to be planted.', 1],
+      ['A planted roof can attract many kinds of bee.', 1],
+      ['Wet soil adds weight to a roof.', 1],
+      ['A rooftop meadow costs less than a garden at street level.', 2],
+      ['Most cities now require new roofs to be planted.', 2],
     ],
   ),
   placeInPassage(
@@ -360,6 +396,65 @@ export const demoQuestions: DemoRecord[] = [
       ['24', false],
     ],
   ),
+  compare(
+    {
+      id: 1207,
+      sectionId: 102,
+      partOrder: 7,
+      text: '<p>Compare Quantity A and Quantity B.</p>',
+    },
+    '<latex>$\\sqrt{16} + \\sqrt{9}$</latex>',
+    '<latex>$\\sqrt{16 + 9}$</latex>',
+    1,
+  ),
+  single(
+    {
+      id: 1208,
+      sectionId: 102,
+      partOrder: 8,
+      content: rightTriangleFigure,
+      text: '<p>In the right triangle shown, what is the length of the longest side?</p>',
+    },
+    [
+      ['7', false],
+      ['9', false],
+      ['10', true],
+      ['12', false],
+      ['14', false],
+    ],
+  ),
+  sortIntoColumns(
+    {
+      id: 1209,
+      sectionId: 102,
+      partOrder: 9,
+      text: '<p>Place each number in the column that describes it.</p>',
+    },
+    [
+      ['Greater than 1/2', 2],
+      ['Less than 1/2', 2],
+    ],
+    [
+      ['3/5', 1],
+      ['4/9', 2],
+      ['0.55', 1],
+      ['7/15', 2],
+    ],
+  ),
+  order(
+    {
+      id: 1210,
+      sectionId: 102,
+      partOrder: 10,
+      text: '<p>Tap the numbers in order from least to greatest.</p>',
+    },
+    [
+      ['0.3', 2],
+      ['1/4', 1],
+      ['2/5', 4],
+      ['0.35', 3],
+    ],
+  ),
 
   // Practice Test 1, analytical writing
   essayTask({
@@ -419,6 +514,30 @@ export const demoQuestions: DemoRecord[] = [
       ],
     ],
   ),
+  severalOptions(
+    {
+      id: 2104,
+      sectionId: 201,
+      partOrder: 4,
+      // a plain-text stem, so that the audio button shows beside it
+      text:
+        'Although the hikers set out at dawn, the trail proved so _____ that they reached ' +
+        'the summit only at dusk. Select the two answer choices that complete the sentence ' +
+        'and give it the same meaning.',
+      files: ['exams/12/questions/2104/chime.mp3'],
+      questionDirectionFiles: ['exams/12/questions/2104/direction.mp3'],
+      questionDirectionText:
+        '<p>Sentence equivalence: choose <b>two</b> words that each complete the sentence.</p>',
+    },
+    [
+      ['arduous', true],
+      ['scenic', false],
+      ['gruelling', true],
+      ['brief', false],
+      ['crowded', false],
+      ['gentle', false],
+    ],
+  ),
 
   // Practice Test 2, quantitative
   compare(
@@ -459,6 +578,48 @@ export const demoQuestions: DemoRecord[] = [
       ['1/2', true],
       ['2/3', false],
       ['5/6', false],
+    ],
+  ),
+  numericEntry(
+    {
+      id: 2204,
+      sectionId: 202,
+      partOrder: 4,
+      text:
+        '<p>The square below is divided into 16 equal cells. What fraction of the square is ' +
+        'shaded?</p><p><img src="12/questions/images/2204-0" alt="A square of 16 cells, 6 of ' +
+        'them shaded" width="100" height="100"></p>',
+      files: ['exams/12/questions/2204/shaded_grid.png'],
+    },
+    ['3/8', '6/16'],
+    box,
+    '/',
+  ),
+  compare(
+    {
+      id: 2205,
+      sectionId: 202,
+      partOrder: 5,
+      content: '<p>x and y are positive integers.</p>',
+      text: '<p>Compare Quantity A and Quantity B.</p>',
+    },
+    'x + y',
+    'xy',
+    4,
+  ),
+  severalOptions(
+    {
+      id: 2206,
+      sectionId: 202,
+      partOrder: 6,
+      text: '<p>Which of the following numbers are prime?</p>' + selectAll,
+    },
+    [
+      ['21', false],
+      ['23', true],
+      ['27', false],
+      ['29', true],
+      ['31', true],
     ],
   ),
 
@@ -563,6 +724,42 @@ export const demoAnalyses: Record<number, ReturnType<typeof analysis>[]> = {
       1,
       '<p>The wells are mentioned as something the towns "still keep": evidence that the ' +
         'trade left traces, choice (A).</p>',
+    ),
+  ],
+  1207: [
+    analysis(
+      1207,
+      1,
+      '<p>Quantity A is 4 + 3 = 7 and Quantity B is the square root of 25, which is 5: ' +
+        'A is greater. Square roots do not add.</p>',
+    ),
+  ],
+  1208: [
+    analysis(1208, 1, '<p>The longest side is the hypotenuse: 6² + 8² = 100, so it is 10.</p>'),
+  ],
+  1209: [
+    analysis(
+      1209,
+      1,
+      '<p>3/5 = 0.6 and 0.55 lie above 0.5; 4/9 ≈ 0.44 and 7/15 ≈ 0.47 lie below it.</p>',
+    ),
+  ],
+  1210: [analysis(1210, 1, '<p>As decimals: 1/4 = 0.25 &lt; 0.3 &lt; 0.35 &lt; 2/5 = 0.4.</p>')],
+  2104: [
+    analysis(
+      2104,
+      1,
+      '<p>A trail that takes from dawn to dusk is hard going: "arduous" and "gruelling" ' +
+        'both say so and give the sentence the same meaning.</p>',
+    ),
+  ],
+  2204: [analysis(2204, 1, '<p>6 of the 16 cells are shaded: 6/16, which is 3/8.</p>')],
+  2205: [
+    analysis(
+      2205,
+      1,
+      '<p>With x = y = 1, A is 2 and B is 1; with x = y = 2 they are equal; with x = y = 3, ' +
+        'B is greater. The relationship cannot be determined.</p>',
     ),
   ],
   2201: [

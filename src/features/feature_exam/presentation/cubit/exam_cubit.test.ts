@@ -286,15 +286,15 @@ describe('the exam list and progress', () => {
     const status = w.cubit.state.examStatus as ExamComplete;
     // an exam without a part order counts as 0
     expect(status.exams.map((e) => e.id)).toEqual([13, 11, 12]);
-    // 4 distinct of 12 reading questions; the exam's one essay task is done
+    // 4 distinct of the 6 verbal (reading-type) questions; the exam's one essay task is done
     expect(w.cubit.state.examActivate.get(11)?.toJson()).toEqual({
-      readingVal: 0.33,
+      readingVal: 0.67,
       listeningVal: 0,
       speakingVal: 0,
       writingVal: 1,
     });
     expect(w.cubit.state.examActivate.has(12)).toBe(false);
-    expect(w.cubit.getResponseOfUserExamData(status.exams[1]).readingVal).toBe(0.25);
+    expect(w.cubit.getResponseOfUserExamData(status.exams[1]).readingVal).toBe(0.5);
   });
 
   it('sorting by a key twice orders by it, then back by part order', async () => {
