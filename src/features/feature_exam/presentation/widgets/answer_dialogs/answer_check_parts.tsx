@@ -23,7 +23,11 @@ export const answerCheckPaperSx: SxProps<Theme> = (theme) => ({
   borderRadius: '8px',
   border: '1px solid',
   borderColor: theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.16)' : '#E0E0E0',
-  m: 2,
+  // the width a phone dialog takes: the screen less 40 on each side
+  width: 'calc(100% - 80px)',
+  maxWidth: 560,
+  mx: '40px',
+  my: '24px',
 });
 
 /** Opens an answer-check dialog over the current page; a tap outside or the back gesture closes it. */

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { StringExtension } from '../../../../../common/utils/string_extension';
 import type { TextStyle } from '../../../../../common/utils/text_span';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { MyWidgetFactoryQuestionText } from '../html/html_widget_factory';
 import { ShowHtmlWidget } from '../html/show_html_widget';
 import { layoutPieces } from './word_answer';
@@ -23,7 +24,9 @@ export function HtmlWithTextFieldRow({ html, answer, sectionId }: HtmlWithTextFi
   const r = useResponsive();
   const isDark = useTheme().palette.mode === 'dark';
   if (html === '') return <>{answer}</>;
+  // exam content: Latin digits, whatever the interface language
   const style: TextStyle = {
+    fontFamily: englishFontFamily,
     fontSize: 13 * r.fontVar(),
     fontWeight: 400,
     color: isDark ? '#FFFFFF' : '#000000',

@@ -6,6 +6,7 @@ import { DateTime } from '../../../../../common/utils/date_time';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import { useRootNavigator } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { newRecordId } from '../../../data/models/i_syncable_entity';
 import type { WordQuestion } from '../../../data/models/word_question';
 import { WordResponse } from '../../../data/models/word_response';
@@ -222,6 +223,8 @@ function AnswerBox({ value, width, label, inputRef, onChange, onNext }: AnswerBo
       sx={{
         width,
         height: r.screenHeightRate(30),
+        // what is typed is sent as typed: shown with Latin digits
+        fontFamily: englishFontFamily,
         fontSize: 13 * r.fontVar(),
         fontWeight: 400,
         bgcolor: isDark ? '#333333' : '#F2F2F2',
