@@ -186,6 +186,12 @@ export function installE2eHooks(): void {
       if (!(found instanceof SingleOptionResponse)) return null;
       return { answer: [...found.answer], isSynced: found.isSynced };
     },
+    /** Shows one item of the answer-check gallery over the app, light or dark. */
+    async showAnswerDialogGallery(name: string, dark: boolean): Promise<void> {
+      const gallery =
+        await import('../features/feature_exam/presentation/widgets/answer_dialogs/answer_dialogs_gallery');
+      gallery.showAnswerDialogGallery(name, dark);
+    },
     async saveCookie(cookie: string): Promise<void> {
       await locator.get(PrefsOperator).saveApiCookie(cookie);
       await locator.get(PreferencesStore).flush();

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
+import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+
+// The answer-check dialogs and the numeric-entry box as a learner sees them,
+// in both themes at phone size.
+
+type GalleryWindow = {
+  __e2e: { showAnswerDialogGallery(name: string, dark: boolean): Promise<void> };
+};
+
+let host: StartedPreviewHost;
+let browser: Browser;
+
+beforeAll(async () => {
+  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+const dialogs: [string, string][] = [
+  ['answer-wrong', 'پاسخ صحیح'],
+  ['answer-right', 'پاسخ شما'],
+  ['table-gre', 'B-D'],
+  ['table-other', 'جدول'],
+  ['word', '0.75'],
+  ['ielts', 'سوال 16-'],
+];
+
+describe.each([
+  ['light', false],
+  ['dark', true],
+])('answer checks, %s', (theme, dark) => {
+  it('each dialog opens over the page; the analysis unfolds in place', async () => {
+    const context = await phoneContext(browser, { dark });
+    try {
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      await page.goto(host.url);
+      await page.waitForFunction(() => (window as { __e2e?: unknown }).__e2e !== undefined);
+      const show = (name: string) =>
+        page.evaluate(
+          ([n, d]) => (window as unknown as GalleryWindow).__e2e.showAnswerDialogGallery(n, d),
+          [name, dark] as [string, boolean],
+        );
+      for (const [name, text] of dialogs) {
+        await show(name);
+        const dialog = page.getByRole('dialog');
+        await dialog.waitFor();
+        expect(await page.getByTestId('gallery').getAttribute('data-theme')).toBe(theme);
+        expect(await dialog.textContent()).toContain(text);
+        await page.waitForTimeout(300);
+        await screenshot(page, `answer-dialogs-${theme}-${name}`);
+      }
+      await show('answer-wrong');
+      await page.getByText('مشاهده آنالیز کامل').click();
+      await page.getByTestId('analysis-text').waitFor();
+      await screenshot(page, `answer-dialogs-${theme}-analysis`);
+      for (const name of ['word-single', 'word-fraction']) {
+        await show(name);
+        await page.getByTestId('word-question-gre').waitFor();
+        await screenshot(page, `answer-dialogs-${theme}-${name}`);
+      }
+      const box = page.getByTestId('word-question-gre');
+      await box.getByLabel('numerator').fill('3');
+      await box.getByRole('button', { name: 'ثبت' }).click();
+      await page.getByTestId('gallery').getByText('Enter your answer as a fraction').waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(page, `answer-dialogs-${theme}-fraction-hint`);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
