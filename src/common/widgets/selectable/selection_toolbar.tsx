@@ -49,6 +49,8 @@ function useLiveSelection(
   const [live, setLive] = useState<LiveSelection | undefined>(undefined);
   const pressing = useRef(false);
   const shown = useRef(false);
+  // the owner hears each new text once, though the document may report it twice
+  const reported = useRef('');
   const latest = useRef(onSelectionChanged);
   useEffect(() => {
     latest.current = onSelectionChanged;
@@ -68,7 +70,8 @@ function useLiveSelection(
         );
       if (el && range && !range.collapsed && text !== '' && owner === el) {
         shown.current = true;
-        latest.current?.(text);
+        if (reported.current !== text) latest.current?.(text);
+        reported.current = text;
         setLive({
           selectedText: text,
           range: range.cloneRange(),
@@ -79,6 +82,7 @@ function useLiveSelection(
       }
       if (pressing.current || !shown.current) return;
       shown.current = false;
+      reported.current = '';
       latest.current?.('');
       setLive(undefined);
     };
