@@ -31,9 +31,9 @@ interface LiveSelection {
   readonly selectedText: string;
   /** A copy of the selected range, kept for the actions even when the selection goes. */
   readonly range: Range;
-  /** Where the selection is drawn, in window coordinates. */
-  readonly rect: DOMRect;
   readonly host: HTMLElement;
+  /** Where the menu stands: over the selection, following it when the page scrolls. */
+  readonly anchor: { getBoundingClientRect: () => DOMRect; contextElement: Element };
 }
 
 /**
@@ -72,11 +72,12 @@ function useLiveSelection(
         shown.current = true;
         if (reported.current !== text) latest.current?.(text);
         reported.current = text;
+        const kept = range.cloneRange();
         setLive({
           selectedText: text,
-          range: range.cloneRange(),
-          rect: range.getBoundingClientRect(),
+          range: kept,
           host: el,
+          anchor: { getBoundingClientRect: () => kept.getBoundingClientRect(), contextElement: el },
         });
         return;
       }
@@ -141,9 +142,9 @@ export function SelectionToolbar({
   const navigator = useMaybeNavigator();
   const { trainer, dictionary } = useWordServices();
   if (!live) return null;
-  const { selectedText, range, rect, host: el } = live;
-  const items: { label: string; run: (value: SelectionValue) => void }[] = [
-    { label: selectionMenuTexts.copy, run: () => void copyText(selectedText) },
+  const { selectedText, range, anchor, host: el } = live;
+  const items: { label: string; run: (value: SelectionValue) => void | Promise<void> }[] = [
+    { label: selectionMenuTexts.copy, run: () => copyText(selectedText) },
     {
       label: selectionMenuTexts.search,
       run: (v) =>
@@ -170,7 +171,7 @@ export function SelectionToolbar({
   return (
     <Popper
       open
-      anchorEl={{ getBoundingClientRect: () => rect }}
+      anchorEl={anchor}
       placement="top"
       modifiers={[{ name: 'flip', options: { fallbackPlacements: ['bottom'] } }]}
       sx={{ zIndex: 1500 }}
@@ -194,7 +195,10 @@ export function SelectionToolbar({
             sx={{ minWidth: 0, px: 1.25, whiteSpace: 'nowrap', fontWeight: 500 }}
             onClick={() => {
               dismiss();
-              item.run(toValue(selectedText, range, el));
+              // as the phone's own menu does, an item ends the selection
+              void Promise.resolve(item.run(toValue(selectedText, range, el))).finally(() =>
+                document.getSelection()?.removeAllRanges(),
+              );
             }}
           >
             {item.label}
