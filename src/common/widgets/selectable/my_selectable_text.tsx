@@ -14,7 +14,7 @@ import {
   selectionHostAttribute,
   type ToSelectionValue,
 } from './selection_toolbar';
-import { textSpans, type SelectableSpan } from './text_spans';
+import { textSpans, type SelectableSpan, type TextSpansOptions } from './text_spans';
 import { wordTap } from './word_actions';
 
 export interface MySelectableTextProps {
@@ -31,7 +31,7 @@ export interface MySelectableTextProps {
 
 /** The span list of `textSpans` for this theme, screen and reading aids, with studied words. */
 export function useTextSpans(
-  options: Omit<Parameters<typeof textSpans>[0], 'look' | 'highlightWord'>,
+  options: Omit<TextSpansOptions, 'look' | 'highlightWord'>,
 ): SelectableSpan[] {
   const isDark = useIsDarkTheme();
   const fontVar = useResponsive().fontVar();
