@@ -20,6 +20,8 @@ const screens: Record<string, ScreenLoader> = {
       (m) => m.ActivateScreen,
     ),
   '/home_screen': () => import('./home_placeholder').then((m) => m.HomePlaceholder),
+  '/dictionary_screen': () =>
+    import('./dictionary_placeholder').then((m) => m.DictionaryPlaceholder),
 };
 
 /**

@@ -14,6 +14,8 @@ import { AppConfig, Flavor } from '../config/flavor/app_config';
 import { AppRoutes, preloadRoute } from './app_routes';
 import { MyApp } from './my_app';
 import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
+import { MySelectableText } from '../common/widgets/selectable/my_selectable_text';
+import { FakeWordDictionary, FakeWordTrainer } from '../common/words/word_services_test_support';
 
 let world: IntroRegistry;
 let store: PreferencesStore;
@@ -81,6 +83,33 @@ describe('MyApp', () => {
       expect(seen.renders).toBeGreaterThan(rendersBefore);
       expect(seen.mounts).toBe(mountsBefore);
       expect(store.getBool('theme')).toBe(false);
+    } finally {
+      routes['/login_screen'] = login;
+    }
+  });
+
+  it('exam texts highlight the given trainer words as the settings say', async () => {
+    const routes = AppRoutes.routes as Record<string, () => ReactNode>;
+    const login = routes['/login_screen'];
+    function TextScreen() {
+      noteRender(useCubit(SettingCubit));
+      return <MySelectableText text="The dog ran." sectionId={1} isHighlight />;
+    }
+    routes['/login_screen'] = () => <TextScreen />;
+    try {
+      const words = { trainer: new FakeWordTrainer(['dog']), dictionary: new FakeWordDictionary() };
+      render(
+        <MyApp
+          routeObserver={new RouteObserver()}
+          platform={new MemoryNavigationPlatform()}
+          wordServices={words}
+        />,
+      );
+      const dog = await screen.findByText('dog', {}, { timeout: 3000 });
+      const shown = seen.cubit!.state.isShowHighlight;
+      expect(dog.style.backgroundColor !== '').toBe(shown);
+      act(() => seen.cubit!.changeShowHighlight());
+      expect(screen.getByText('dog').style.backgroundColor !== '').toBe(!shown);
     } finally {
       routes['/login_screen'] = login;
     }

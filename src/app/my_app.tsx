@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { MultiBlocProvider, useCubit, useCubitState } from '../config/bloc/bloc_react';
 import { locator } from '../config/locator';
@@ -11,6 +11,15 @@ import { MyTheme } from '../config/themes/my_theme';
 import { RtlProvider } from '../config/themes/rtl_provider';
 import { AppThemeProvider } from '../config/themes/app_theme_provider';
 import { SnackBarHost } from '../common/widgets/snack_bar_host';
+import {
+  HighlightSettingsProvider,
+  WordServicesProvider,
+  type WordServices,
+} from '../common/words/word_services_context';
+import {
+  PlaceholderWordDictionary,
+  PlaceholderWordTrainer,
+} from '../common/words/placeholder_word_services';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
 import { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
@@ -32,6 +41,8 @@ export interface MyAppProps {
   routeObserver: RouteObserver;
   /** Back handling of the root navigator (the window's history unless given). */
   platform?: NavigationPlatform | null;
+  /** The vocabulary trainer and dictionary exam texts hand words to (stand-ins unless given). */
+  wordServices?: WordServices;
 }
 
 /**
@@ -44,13 +55,20 @@ export const MyApp = MyAppRoot as typeof MyAppRoot & {
   readonly getRouteObserver: RouteObserver | undefined;
 };
 
-function MyAppRoot({ routeObserver, platform }: MyAppProps) {
+function MyAppRoot({ routeObserver, platform, wordServices }: MyAppProps) {
   // before any screen's effect runs, so route-aware screens find it
   useLayoutEffect(() => {
     latestRouteObserver.current = routeObserver;
   }, [routeObserver]);
   // The vocabulary trainer's and the dictionary's holders join these when
-  // those features are part of the build.
+  // those features are part of the build, and then stand behind the word services.
+  const [words] = useState<WordServices>(
+    () =>
+      wordServices ?? {
+        trainer: new PlaceholderWordTrainer(),
+        dictionary: new PlaceholderWordDictionary(),
+      },
+  );
   return (
     <MultiBlocProvider
       providers={[
@@ -66,7 +84,9 @@ function MyAppRoot({ routeObserver, platform }: MyAppProps) {
         { create: createExamCubit, lazy: true, type: ExamCubit },
       ]}
     >
-      <SettingsApp routeObserver={routeObserver} platform={platform} />
+      <WordServicesProvider value={words}>
+        <SettingsApp routeObserver={routeObserver} platform={platform} />
+      </WordServicesProvider>
     </MultiBlocProvider>
   );
 }
@@ -109,27 +129,34 @@ function SettingsApp({ routeObserver, platform }: MyAppProps) {
     ? state.locale
     : AppLocalizations.supportedLocales[0];
   const theme = MyTheme.themeFor(state.isDarkMode, locale.languageCode);
+  const { isShowHighlight, highlightColor } = state;
+  const highlight = useMemo(
+    () => ({ isShowHighlight, highlightColor }),
+    [isShowHighlight, highlightColor],
+  );
   return (
-    <RtlProvider>
-      <AppThemeProvider theme={theme}>
-        <CssBaseline />
-        <div
-          data-testid="app-root"
-          data-theme={theme.palette.mode}
-          dir="rtl"
-          lang={locale.toLanguageTag()}
-          style={{
-            minHeight: '100vh',
-            backgroundColor: theme.palette.background.default,
-            color: theme.palette.text.primary,
-            transition: `background-color ${themeTransitionMs}ms, color ${themeTransitionMs}ms`,
-          }}
-        >
-          <NavigatorView navigator={navigator} platform={platform} />
-          <SnackBarHost />
-        </div>
-      </AppThemeProvider>
-    </RtlProvider>
+    <HighlightSettingsProvider value={highlight}>
+      <RtlProvider>
+        <AppThemeProvider theme={theme}>
+          <CssBaseline />
+          <div
+            data-testid="app-root"
+            data-theme={theme.palette.mode}
+            dir="rtl"
+            lang={locale.toLanguageTag()}
+            style={{
+              minHeight: '100vh',
+              backgroundColor: theme.palette.background.default,
+              color: theme.palette.text.primary,
+              transition: `background-color ${themeTransitionMs}ms, color ${themeTransitionMs}ms`,
+            }}
+          >
+            <NavigatorView navigator={navigator} platform={platform} />
+            <SnackBarHost />
+          </div>
+        </AppThemeProvider>
+      </RtlProvider>
+    </HighlightSettingsProvider>
   );
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../config/prefs/capacitor_backends';
 import { installDefaultFileSystem } from '../config/platform/capacitor_file_system';
 import { installDefaultDirectoryPicker } from '../config/platform/capacitor_directory_picker';
+import { installDefaultUrlLauncher } from '../config/platform/capacitor_url_launcher';
 import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../common/widgets/error_view';
 import { RouteObserver } from '../config/routes/route_observer';
 import { preloadRoute } from '../app/app_routes';
@@ -43,6 +44,7 @@ export async function main(): Promise<void> {
   }));
   installDefaultFileSystem();
   installDefaultDirectoryPicker();
+  installDefaultUrlLauncher();
   await (await services).initLocator();
   if (import.meta.env.MODE === 'e2e') {
     const hooks = await import('../app/e2e_hooks');

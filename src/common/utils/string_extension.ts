@@ -145,15 +145,33 @@ export const StringExtension = {
       fontWeight: markedSpanWeight,
     };
     const spans: TextSpan[] = [];
-    for (const m of text.matchAll(tokenPattern)) {
-      const token = m[0];
-      if (token.includes('`') || token.includes('*')) {
-        const unquoted = removeQuotation(token);
-        spans.push({ text: collapseBlanks(unquoted.replaceAll('*', ' ')) + ' ', style: marked });
+    for (const token of StringExtension.customStyleTokens(text)) {
+      if (StringExtension.isMarkedToken(token)) {
+        spans.push({ text: StringExtension.cleanMarkedToken(token) + ' ', style: marked });
       } else {
         spans.push({ text: token, style });
       }
     }
     return spans;
+  },
+
+  /**
+   * The tokens `getSpansByCustomStyle` cuts a text into, as they stand:
+   * backtick-triple and double-asterisk parts, single non-word or blank
+   * characters, runs of Latin letters (with the German umlauts and ß) and
+   * runs of digits. Anything else (the underscore) is dropped.
+   */
+  customStyleTokens(text: string): string[] {
+    return Array.from(text.matchAll(tokenPattern), (m) => m[0]);
+  },
+
+  /** True for a token that holds a grave accent or an asterisk (a marked part). */
+  isMarkedToken(token: string): boolean {
+    return token.includes('`') || token.includes('*');
+  },
+
+  /** A marked token's own text: quote marks and asterisks become blanks, collapsed and trimmed. */
+  cleanMarkedToken(token: string): string {
+    return collapseBlanks(removeQuotation(token).replaceAll('*', ' '));
   },
 } as const;

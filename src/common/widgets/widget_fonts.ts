@@ -8,3 +8,4 @@ import { englishFontFamily } from '../../config/themes/my_theme';
 export const sfProDisplayFamily = `"SfProDisplay", ${englishFontFamily}`;
 export const sfProTextFamily = `"SfProText", ${englishFontFamily}`;
 export const poppinsFamily = `"POPPINS", "Poppins", ${englishFontFamily}`;
+export const interFamily = `"Inter", ${englishFontFamily}`;

@@ -1,4 +1,21 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { useMaybeNavigator } from '../../../config/routes/navigator_view';
+import { useResponsive } from '../../../config/sizing/responsive';
+import { useIsDarkTheme } from '../../utils/context_extension';
 import type { TextStyle } from '../../utils/text_span';
+import {
+  useHighlightSettings,
+  useHighlightWords,
+  useWordServices,
+} from '../../words/word_services_context';
+import type { WordFromText } from '../../words/word_types';
+import {
+  SelectionToolbar,
+  selectionHostAttribute,
+  type ToSelectionValue,
+} from './selection_toolbar';
+import { textSpans, type SelectableSpan, type TextSpansOptions } from './text_spans';
+import { wordTap } from './word_actions';
 
 export interface MySelectableTextProps {
   text: string;
@@ -12,7 +29,105 @@ export interface MySelectableTextProps {
   isHighlight?: boolean;
 }
 
-// Placeholder until the word-action text lands: plain text only.
-export function MySelectableText({ text, style, isOneLine }: MySelectableTextProps) {
-  return <span style={style}>{isOneLine ? text.replace(/\n+/g, ' ') : text}</span>;
+/** The span list of `textSpans` for this theme, screen and reading aids, with studied words. */
+export function useTextSpans(
+  options: Omit<TextSpansOptions, 'look' | 'highlightWord'>,
+): SelectableSpan[] {
+  const isDark = useIsDarkTheme();
+  const fontVar = useResponsive().fontVar();
+  const { isShowHighlight, highlightColor } = useHighlightSettings();
+  const highlightWord = useHighlightWords();
+  const { text, isDoubleNewLine, isOneLine, sectionId, isHighlight, style } = options;
+  return useMemo(
+    () =>
+      textSpans({
+        text,
+        look: { isDark, fontVar, isShowHighlight, highlightColor },
+        highlightWord,
+        isDoubleNewLine,
+        isOneLine,
+        sectionId,
+        isHighlight,
+        style,
+      }),
+    [
+      text,
+      isDark,
+      fontVar,
+      isShowHighlight,
+      highlightColor,
+      highlightWord,
+      isDoubleNewLine,
+      isOneLine,
+      sectionId,
+      isHighlight,
+      style,
+    ],
+  );
+}
+
+/** A tap on a word opens the dictionary on it, unless the tap ends a selection. */
+export function useWordTap(): (lookUp: WordFromText) => void {
+  const navigator = useMaybeNavigator();
+  const { dictionary } = useWordServices();
+  return useCallback(
+    (lookUp: WordFromText) => {
+      if (!navigator || !(document.getSelection()?.isCollapsed ?? true)) return;
+      void wordTap(navigator.root, dictionary, lookUp);
+    },
+    [navigator, dictionary],
+  );
+}
+
+/** Renders spans; the tappable ones look their word up. */
+export function SelectableSpans({ spans }: { spans: readonly SelectableSpan[] }) {
+  const tap = useWordTap();
+  return spans.map((span, i) => {
+    const lookUp = span.lookUp;
+    return (
+      <span key={i} style={span.style} onClick={lookUp ? () => tap(lookUp) : undefined}>
+        {span.text}
+      </span>
+    );
+  });
+}
+
+// The selection inside the rendered text itself: its offsets in the text shown.
+const ownSelection: ToSelectionValue = (_selected, range, host) => {
+  const lead = document.createRange();
+  lead.selectNodeContents(host);
+  lead.setEnd(range.startContainer, range.startOffset);
+  const start = lead.toString().length;
+  return { text: host.textContent ?? '', start, end: start + range.toString().length };
+};
+
+/**
+ * Selectable English text: every word can be tapped to look it up, studied
+ * words are highlighted (rebuilt whenever the trainer's words change), and a
+ * selection gets the word menu. Laid out left to right.
+ */
+export function MySelectableText({
+  text,
+  style,
+  sectionId,
+  isOneLine = false,
+  isDoubleNewLine = false,
+  isHighlight = false,
+}: MySelectableTextProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const spans = useTextSpans({ text, isDoubleNewLine, isOneLine, sectionId, isHighlight, style });
+  const hostProps = { [selectionHostAttribute]: '' };
+  return (
+    <>
+      <div
+        ref={host}
+        {...hostProps}
+        dir="ltr"
+        style={{ textAlign: 'left', whiteSpace: 'pre-wrap', userSelect: 'text' }}
+      >
+        <SelectableSpans spans={spans} />
+      </div>
+      <SelectionToolbar host={host} sectionId={sectionId} toValue={ownSelection} />
+    </>
+  );
 }

@@ -1,4 +1,10 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { locateSelection } from './selection_sentence';
+import {
+  SelectionToolbar,
+  selectionHostAttribute,
+  type ToSelectionValue,
+} from './selection_toolbar';
 
 export interface MySelectionAreaProps {
   children: ReactNode;
@@ -11,7 +17,37 @@ export interface MySelectionAreaProps {
   selectedText: string;
 }
 
-// Placeholder until the word-action menu lands: a plain wrapper.
-export function MySelectionArea({ children }: MySelectionAreaProps) {
-  return <div>{children}</div>;
+/**
+ * A selection area around any content (the HTML view, a question text) with
+ * the word menu. The actions read the selection as the first occurrence of
+ * `selectedText` in `fullText`; a selection that does not occur there is its
+ * own sentence.
+ */
+export function MySelectionArea({
+  children,
+  onSelectionChanged,
+  sectionId,
+  fullText,
+  selectedText,
+}: MySelectionAreaProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const toValue = useCallback<ToSelectionValue>(
+    // the owner may not keep the selection: then the document's text stands for it
+    (selected) => locateSelection(fullText, selectedText || selected),
+    [fullText, selectedText],
+  );
+  const hostProps = { [selectionHostAttribute]: '' };
+  return (
+    <>
+      <div ref={host} {...hostProps} style={{ userSelect: 'text' }}>
+        {children}
+      </div>
+      <SelectionToolbar
+        host={host}
+        sectionId={sectionId}
+        toValue={toValue}
+        onSelectionChanged={onSelectionChanged}
+      />
+    </>
+  );
 }

@@ -12,7 +12,8 @@ import { SplashUpdateDialog, type SplashState } from '../cubit/splash_state';
 import { PartBoundary } from '../../../../common/widgets/error_view';
 import { SplashBackdrop } from '../../../../common/widgets/splash_backdrop';
 import { SplashDialog } from '../widgets/splash_dialog';
-import { androidPackageDownloadUrl, canLaunchUrl, launchUrl, splashTexts } from './splash_texts';
+import { androidPackageDownloadUrl, splashTexts } from './splash_texts';
+import { urlLauncher } from '../../../../config/platform/url_launcher';
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(24px); }
@@ -54,7 +55,8 @@ function SplashBody() {
               }
               firstButtonText={splashTexts.updateButton}
               onFirstButton={() => {
-                if (canLaunchUrl(url)) launchUrl(url);
+                // only an https address opens; anything else is ignored
+                void urlLauncher().launchUrl(url);
               }}
               secondButtonText={status.isForce ? undefined : splashTexts.laterButton}
               onSecondButton={status.isForce ? undefined : () => splashCubit.callMainFunc()}

@@ -23,18 +23,3 @@ function buildEnv(name: string): string | undefined {
 
 /** The built-in address of the Android package download; empty when the build names none. */
 export const androidPackageDownloadUrl = buildEnv('VITE_ANDROID_DOWNLOAD_URL') ?? '';
-
-/** Only https addresses are ever opened. */
-export function canLaunchUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** Opens the address in an external application (a new browsing context). */
-export function launchUrl(url: string): void {
-  if (!canLaunchUrl(url)) return;
-  window.open(url, '_blank', 'noopener,noreferrer');
-}
