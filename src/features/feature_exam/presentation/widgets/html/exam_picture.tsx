@@ -135,7 +135,11 @@ export function ExamPicture({ src, alt, title, width, height, zoomable = true }:
   return title ? <Tooltip title={title}>{box}</Tooltip> : box;
 }
 
-/** The zoom dialog's content: the same bytes in a pan-and-zoom viewer, half the screen high. */
+/**
+ * The zoom dialog's content: the same bytes in a pan-and-zoom viewer, half
+ * the screen high. The picture fills the viewer as far as its proportions
+ * allow: a stretched diagram (a circle drawn as an ellipse) would misstate it.
+ */
 export function PictureZoomView({
   bytes,
   type,
@@ -156,7 +160,7 @@ export function PictureZoomView({
             bytes={bytes}
             type={type}
             alt={alt ?? ''}
-            style={{ width: '100%', height: '100%', objectFit: 'fill' }}
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
           />
         </TransformComponent>
       </TransformWrapper>

@@ -251,7 +251,13 @@ type ElementRef = { current: HTMLElement | null } | undefined;
 function fieldStyles(model: HtmlWidgetFactoryModel, style: TextStyle | undefined) {
   const f = Responsive.fontVar();
   const dark = ContextExtension.isDarkTheme(model.buildContext);
-  const input: CSSProperties = { ...style, fontSize: 9 * f, padding: 0, color: 'inherit' };
+  // an input does not inherit its colour; it takes the field style's (not the label's)
+  const input: CSSProperties = {
+    ...style,
+    fontSize: 9 * f,
+    padding: 0,
+    color: style?.color ?? 'inherit',
+  };
   const label: CSSProperties = {
     ...style,
     fontSize: 8 * f,
