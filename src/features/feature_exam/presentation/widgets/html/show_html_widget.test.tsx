@@ -10,7 +10,15 @@ import { MemoryFileSystem } from '../../../../../config/platform/memory_file_sys
 import { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { NavigatorView } from '../../../../../config/routes/navigator_view';
 import '../../../../../config/routes/route_frames';
-import { HtmlOperator, MyWidgetFactoryQuestionText } from './html_widget_factory';
+import { MyTheme } from '../../../../../config/themes/my_theme';
+import { Responsive } from '../../../../../config/sizing/responsive';
+import { HtmlWidgetFactoryModel } from '../../../data/models/html_widget_factory_model';
+import {
+  HtmlOperator,
+  MyWidgetFactory,
+  MyWidgetFactoryQuestionText,
+  type HtmlWidgetFactory,
+} from './html_widget_factory';
 import { ShowHtmlWidget, type ShowHtmlWidgetProps } from './show_html_widget';
 
 // The word menu is built elsewhere; here only what the view hands it matters.
@@ -28,6 +36,7 @@ let made: Blob[];
 let revoked: string[];
 
 beforeEach(async () => {
+  Responsive.init({ width: 360, height: 800 });
   areaProps.length = 0;
   ApiSettings.configure({
     apiBaseUrl: 'https://api.example.org/toefl-api/',
@@ -242,5 +251,67 @@ describe('pictures', () => {
     await waitFor(() => expect(revoked).toEqual(['blob:test/2']));
     view.unmount();
     expect(revoked).toEqual(['blob:test/2', 'blob:test/1']);
+  });
+});
+
+const PWN = "document.body.dataset.pwned='1'";
+
+describe('hostile HTML through both factories', () => {
+  const factories: [string, () => HtmlWidgetFactory][] = [
+    [
+      'passage',
+      () =>
+        new MyWidgetFactory(
+          new HtmlWidgetFactoryModel({
+            startQuestionIndex: 0,
+            sectionId: 1,
+            showInputs: true,
+            questionId: 0,
+            textControllers: new Map(),
+            buildContext: MyTheme.lightTheme,
+            highlightWords: [],
+          }),
+        ),
+    ],
+    ['question text', () => new MyWidgetFactoryQuestionText({ fontSize: 13 })],
+  ];
+  const corpus = [
+    `<p onclick="${PWN}">gap [i[=1=]] <b onmouseover="${PWN}">[d[=2=]]</b></p>`,
+    `<img src="12/images/a.png" onload="${PWN}" onerror="${PWN}">`,
+    `<svg><use href="#x"/><foreignObject><img src=x onerror="${PWN}"></foreignObject><animate onbegin="${PWN}"/></svg>`,
+    `<a href="javascript:${PWN}">[i[=3=]]</a><a href="jav&#x09;ascript:${PWN}">x</a>`,
+    `<latex>$\\href{javascript:${PWN}}{x}$ [x](javascript:${PWN})</latex>`,
+    `<iframe srcdoc="<script>${PWN}</script>"></iframe><object data="x"></object><form><input></form>`,
+    `<p style="background:url(https://evil.example/x)">[ii0[=4=]]</p><base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example/">`,
+    `<noscript><p title="</noscript><img src=x onerror=${PWN}>"></p></noscript>`,
+  ];
+  it.each(factories)('the %s factory leaves nothing live', async (_name, build) => {
+    delete document.body.dataset.pwned;
+    show({ html: corpus.join(''), factoryBuilder: build });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const root = document.querySelector('[data-render-mode]') as HTMLElement;
+    expect(root.textContent).toContain('gap');
+    expect(root.querySelector('img[data-exam-picture]')).not.toBeNull();
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      expect([
+        'script',
+        'iframe',
+        'object',
+        'form',
+        'base',
+        'meta',
+        'use',
+        'foreignobject',
+        'animate',
+        'a',
+      ]).not.toContain(element.localName);
+      for (const { name } of Array.from(element.attributes))
+        expect(name).not.toMatch(/^on|srcdoc|href/i);
+      element.dispatchEvent(new Event('click'));
+      element.dispatchEvent(new Event('error'));
+      element.dispatchEvent(new Event('load'));
+    }
+    expect(addresses()).toEqual([]);
+    expect(document.body.dataset.pwned).toBeUndefined();
   });
 });
