@@ -2,9 +2,20 @@ import { createElement, Fragment, type CSSProperties, type ReactNode } from 'rea
 import { KEPT_HTML_TAGS, KEPT_MATHML_TAGS, KEPT_SVG_TAGS } from './sanitize_html';
 
 export interface HtmlToReactOptions {
-  renderImage?: (src: string, alt: string) => ReactNode;
+  /** The picture of an img element; `element` is the sanitised element (for its title and size). */
+  renderImage?: (src: string, alt: string, element: Element) => ReactNode;
   renderLink?: (href: string, children: ReactNode) => ReactNode;
   renderLatex?: (text: string) => ReactNode;
+  /**
+   * A text node whose parent is an HTML element (or the top of the fragment).
+   * Text inside SVG and MathML is always kept as it is.
+   */
+  renderText?: (text: string, parent: Element | null) => ReactNode;
+  /**
+   * Extra CSS declarations for an element, laid over its own style. They pass
+   * the same style check as the element's own declarations.
+   */
+  styleFor?: (element: Element) => Record<string, string> | undefined;
 }
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
@@ -115,8 +126,19 @@ function styleKey(name: string): string {
   return camel.startsWith('Ms') ? 'm' + camel.slice(1) : camel;
 }
 
-function propsOf(element: Element): Record<string, unknown> {
+function extraStyle(element: Element, options: HtmlToReactOptions): CSSProperties | undefined {
+  const extra = options.styleFor?.(element);
+  if (!extra) return undefined;
+  return parseStyle(
+    Object.entries(extra)
+      .map(([name, value]) => `${name}:${value}`)
+      .join(';'),
+  );
+}
+
+function propsOf(element: Element, options: HtmlToReactOptions): Record<string, unknown> {
   const props: Record<string, unknown> = {};
+  const extra = extraStyle(element, options);
   for (const attribute of Array.from(element.attributes)) {
     const name = attribute.name.toLowerCase();
     if (name === 'style') {
@@ -128,6 +150,7 @@ function propsOf(element: Element): Record<string, unknown> {
     if (!prop) continue;
     props[prop] = BOOLEAN_PROPS.has(prop) ? true : attribute.value;
   }
+  if (extra) props.style = { ...(props.style as CSSProperties | undefined), ...extra };
   return props;
 }
 
@@ -145,6 +168,10 @@ function convert(node: Node, options: HtmlToReactOptions, parentTag: string): Re
   if (node.nodeType === Node.TEXT_NODE) {
     const text = node.textContent ?? '';
     if (NO_TEXT_CHILDREN.has(parentTag) && text.trim() === '') return null;
+    const parent = node.parentElement;
+    if (options.renderText && (parent === null || parent.namespaceURI === HTML_NS)) {
+      return options.renderText(text, parent);
+    }
     return text;
   }
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
@@ -162,7 +189,7 @@ function convert(node: Node, options: HtmlToReactOptions, parentTag: string): Re
   if (tag === 'img') {
     const src = element.getAttribute('src');
     if (!src || !options.renderImage) return null;
-    return options.renderImage(src, element.getAttribute('alt') ?? '');
+    return options.renderImage(src, element.getAttribute('alt') ?? '', element);
   }
   const children = VOID_TAGS.has(tag) ? [] : childrenOf(element, options, tag);
   if (tag === 'a') {
@@ -173,7 +200,7 @@ function convert(node: Node, options: HtmlToReactOptions, parentTag: string): Re
     }
     return <span>{content}</span>;
   }
-  return createElement(tag, propsOf(element), ...(children.length > 0 ? [children] : []));
+  return createElement(tag, propsOf(element, options), ...(children.length > 0 ? [children] : []));
 }
 
 // Rebuilds sanitized HTML as React elements, so no server string is ever

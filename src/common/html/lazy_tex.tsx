@@ -1,0 +1,74 @@
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { htmlToReact } from './html_to_react';
+import { sanitizeHtml } from './sanitize_html';
+
+type TexModule = typeof import('./tex_markup');
+
+let texModule: TexModule | undefined;
+let loading: Promise<TexModule> | undefined;
+
+/** Loads the TeX chunk once; later calls share the load. */
+export function loadTex(): Promise<TexModule> {
+  loading ??= import('./tex_markup').then((m) => (texModule = m));
+  return loading;
+}
+
+export interface LazyTexProps {
+  /** Markdown with TeX pieces ($…$, $$…$$, \(…\), \[…\]). */
+  text: string;
+  style?: CSSProperties;
+  /** Called with an https address when a Markdown link is tapped; without it links are plain text. */
+  onOpenLink?: (href: string) => void;
+}
+
+/**
+ * Markdown with TeX, typeset once its chunk has loaded; the plain text is
+ * shown until then (and stays when the chunk cannot load). Laid out left to
+ * right, left-aligned, at 1.1 times the given size.
+ */
+export function LazyTex({ text, style, onOpenLink }: LazyTexProps) {
+  const [module, setModule] = useState<TexModule | undefined>(texModule);
+  useEffect(() => {
+    if (module) return undefined;
+    let live = true;
+    loadTex().then(
+      (m) => {
+        if (live) setModule(m);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [module]);
+
+  const content = useMemo<ReactNode>(() => {
+    if (!module) return text;
+    return htmlToReact(sanitizeHtml(module.texToHtml(text)), {
+      renderLink: (href, children) => (
+        <span
+          style={{ color: 'inherit', textDecoration: 'underline' }}
+          onClick={onOpenLink ? () => onOpenLink(href) : undefined}
+        >
+          {children}
+        </span>
+      ),
+    });
+  }, [module, text, onOpenLink]);
+
+  const size = style?.fontSize;
+  return (
+    <span
+      dir="ltr"
+      data-tex={module ? 'typeset' : 'plain'}
+      style={{
+        ...style,
+        ...(typeof size === 'number' ? { fontSize: size * 1.1 } : {}),
+        textAlign: 'left',
+        overflow: 'visible',
+      }}
+    >
+      {content}
+    </span>
+  );
+}
