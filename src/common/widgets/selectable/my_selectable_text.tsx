@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { useMaybeNavigator } from '../../../config/routes/navigator_view';
 import { useResponsive } from '../../../config/sizing/responsive';
 import { useIsDarkTheme } from '../../utils/context_extension';
@@ -27,6 +27,8 @@ export interface MySelectableTextProps {
   isDoubleNewLine?: boolean;
   /** Studied words may be highlighted (subject to the setting). */
   isHighlight?: boolean;
+  /** Flows with the text around it (inside a paragraph or a table cell) instead of its own block. */
+  inline?: boolean;
 }
 
 /** The span list of `textSpans` for this theme, screen and reading aids, with studied words. */
@@ -113,20 +115,27 @@ export function MySelectableText({
   isOneLine = false,
   isDoubleNewLine = false,
   isHighlight = false,
+  inline = false,
 }: MySelectableTextProps) {
-  const host = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLElement>(null);
   const spans = useTextSpans({ text, isDoubleNewLine, isOneLine, sectionId, isHighlight, style });
   const hostProps = { [selectionHostAttribute]: '' };
   return (
     <>
-      <div
-        ref={host}
-        {...hostProps}
-        dir="ltr"
-        style={{ textAlign: 'left', whiteSpace: 'pre-wrap', userSelect: 'text' }}
-      >
-        <SelectableSpans spans={spans} />
-      </div>
+      {inline ? (
+        <span ref={host} {...hostProps} style={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>
+          <SelectableSpans spans={spans} />
+        </span>
+      ) : (
+        <div
+          ref={host as RefObject<HTMLDivElement>}
+          {...hostProps}
+          dir="ltr"
+          style={{ textAlign: 'left', whiteSpace: 'pre-wrap', userSelect: 'text' }}
+        >
+          <SelectableSpans spans={spans} />
+        </div>
+      )}
       <SelectionToolbar host={host} sectionId={sectionId} toValue={ownSelection} />
     </>
   );

@@ -46,6 +46,11 @@ export class OptionTitle {
     return index === undefined ? undefined : OptionTitle.values[index];
   }
 
+  /** The letter of an option's `title`, which counts from 1 (title 1 is A). */
+  static ofTitle(title: number | undefined): OptionTitle | undefined {
+    return title === undefined ? undefined : OptionTitle.at(title - 1);
+  }
+
   /** The member whose name is the letter (exactly, upper case), or undefined. */
   static byName(letter: string): OptionTitle | undefined {
     return OptionTitle.values.find((m) => m.name === letter);

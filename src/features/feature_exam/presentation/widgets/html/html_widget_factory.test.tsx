@@ -137,8 +137,9 @@ describe('inline answer fields', () => {
   it('fills a choice field with the letter of the chosen option', async () => {
     const model = makeModel({
       answerOptions: [
-        new QuestionOptions({ id: 1, title: 0, content: 'first answer' }),
-        new QuestionOptions({ id: 2, title: 1, content: 'x' }),
+        // titles count from 1: title 1 is A
+        new QuestionOptions({ id: 1, title: 1, content: 'first answer' }),
+        new QuestionOptions({ id: 2, title: 2, content: 'x' }),
         new QuestionOptions({ id: 3 }),
       ],
     });
@@ -169,7 +170,8 @@ describe('inline answer fields', () => {
     ['one character', '<h3>A</h3>', 13, 600],
   ])('%s is selectable text in its size', (_name, html, size, weight) => {
     show(html, makeModel());
-    const span = screen.getByText(html.replace(/<[^>]+>/g, ''));
+    // each word is its own tappable span, styled alike
+    const span = screen.getByText(html.replace(/<[^>]+>/g, '').split(' ')[0]);
     expect(span.style.fontSize).toBe(`${size}px`);
     expect(span.style.fontWeight).toBe(weight === undefined ? '' : String(weight));
   });

@@ -103,6 +103,7 @@ export class MyWidgetFactory implements HtmlWidgetFactory {
         isOneLine
         isDoubleNewLine={false}
         isHighlight
+        inline
       />
     );
   }
@@ -193,6 +194,7 @@ export function buildTextSpansWithTextField(
           isOneLine={false}
           isDoubleNewLine={false}
           isHighlight
+          inline
         />,
       );
     }
@@ -370,7 +372,7 @@ function ChoiceField({
         },
       },
     );
-    const member = OptionTitle.at(title);
+    const member = OptionTitle.ofTitle(title);
     if (member) controller.setText(member.name);
   };
   return (
@@ -408,7 +410,7 @@ function ChoiceDialog({
     <Box sx={{ px: '10px', py: '37px', overflowY: 'auto' }}>
       <Box sx={{ ...style, fontWeight: 600, textAlign: 'center' }}>یک گزینه را انتخاب کنید.</Box>
       {options.map((option, i) => {
-        const letter = OptionTitle.at(option.title)?.name;
+        const letter = OptionTitle.ofTitle(option.title)?.name;
         const content = option.content ?? '';
         const shown = StringExtension.isHtml(content)
           ? StringExtension.extractTextFromHtml(content)

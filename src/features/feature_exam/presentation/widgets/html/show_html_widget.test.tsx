@@ -7,6 +7,8 @@ import { MyConnectivity } from '../../../../../config/connectivity/my_connectivi
 import { FakeConnectivityMonitor } from '../../../../../config/connectivity/connectivity_monitor';
 import { setFileSystemBackend } from '../../../../../config/platform/file_system';
 import { MemoryFileSystem } from '../../../../../config/platform/memory_file_system';
+import { setUrlLauncher } from '../../../../../config/platform/url_launcher';
+import { FakeUrlLauncher } from '../../../../../config/platform/url_launcher_fake';
 import { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { NavigatorView } from '../../../../../config/routes/navigator_view';
 import '../../../../../config/routes/route_frames';
@@ -185,6 +187,19 @@ describe('ShowHtmlWidget', () => {
     fireEvent.click(screen.getByText('bad'));
     expect(opened).toEqual(['https://good.example/a']);
     expect(document.querySelector('a')).toBeNull();
+  });
+
+  it('without a callback opens the link through the platform launcher', async () => {
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    try {
+      show({ html: '<p><a href="https://good.example/b">more</a></p>' });
+      fireEvent.click(screen.getByText('more'));
+      await act(async () => {});
+      expect(launcher.opened).toEqual(['https://good.example/b']);
+    } finally {
+      setUrlLauncher(undefined);
+    }
   });
 
   it('typesets the latex elements of question texts once the chunk has loaded', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { urlLauncher } from '../../../../../config/platform/url_launcher';
 import { useTheme } from '@mui/material/styles';
 import { htmlToReact, type HtmlToReactOptions } from '../../../../../common/html/html_to_react';
 import { sanitizeHtml } from '../../../../../common/html/sanitize_html';
@@ -35,6 +36,11 @@ const LIST_STEP = 20;
  * sanitised, rebuilt as React elements through the caller's factory, laid out
  * left to right and made selectable with the word menu.
  */
+// links leave the app through the platform's launcher, which opens https only
+function openOutside(href: string): void {
+  void urlLauncher().launchUrl(href);
+}
+
 export function ShowHtmlWidget({
   sectionId,
   html,
@@ -62,18 +68,15 @@ export function ShowHtmlWidget({
           ? factory.renderImage(src, alt, element)
           : renderExamPicture(src, alt, element),
       renderLatex: factory?.renderLatex ? (text) => factory.renderLatex?.(text) : undefined,
-      renderLink: (href, children) =>
-        onOpenLink ? (
-          <span
-            role="link"
-            style={{ color: 'inherit', textDecoration: 'underline', cursor: 'pointer' }}
-            onClick={() => onOpenLink(href)}
-          >
-            {children}
-          </span>
-        ) : (
-          <span>{children}</span>
-        ),
+      renderLink: (href, children) => (
+        <span
+          role="link"
+          style={{ color: 'inherit', textDecoration: 'underline', cursor: 'pointer' }}
+          onClick={() => (onOpenLink ?? openOutside)(href)}
+        >
+          {children}
+        </span>
+      ),
       styleFor: customStylesBuilder ? (element) => customStylesBuilder(element, dark) : undefined,
     };
   }, [factoryBuilder, customStylesBuilder, onOpenLink, dark, fragment]);
