@@ -20,6 +20,14 @@ const screens: Record<string, ScreenLoader> = {
       (m) => m.ActivateScreen,
     ),
   '/home_screen': () => import('./home_placeholder').then((m) => m.HomePlaceholder),
+  '/main_exam_screen': () =>
+    import('../features/feature_exam/presentation/screens/main_exam/main_exam_screen').then(
+      (m) => m.MainExamScreen,
+    ),
+  '/section_screen': () =>
+    import('../features/feature_exam/presentation/screens/section/section_screen').then(
+      (m) => m.SectionScreen,
+    ),
 };
 
 /**
@@ -30,6 +38,8 @@ const leadsTo: Record<string, readonly string[]> = {
   '/': ['/login_screen', '/activate_screen', '/home_screen'],
   '/login_screen': ['/activate_screen', '/home_screen'],
   '/activate_screen': ['/home_screen'],
+  '/home_screen': ['/main_exam_screen'],
+  '/main_exam_screen': ['/section_screen'],
 };
 
 type ScreenLoad = Promise<ComponentType>;
