@@ -16,7 +16,12 @@ afterAll(async () => {
   await host?.close();
 });
 
-type E2eWindow = { __e2e: { saveCookie(cookie: string): Promise<void> } };
+interface Hooks {
+  saveCookie(cookie: string): Promise<void>;
+  startPartSession(examId: number, partType: number): Promise<string>;
+  saveAnswer(partSessionId: string, questionId: number, option: number): Promise<string | null>;
+}
+type E2eWindow = { __e2e: Hooks };
 
 const cell = (page: Page, examId: number) =>
   page.locator(`[data-testid="exam-cell"][data-exam="${examId}"]`);
@@ -142,6 +147,18 @@ describe.each([
     await shot('9-resume');
     await page.getByRole('button', { name: 'ادامه قبلی' }).click();
     await page.getByTestId('section-part-gre').waitFor();
+  });
+
+  it('answers kept on the device draw the ring once the exam is left', async () => {
+    await page.evaluate(async () => {
+      const hooks = (window as unknown as E2eWindow).__e2e;
+      const part = await hooks.startPartSession(11, 1);
+      for (const q of [1101, 1102, 1103]) await hooks.saveAnswer(part, q, 1);
+    });
+    await page.getByTestId('section-part-gre').getByLabel('back').click();
+    await page.getByTestId('section-screen').getByLabel('back').click();
+    await cell(page, 11).locator('[data-skill="reading"]').waitFor();
+    await shot('10-ring');
     expect(errors).toEqual([]);
   });
 });
