@@ -15,7 +15,7 @@ import { retryText } from '../../widgets/common/load_error_view';
 import { cancelText, deleteAllText } from '../../widgets/exam_grid/selection_bar';
 import { SectionScreen } from '../section/section_screen';
 import { backArrowAction, backRequestAction } from './main_exam_screen';
-import { deletedText, ExamTypeScreen } from './exam_type_screen';
+import { deletedText, ExamTypeScreen, offlineOpenText } from './exam_type_screen';
 
 let w: ExamWorld;
 
@@ -30,7 +30,10 @@ afterEach(async () => {
 
 /** The screen as the first page of a navigator, under the real exam holder. */
 function show(page: () => ReactNode, args?: unknown) {
-  const navigator = new AppNavigator({ routes: { '/': page }, initialArguments: args });
+  const navigator = new AppNavigator({
+    routes: { '/': page, '/section_screen': () => null },
+    initialArguments: args,
+  });
   renderWithTheme(
     <MultiBlocProvider providers={[{ value: w.cubit }]}>
       <div style={{ height: 800 }}>
@@ -59,6 +62,25 @@ describe('back rules of the exam screen', () => {
       expect(backArrowAction(state)).toBe(arrow);
     },
   );
+});
+
+describe('opening an exam from the grid', () => {
+  it('one with nothing on the device needs a connection; online its sections open', async () => {
+    const exam = await w.exam(11);
+    w.cubit.emit(w.cubit.state.copyWith({ newExamStatus: new ExamComplete([exam]) }));
+    const navigator = show(() => <ExamTypeScreen />, 21);
+    w.engine.goOffline();
+    fireEvent.click(screen.getByTestId('exam-cell'));
+    await waitFor(() =>
+      expect(CustomSnackBar.pending.map((m) => m.text)).toEqual([offlineOpenText]),
+    );
+    expect(navigator.routes).toHaveLength(1);
+    w.engine.goOnline();
+    fireEvent.click(screen.getByTestId('exam-cell'));
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(navigator.currentRoute.settings).toEqual({ name: '/section_screen', arguments: exam });
+    expect(w.cubit.state.examSelected).toBe(exam);
+  });
 });
 
 describe('the exam grid while delete-all runs', () => {
