@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { locator } from '../../../../../config/locator';
 import type { SectionModel } from '../../../data/models/section_model';
 import { SectionRepository } from '../../../repositories/section_repository';
@@ -32,7 +32,7 @@ export function ShowIconWidget({
   }, [section, sectionId]);
   const shown = section ?? (read?.id === sectionId ? read?.section : undefined);
   if (!shown) return null;
-  const slot = (content: React.ReactNode) => (
+  const slot = (content: ReactNode) => (
     <span style={{ display: 'inline-flex', minWidth: 20, justifyContent: 'center' }}>
       {content}
     </span>

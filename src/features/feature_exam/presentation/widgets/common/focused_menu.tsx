@@ -10,7 +10,7 @@ export const longPressMs = 500;
 const moveTolerancePx = 10;
 const menuHeight = 80;
 
-export interface Box2 {
+export interface ChildBox {
   x: number;
   y: number;
   width: number;
@@ -23,7 +23,7 @@ export interface Box2 {
  * little room, under its bottom edge when there is room below, else above it.
  */
 export function menuPlacement(
-  child: Box2,
+  child: ChildBox,
   screen: { width: number; height: number },
 ): { left: number; top: number } {
   const W = screen.width;
