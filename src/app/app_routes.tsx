@@ -22,6 +22,14 @@ const screens: Record<string, ScreenLoader> = {
   '/home_screen': () => import('./home_placeholder').then((m) => m.HomePlaceholder),
   '/dictionary_screen': () =>
     import('./dictionary_placeholder').then((m) => m.DictionaryPlaceholder),
+  '/main_exam_screen': () =>
+    import('../features/feature_exam/presentation/screens/main_exam/main_exam_screen').then(
+      (m) => m.MainExamScreen,
+    ),
+  '/section_screen': () =>
+    import('../features/feature_exam/presentation/screens/section/section_screen').then(
+      (m) => m.SectionScreen,
+    ),
 };
 
 /**
@@ -32,6 +40,8 @@ const leadsTo: Record<string, readonly string[]> = {
   '/': ['/login_screen', '/activate_screen', '/home_screen'],
   '/login_screen': ['/activate_screen', '/home_screen'],
   '/activate_screen': ['/home_screen'],
+  '/home_screen': ['/main_exam_screen'],
+  '/main_exam_screen': ['/section_screen'],
 };
 
 type ScreenLoad = Promise<ComponentType>;

@@ -1,21 +1,76 @@
-import { Box, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useCubitState, useMaybeCubit } from '../config/bloc/bloc_react';
+import type { AppNavigator } from '../config/routes/app_navigator';
+import { AppConfig } from '../config/flavor/app_config';
+import { useMaybeNavigator } from '../config/routes/navigator_view';
+import { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
+import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
 import { appTitle } from './app_title';
 
-/** Stands in for the home screen until the dashboard is part of the build. */
+/** Stands in for the home screen until the dashboard is part of the build: the build's companies. */
 export function HomePlaceholder() {
+  const settingCubit = useMaybeCubit(SettingCubit);
+  const examCubit = useMaybeCubit(ExamCubit);
+  const navigator = useMaybeNavigator();
   return (
     <Box
       data-testid="home-placeholder"
       sx={{
         minHeight: '100vh',
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 3,
         bgcolor: 'background.default',
         color: 'text.primary',
       }}
     >
       <Typography variant="h4">{appTitle}</Typography>
+      {settingCubit && examCubit && navigator && (
+        <CompanyList settingCubit={settingCubit} examCubit={examCubit} navigator={navigator} />
+      )}
     </Box>
+  );
+}
+
+/** The build's companies; a tap opens the company's exams. */
+function CompanyList({
+  settingCubit,
+  examCubit,
+  navigator,
+}: {
+  settingCubit: SettingCubit;
+  examCubit: ExamCubit;
+  navigator: AppNavigator;
+}) {
+  const companies = useCubitState(settingCubit, (s) => s.coList);
+  const own = companies.filter((c) => c.learnBranch === AppConfig.branchId);
+  return (
+    <>
+      {own.map((c) => (
+        <ButtonBase
+          key={c.id}
+          data-testid="home-company"
+          onClick={() => {
+            // the list is loading by the time the screen opens
+            void examCubit.initial(c.id);
+            void navigator.pushNamed('/main_exam_screen', c.id);
+          }}
+          sx={{
+            width: 280,
+            py: 2,
+            borderRadius: 2,
+            border: 1,
+            borderColor: 'divider',
+            fontFamily: 'inherit',
+            fontSize: 16,
+            fontWeight: 600,
+          }}
+        >
+          {c.name}
+        </ButtonBase>
+      ))}
+    </>
   );
 }

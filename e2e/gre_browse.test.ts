@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
+import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+
+let host: StartedPreviewHost;
+let browser: Browser;
+
+beforeAll(async () => {
+  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+interface Hooks {
+  saveCookie(cookie: string): Promise<void>;
+  startPartSession(examId: number, partType: number): Promise<string>;
+  saveAnswer(partSessionId: string, questionId: number, option: number): Promise<string | null>;
+}
+type E2eWindow = { __e2e: Hooks };
+
+const cell = (page: Page, examId: number) =>
+  page.locator(`[data-testid="exam-cell"][data-exam="${examId}"]`);
+
+async function longPress(page: Page, examId: number): Promise<void> {
+  const box = (await cell(page, examId).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+describe.each([
+  ['light', false],
+  ['dark', true],
+])('browsing the GRE exams, %s', (name, dark) => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  const shot = (step: string) => screenshot(page, `gre-browse-${name}-${step}`);
+
+  beforeAll(async () => {
+    context = await phoneContext(browser);
+    if (dark)
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'true'));
+    page = await context.newPage();
+    errors = watchErrors(page);
+    await page.goto(host.url);
+    await page.waitForFunction(
+      () => (window as unknown as { __e2e?: unknown }).__e2e !== undefined,
+    );
+    const cookie = '[' + host.stand.issueSession().join(', ') + ']';
+    await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
+    await page.reload();
+    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+  });
+
+  afterAll(async () => {
+    host.stand.clearFaults();
+    await context?.close();
+  });
+
+  it('home lists the GRE company; a tap opens its exam grid', async () => {
+    await page.getByTestId('home-company').first().waitFor();
+    await shot('1-home');
+    await page.getByTestId('home-company').first().click();
+    await page.getByTestId('main-exam-screen').waitFor();
+    await cell(page, 11).waitFor();
+    expect(await page.getByTestId('exam-cell').count()).toBe(2);
+    await shot('2-grid');
+  });
+
+  it('a long press opens the menu; "انتخاب" starts choosing to download', async () => {
+    await longPress(page, 11);
+    await page.getByTestId('focused-menu').waitFor();
+    await shot('3-long-press');
+    await page.getByRole('button', { name: 'انتخاب' }).click();
+    await page.getByTestId('selection-bar').waitFor();
+    await page.getByText('دانلود همه').waitFor();
+    await cell(page, 12).click();
+    expect(await cell(page, 12).getAttribute('data-chosen')).toBe('true');
+    await shot('4-selection');
+  });
+
+  it('a back request first leaves selection mode', async () => {
+    await page.goBack();
+    await page.getByTestId('selection-bar').waitFor({ state: 'detached' });
+    await page.getByTestId('main-exam-screen').waitFor();
+    await longPress(page, 11);
+    await page.getByRole('button', { name: 'انتخاب' }).click();
+    await cell(page, 12).click();
+  });
+
+  it('"دانلود همه" queues both, shows the download, then the ring', async () => {
+    host.stand.setFault('/toefl-api/v1/generic/Models__Section/101/SectionParts', {
+      delayMs: 1500,
+    });
+    await page.getByText('دانلود همه').click();
+    await cell(page, 12).getByText('صف دانلود').waitFor();
+    await cell(page, 11).getByText('در حال دانلود').waitFor();
+    await shot('5-downloading');
+    host.stand.clearFaults();
+    await page
+      .locator('[data-testid="exam-cell"][data-exam="12"][data-downloaded="true"]')
+      .waitFor({ timeout: 30_000 });
+    await page
+      .locator('[data-testid="exam-cell"][data-exam="11"][data-downloaded="true"]')
+      .waitFor({ timeout: 30_000 });
+    await shot('6-downloaded');
+  });
+
+  it('a downloaded exam opens its sections, grouped Verbal and Writing', async () => {
+    await cell(page, 11).click();
+    await page.getByTestId('section-list').waitFor();
+    const titles = await page
+      .getByTestId('section-group')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
+    expect(titles[0]).toBe('Verbal');
+    expect(titles).toContain('Writing');
+    await page.getByText('سوابق آزمون').first().waitFor();
+    await shot('7-sections');
+  });
+
+  it('a section opens its part page; back returns to the list', async () => {
+    await page.getByTestId('section-row').first().click();
+    // a run before this one left an attempt on the server, pulled with the sections
+    const dialog = page.getByTestId('resume-dialog');
+    await Promise.race([dialog.waitFor(), page.getByTestId('section-part-gre').waitFor()]);
+    if (await dialog.count()) await page.getByRole('button', { name: 'آزمون جدید' }).click();
+    await page.getByTestId('section-part-gre').waitFor();
+    await shot('8-part');
+    await page.getByTestId('section-part-gre').getByLabel('back').click();
+    await page.getByTestId('section-list').waitFor();
+  });
+
+  it('after leaving the exam, its part type is offered to continue', async () => {
+    await page.getByTestId('section-screen').getByLabel('back').click();
+    await page.getByTestId('main-exam-screen').waitFor();
+    await cell(page, 11).click();
+    await page.getByTestId('section-list').waitFor();
+    await page.getByTestId('section-row').first().click();
+    await page.getByTestId('resume-dialog').waitFor();
+    await shot('9-resume');
+    await page.getByRole('button', { name: 'ادامه قبلی' }).click();
+    await page.getByTestId('section-part-gre').waitFor();
+  });
+
+  it('answers kept on the device draw the ring once the exam is left', async () => {
+    await page.evaluate(async () => {
+      const hooks = (window as unknown as E2eWindow).__e2e;
+      const part = await hooks.startPartSession(11, 1);
+      for (const q of [1101, 1102, 1103]) await hooks.saveAnswer(part, q, 1);
+    });
+    await page.getByTestId('section-part-gre').getByLabel('back').click();
+    await page.getByTestId('section-screen').getByLabel('back').click();
+    await cell(page, 11).locator('[data-skill="reading"]').waitFor();
+    await shot('10-ring');
+    expect(errors).toEqual([]);
+  });
+});

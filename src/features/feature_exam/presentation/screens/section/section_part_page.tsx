@@ -1,0 +1,52 @@
+import { lazy, Suspense } from 'react';
+import { BlocProvider } from '../../../../../config/bloc/bloc_react';
+import { locator } from '../../../../../config/locator';
+import { PageRoute } from '../../../../../config/routes/route';
+import type { AppNavigator } from '../../../../../config/routes/app_navigator';
+import { LoadingWidget } from '../../../../../common/widgets/loading_widget';
+import { UserLogRepository } from '../../../../feature_home/repositories/user_log_repository';
+import type { SectionModel } from '../../../data/models/section_model';
+import { QuestionRepository } from '../../../repositories/question_repository';
+import { ResponseRepository } from '../../../repositories/response_repository';
+import { SectionPartRepository } from '../../../repositories/section_part_repository';
+import type { ExamCubit } from '../../cubit/exam_cubit';
+import { SectionPartCubit } from '../../cubit/section_part_cubit';
+
+// a chunk of its own: the part screen is heavy and only wanted once a part opens
+const GrePartScreen = lazy(() =>
+  import('./section_part_gre_placeholder').then((m) => ({ default: m.SectionPartGreScreen })),
+);
+
+/**
+ * Pushes the part's page under the application's exam holder and a
+ * section-part holder made for the page, loading at once and closed with it.
+ */
+export function pushSectionPartGre(
+  navigator: AppNavigator,
+  examCubit: ExamCubit,
+  section: SectionModel,
+  examName: string,
+): void {
+  const partType = section.examPartType ?? 0;
+  const create = () => {
+    const cubit = new SectionPartCubit(
+      locator.get(SectionPartRepository),
+      locator.get(QuestionRepository),
+      locator.get(ResponseRepository),
+      locator.get(UserLogRepository),
+    );
+    void cubit.init(section.id, section.examId, partType, examCubit);
+    return cubit;
+  };
+  void navigator.push(
+    new PageRoute(() => (
+      <BlocProvider value={examCubit}>
+        <BlocProvider create={create} type={SectionPartCubit}>
+          <Suspense fallback={<LoadingWidget />}>
+            <GrePartScreen section={section} examName={examName} />
+          </Suspense>
+        </BlocProvider>
+      </BlocProvider>
+    )),
+  );
+}
