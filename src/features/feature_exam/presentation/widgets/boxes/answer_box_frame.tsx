@@ -16,6 +16,8 @@ export function letterColor(isDark: boolean): string {
 }
 
 export interface AnswerBoxFrameProps {
+  /** Which box this is (`data-box`), for tests and the e2e gallery. */
+  kind: string;
   /** The stem view. */
   stem: ReactNode;
   /** Under the stem and its divider, above the list (a blank question's sentence). */
@@ -36,6 +38,7 @@ export interface AnswerBoxFrameProps {
  * that leaves room at its foot for the button row laid over it.
  */
 export function AnswerBoxFrame({
+  kind,
   stem,
   header,
   children,
@@ -50,6 +53,7 @@ export function AnswerBoxFrame({
   return (
     <div
       data-testid="answer-box"
+      data-box={kind}
       style={{
         position: 'relative',
         boxSizing: 'border-box',

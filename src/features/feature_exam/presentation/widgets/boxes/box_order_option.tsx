@@ -107,6 +107,7 @@ export function BoxOrderOption({
 
   return (
     <AnswerBoxFrame
+      kind="order"
       stem={questionText}
       divider={false}
       listTop={15}

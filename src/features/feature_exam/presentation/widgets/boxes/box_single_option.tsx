@@ -259,6 +259,7 @@ export function BoxSingleOption({
 
   return (
     <AnswerBoxFrame
+      kind={'single:' + responseType}
       stem={questionText}
       header={header}
       buttons={

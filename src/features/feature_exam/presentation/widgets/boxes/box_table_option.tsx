@@ -261,6 +261,7 @@ export function BoxTableOption({
       {columnArea}
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <AnswerBoxFrame
+          kind="table"
           stem={questionText}
           divider={false}
           listTop={15}

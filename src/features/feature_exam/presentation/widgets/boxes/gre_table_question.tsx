@@ -178,7 +178,10 @@ export function GreTableQuestion({
   }
 
   return (
-    <div style={{ position: 'relative', height: '100%', minHeight: 0, display: 'flex' }}>
+    <div
+      data-box="greTable"
+      style={{ position: 'relative', height: '100%', minHeight: 0, display: 'flex' }}
+    >
       <div
         data-testid="answer-options"
         style={{
