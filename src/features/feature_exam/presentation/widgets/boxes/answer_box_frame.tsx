@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 
 /** Fill and border of the box panels in a theme. */
 export function panelTone(isDark: boolean): { background: string; border: string } {
@@ -74,10 +75,11 @@ export function AnswerBoxFrame({
           <Divider />
         </>
       )}
-      {header}
+      <div style={{ fontFamily: englishFontFamily }}>{header}</div>
       <div
         data-testid="answer-options"
         style={{
+          fontFamily: englishFontFamily,
           flex: 1,
           minHeight: 0,
           overflowY: buttons === undefined ? 'visible' : 'scroll',

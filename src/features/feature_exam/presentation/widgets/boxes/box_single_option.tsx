@@ -222,7 +222,7 @@ export function BoxSingleOption({
               style={{
                 display: 'flex',
                 flexDirection: 'row',
-                alignItems: html ? 'center' : 'flex-start',
+                alignItems: html ? 'center' : 'baseline',
                 textAlign: 'left',
               }}
             >

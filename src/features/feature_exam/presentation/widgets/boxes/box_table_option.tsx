@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import type { PagerController } from '../../../../../config/widgets/pager_controller';
 import type { QuestionCulmns } from '../../../data/models/question_culmns';
 import type { QuestionOptinalResponse } from '../../../data/models/question_optinal_response';
@@ -155,7 +156,13 @@ export function BoxTableOption({
     <div
       dir="ltr"
       data-testid="table-columns"
-      style={{ display: 'flex', flexDirection: 'row', flexWrap: 'wrap', flex: 'none' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        flex: 'none',
+        fontFamily: englishFontFamily,
+      }}
     >
       {(columns ?? []).map((column, k) => {
         if (column.title === undefined) return null;

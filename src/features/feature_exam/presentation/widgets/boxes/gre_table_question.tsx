@@ -5,6 +5,7 @@ import { IntExtension } from '../../../../../common/utils/int_extension';
 import { MyCheckboxListTile } from '../../../../../common/widgets/my_checkbox_list_tile';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import type { PagerController } from '../../../../../config/widgets/pager_controller';
 import type { QuestionOptinalResponse } from '../../../data/models/question_optinal_response';
 import type { TabledChoosed } from '../../../data/models/tabled_choosed';
@@ -185,6 +186,7 @@ export function GreTableQuestion({
       <div
         data-testid="answer-options"
         style={{
+          fontFamily: englishFontFamily,
           flex: 1,
           minHeight: 0,
           overflowY: 'scroll',

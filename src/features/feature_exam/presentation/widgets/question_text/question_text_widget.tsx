@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -17,6 +18,7 @@ import {
   type AudioPlayer,
 } from '../../../../../config/platform/audio_player';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { questionAudioPlace, questionDirectionAudioPlace } from '../../../data/part_media';
 import { QuantWhichIsGreaterQuestion } from '../../../data/models/quant_which_is_greater_question';
 import type { QuestionModel } from '../../../data/models/question_model';
@@ -32,6 +34,12 @@ export interface QuestionTextWidgetProps {
   /** The page index; the number shown is one more. */
   index: number;
 }
+
+/** Server HTML opens and closes with paragraphs; their outer margins would push the text off the number's line. */
+const stemSx = {
+  '& p:first-of-type': { marginTop: 0 },
+  '& p:last-of-type': { marginBottom: 0 },
+} as const;
 
 /** Whether any of the question's files is audio ("mp3" or "mp4" anywhere in its name). */
 export function questionHasAudio(question: QuestionModel): boolean {
@@ -187,9 +195,9 @@ export function QuestionTextWidget({ question, textPlayer, index }: QuestionText
   const row: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'flex-start' };
 
   const stemLine = StringExtension.isHtml(text) ? (
-    <div style={{ ...row, flex: 1, minWidth: 0 }}>
+    <div style={{ ...row, alignItems: 'baseline', flex: 1, minWidth: 0 }}>
       {number}
-      <span style={{ ...baseStyle, flex: 'none' }}>{'. '}</span>
+      <span style={{ ...baseStyle, flex: 'none', whiteSpace: 'pre' }}>{'. '}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <ShowHtmlWidget
           sectionId={shown.sectionId}
@@ -202,9 +210,9 @@ export function QuestionTextWidget({ question, textPlayer, index }: QuestionText
       </div>
     </div>
   ) : (
-    <div style={{ ...row, alignItems: 'center', flex: 1, minWidth: 0 }}>
+    <div style={{ ...row, alignItems: 'baseline', flex: 1, minWidth: 0 }}>
       {number}
-      <span style={{ ...baseStyle, flex: 'none' }}>-</span>
+      <span style={{ ...baseStyle, flex: 'none', whiteSpace: 'pre' }}>-</span>
       {audioButton}
       <span style={{ width: 6, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -221,9 +229,10 @@ export function QuestionTextWidget({ question, textPlayer, index }: QuestionText
   );
 
   return (
-    <div
+    <Box
       dir="ltr"
       data-testid="question-text"
+      sx={stemSx}
       style={{
         width: '100%',
         boxSizing: 'border-box',
@@ -232,9 +241,10 @@ export function QuestionTextWidget({ question, textPlayer, index }: QuestionText
         overflowY: 'scroll',
         padding: '8px 12px',
         textAlign: 'left',
+        fontFamily: englishFontFamily,
       }}
     >
-      <div style={{ ...row, gap: 4 }}>
+      <div style={{ ...row, alignItems: 'baseline', gap: 4 }}>
         {stemLine}
         {direction !== undefined && direction !== '' && (
           <QuestionDirectionWidget question={shown} />
@@ -257,7 +267,7 @@ export function QuestionTextWidget({ question, textPlayer, index }: QuestionText
           />
         </>
       )}
-    </div>
+    </Box>
   );
 }
 
@@ -279,7 +289,15 @@ function QuantRow({
       data-testid={`quantity-${letter}`}
       style={{ display: 'flex', flexDirection: 'row', alignItems: 'baseline', marginTop: 4 }}
     >
-      <span style={{ ...style, fontWeight: 600, color: quantLabelColor(isDark), flex: 'none' }}>
+      <span
+        style={{
+          ...style,
+          fontWeight: 600,
+          color: quantLabelColor(isDark),
+          flex: 'none',
+          whiteSpace: 'pre',
+        }}
+      >
         {'Quantity ' + letter + ' :  '}
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
