@@ -1,12 +1,16 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { version } from 'uuid';
 import { renderWithTheme } from '../../../../../common/widgets/render_with_theme';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
 import { MultiBlocProvider } from '../../../../../config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
+import { AppNavigator } from '../../../../../config/routes/app_navigator';
+import { MemoryNavigationPlatform } from '../../../../../config/routes/navigation_platform';
+import { NavigatorView } from '../../../../../config/routes/navigator_view';
 import { PagerController } from '../../../../../config/widgets/pager_controller';
+import type { AnswerTableDialogProps } from '../answer_dialogs/answer_table_dialog';
 import { DateTime } from '../../../../../common/utils/date_time';
 import { ABGreaterType } from '../../../data/models/ab_greater_type';
 import { BlankSpaceQuestion } from '../../../data/models/blank_space_question';
@@ -37,6 +41,15 @@ import {
 import { QuestionTextWidget } from '../question_text/question_text_widget';
 import { useBoxContext } from './box_context';
 import { DetectQuestionBoxByType } from './detect_question_box_by_type';
+
+// The check dialog's own look is tested where it is built; here only what a box hands it.
+const tableDialogs = vi.hoisted(() => [] as AnswerTableDialogProps[]);
+vi.mock('../answer_dialogs/answer_table_dialog', () => ({
+  AnswerTableDialog: (props: AnswerTableDialogProps) => {
+    tableDialogs.push(props);
+    return <div role="dialog" />;
+  },
+}));
 
 let w: SectionPartWorld;
 
@@ -669,4 +682,57 @@ describe('moving on after a stored answer', () => {
     expect(moves).toEqual(after === page ? [] : [400]);
     expect(snacks()).toEqual(said);
   });
+});
+
+describe('the analysis of a table box', () => {
+  it.each<[string, Flavor, () => QuestionModel, number[], number[], number[]]>([
+    [
+      'column sort',
+      Flavor.toefl,
+      () => sortInto(101, [1, 1, 2, 2], [2, 2]),
+      [1, 2, 0, 1],
+      [1, 2, 0, 1],
+      [1, 1, 2, 2],
+    ],
+    [
+      'GRE text completion',
+      Flavor.gre,
+      () =>
+        completion(102, [
+          [
+            ['a', true],
+            ['b', false],
+          ],
+          [
+            ['c', false],
+            ['d', true],
+          ],
+        ]),
+      [0, 1, 2, 0],
+      [0, 1, 2, 0],
+      [1, 0, 0, 2],
+    ],
+  ])(
+    '%s: the dialog gets columns from 1, 0 for none',
+    async (_n, flavor, make, earlier, answers, correct) => {
+      AppConfig.appFlavor = flavor;
+      tableDialogs.length = 0;
+      const q = make();
+      const response = new QuestionOptinalResponse({
+        ...fields(q, 'QuestionOptinalResponse'),
+        columnsIndex: earlier,
+      });
+      const nav = new AppNavigator({ home: () => <Page question={q} response={response} /> });
+      renderWithTheme(
+        <MultiBlocProvider providers={[{ value: w.exam.cubit }, { value: w.cubit() }]}>
+          <NavigatorView navigator={nav} platform={new MemoryNavigationPlatform()} />
+        </MultiBlocProvider>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'آنالیز' }));
+      await waitFor(() => expect(tableDialogs.at(-1)).toBeDefined());
+      expect(tableDialogs.at(-1)?.answers).toEqual(answers);
+      expect(tableDialogs.at(-1)?.correctColumns).toEqual(correct);
+      expect(tableDialogs.at(-1)?.options).toBe((q as QuestionOptionalMulti).questionOptions);
+    },
+  );
 });

@@ -11,7 +11,7 @@ import type { TextStyle } from '../../../../../common/utils/text_span';
 import { WidgetExtension } from '../../../../../common/utils/widget_extension';
 import { PlayPauseWidget } from '../../../../../common/widgets/play_pause_widget';
 import { MySelectionArea } from '../../../../../common/widgets/selectable/my_selection_area';
-import { useCubit, useCubitState } from '../../../../../config/bloc/bloc_react';
+import { useCubit } from '../../../../../config/bloc/bloc_react';
 import {
   AudioSource,
   newAudioPlayer,
@@ -132,8 +132,6 @@ export function QuestionTextWidget({ question, textPlayer, index }: QuestionText
     audio.snapshot,
   );
   const [selectedText, setSelectedText] = useState('');
-  // read so the stem follows a part that learns its exam after the page was built
-  useCubitState(cubit, (s) => s.examId);
 
   useEffect(() => {
     if (!hasAudio) return;
