@@ -684,6 +684,24 @@ describe('moving on after a stored answer', () => {
   });
 });
 
+describe('a store that fails', () => {
+  it('is reported and the page does not move', async () => {
+    AppConfig.appFlavor = Flavor.toefl;
+    const cubit = await openReading();
+    const pager = new PagerController();
+    pager.attach(6);
+    pager.jumpToPage(2);
+    show(cubit, <Page question={single(95, 3, [1])} pager={pager} />);
+    fireEvent.click(checkboxes()[0] as HTMLElement);
+    await w.engine.stores.database.idle();
+    w.engine.stores.database.close();
+    await submit();
+    expect(snacks().map(([type]) => type)).toEqual([SnackBarType.errorSnack]);
+    expect(answersTo(cubit, 95)).toEqual([]);
+    expect(pager.page).toBe(2);
+  });
+});
+
 describe('the analysis of a table box', () => {
   it.each<[string, Flavor, () => QuestionModel, number[], number[], number[]]>([
     [
