@@ -98,6 +98,16 @@ export function expectedTableColumns(
 }
 
 /**
+ * The stored answer of a table question from the learner's column of each
+ * option: the column (from 1), or 0 for an option in no column. Anything that
+ * names no column (0, -1, a fraction) is stored as 0, so "none" has one form
+ * and can never be read as the first column.
+ */
+export function tableColumnsIndex(chosen: readonly number[]): number[] {
+  return chosen.map((c) => (Number.isInteger(c) && c >= 1 ? c : 0));
+}
+
+/**
  * The expected picks of an ordering question: at place c − 1 the `title` − 1 of
  * the option whose `correctColomn` is c (a missing title counts 1), 0 elsewhere.
  * Undefined when an option names a place outside 1 … the number of options: such

@@ -25,8 +25,9 @@ export interface QuestionTableOptionsFields {
 export class QuestionTableOptions {
   id: number;
   /**
-   * Where the row belongs in the right answer: its column (from 0) in a table
-   * question, its place in an ordering question; absent when it belongs nowhere.
+   * Where the row belongs in the right answer: its column (from 1) in a table
+   * question, its place (from 1) in an ordering question; 0 or absent when it
+   * belongs nowhere.
    */
   correctColomn: number | undefined;
   /** The column group (from 1) in which the row is offered. */

@@ -1,3 +1,11 @@
+import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import { useResponsive } from '../../../../../config/sizing/responsive';
+
 export interface ConfirmAnswerBtnProps {
   onSubmit: () => void;
   onAnalysis: () => void;
@@ -5,16 +13,105 @@ export interface ConfirmAnswerBtnProps {
   isSubmitting?: boolean;
 }
 
-// Placeholder until the answer boxes land.
+interface Tone {
+  readonly fg: string;
+  readonly bg: string;
+  readonly border: string;
+}
+
+const violet = {
+  light: { fg: '#5700F7', bg: '#F1EAFF', border: '#7621DF' },
+  dark: { fg: '#CDB6FF', bg: '#35294D', border: '#9D6BFF' },
+} as const;
+const green = {
+  light: { fg: '#128C5E', bg: '#E6F8F1', border: '#2DC38C' },
+  dark: { fg: '#7BE3BC', bg: '#203A31', border: '#2DC38C' },
+} as const;
+
+/**
+ * The foot of every answer box: the submit button ("ثبت") and then the
+ * analysis button ("آنالیز"), of equal width; the submit button comes first in
+ * the reading direction.
+ */
 export function ConfirmAnswerBtn({ onSubmit, onAnalysis, isSubmitting }: ConfirmAnswerBtnProps) {
+  const r = useResponsive();
+  const isDark = useTheme().palette.mode === 'dark';
+  const mode = isDark ? 'dark' : 'light';
+  const iconSize = r.screenWidthRate(18);
   return (
-    <div>
-      <button type="button" disabled={isSubmitting} onClick={onSubmit}>
-        ثبت
-      </button>
-      <button type="button" onClick={onAnalysis}>
-        آنالیز
-      </button>
+    <div
+      data-testid="confirm-answer-btn"
+      style={{
+        display: 'flex',
+        flexDirection: 'row',
+        gap: r.screenWidthRate(20),
+        width: '100%',
+        height: r.screenHeightRate(36),
+      }}
+    >
+      <ToneButton
+        tone={violet[mode]}
+        label="ثبت"
+        busy={isSubmitting === true}
+        onTap={() => {
+          if (isSubmitting !== true) onSubmit();
+        }}
+        icon={
+          isSubmitting === true ? (
+            <CircularProgress
+              size={iconSize}
+              style={{ color: violet[mode].fg }}
+              aria-label="loading"
+            />
+          ) : (
+            <CheckCircleOutlineRounded style={{ fontSize: iconSize }} />
+          )
+        }
+      />
+      <ToneButton
+        tone={green[mode]}
+        label="آنالیز"
+        busy={false}
+        onTap={onAnalysis}
+        icon={<AnalyticsOutlined style={{ fontSize: iconSize }} />}
+      />
     </div>
+  );
+}
+
+function ToneButton({
+  tone,
+  label,
+  busy,
+  onTap,
+  icon,
+}: {
+  tone: Tone;
+  label: string;
+  busy: boolean;
+  onTap: () => void;
+  icon: ReactNode;
+}) {
+  const r = useResponsive();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-busy={busy || undefined}
+      style={{
+        flex: 1,
+        height: '100%',
+        borderRadius: 4,
+        border: `1.5px solid ${tone.border}`,
+        background: tone.bg,
+        color: tone.fg,
+        gap: 6,
+        fontFamily: 'inherit',
+        fontSize: 14 * r.fontVar(),
+        fontWeight: 500,
+      }}
+    >
+      {icon}
+      <span>{label}</span>
+    </ButtonBase>
   );
 }
