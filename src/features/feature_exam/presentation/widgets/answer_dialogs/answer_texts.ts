@@ -4,6 +4,7 @@
  */
 import { Flavor } from '../../../../../config/flavor/app_config';
 import type { QuestionModel } from '../../../data/models/question_model';
+import { OptionTitle } from '../../../data/models/option_title';
 import { QuestionTrueFalseOption } from '../../../data/models/question_true_false_option';
 import { WordQuestion } from '../../../data/models/word_question';
 import { checkAnswerCorrection } from '../../../repositories/answer_checks';
@@ -12,18 +13,12 @@ import { checkAnswerCorrection } from '../../../repositories/answer_checks';
 export const rightColor = '#37BE6D';
 export const wrongColor = '#FF5630';
 
-// Until the shared option-letter enumeration lands: the same 26 letters, A
-// for the first.
-const letterCount = 26;
-
 /**
  * The letter of a 0-based position (0 is "A"). Beyond the 26 letters there are
  * none: such a position is shown by its number from 1, so it is never dropped.
  */
 export function positionLetter(position: number): string {
-  return position >= 0 && position < letterCount
-    ? String.fromCharCode(65 + position)
-    : String(position + 1);
+  return OptionTitle.at(position)?.name ?? String(position + 1);
 }
 
 /** The letter of an option title (1 is "A"). */

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { version } from 'uuid';
+import '../../../../../config/routes/route_frames';
 import { renderWithTheme } from '../../../../../common/widgets/render_with_theme';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
 import { MultiBlocProvider } from '../../../../../config/bloc/bloc_react';
@@ -199,11 +200,14 @@ async function openReading(): Promise<SectionPartCubit> {
 }
 
 function show(cubit: SectionPartCubit, page: ReactElement) {
-  return renderWithTheme(
-    <MultiBlocProvider providers={[{ value: w.exam.cubit }, { value: cubit }]}>
-      {page}
-    </MultiBlocProvider>,
-  );
+  const nav = new AppNavigator({
+    home: () => (
+      <MultiBlocProvider providers={[{ value: w.exam.cubit }, { value: cubit }]}>
+        {page}
+      </MultiBlocProvider>
+    ),
+  });
+  return renderWithTheme(<NavigatorView navigator={nav} platform={null} />);
 }
 
 const boxKind = (container: HTMLElement) =>

@@ -49,10 +49,12 @@ describe('a cell through "دانلود همه"', () => {
       expect.stringMatching(/^\d+ (B|KB|MB)$/),
     ]);
     expect(lines[lines.length - 1]).toBeUndefined();
-    // the second waits in the queue while the first downloads; it has no files to count
+    // the second waits in the queue while the first downloads, then counts its own files
     const counting = w.emitted.find((s) => /\d/.test(examCellView(first, s).statusLine ?? ''))!;
     expect(examCellView(second, counting).statusLine).toBe(queuedText);
-    expect(linesOf(12)).toEqual([queuedText, downloadingText, undefined]);
+    const second12 = linesOf(12);
+    expect(second12.slice(0, 2)).toEqual([queuedText, downloadingText]);
+    expect(second12[second12.length - 1]).toBeUndefined();
     const during = w.emitted.find((s) => examCellView(first, s).beingDownloaded)!;
     expect(examCellView(first, during).menuEnabled).toBe(false);
     // the progress of the last one is worked out after the queue has run
