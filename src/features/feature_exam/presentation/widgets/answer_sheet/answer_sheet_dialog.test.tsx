@@ -142,7 +142,7 @@ describe('AnswerSheetDialog', () => {
       cubit.state.copyWith({
         newExamId: 11,
         newSectionStatus: new SectionPartComplete([
-          new SectionPartModel({ id: 5, name: "Verbal 1" } as never),
+          new SectionPartModel({ id: 5, name: 'Verbal 1' } as never),
         ]),
       }),
     );
