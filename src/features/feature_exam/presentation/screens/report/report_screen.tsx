@@ -9,7 +9,7 @@ import { AppConfig } from '../../../../../config/flavor/app_config';
 import { locator } from '../../../../../config/locator';
 import { useNavigator, useRouteArguments } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
-import { englishFontFamily } from '../../../../../config/themes/my_theme';
+import { englishFontFamily, persianFontFamily } from '../../../../../config/themes/my_theme';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';
 import { QuestionRepository } from '../../../repositories/question_repository';
 import { ResponseRepository } from '../../../repositories/response_repository';
@@ -59,7 +59,8 @@ function Row({ row, number }: { row: ReportRow; number: number }) {
       <div dir="auto" style={{ ...cell, color: row.result === true ? rightGreen : wrongRed }}>
         {cellText(row.learner)}
       </div>
-      <div style={cell}>{number}</div>
+      {/* the answers are Latin; the question number reads in Persian digits */}
+      <div style={{ ...cell, fontFamily: persianFontFamily }}>{number}</div>
     </div>
   );
 }

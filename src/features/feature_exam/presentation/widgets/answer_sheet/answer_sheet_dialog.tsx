@@ -156,6 +156,8 @@ export function AnswerSheetDialog({ onSelectQuestion }: AnswerSheetDialogProps) 
               borderRadius: '50%',
               backgroundColor: buttonColor(check, grey),
               color: '#FFFFFF',
+              // buttons do not inherit the page's face: Persian digits need it named
+              fontFamily: theme.typography.fontFamily,
               fontSize: 12 * r.fontVar(),
               fontWeight: 700,
             }}

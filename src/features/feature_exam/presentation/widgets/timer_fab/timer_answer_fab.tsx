@@ -202,7 +202,8 @@ export function TimerAnswerFab({
         onClick={() => setOpen((o) => !o)}
         sx={{
           position: 'relative',
-          zIndex: 1201,
+          // above the dimmed page only while open: closed, dialogs and sheets cover it
+          zIndex: open ? 1201 : 'auto',
           width: size,
           height: size,
           borderRadius: '50%',
