@@ -89,7 +89,7 @@ export function ReportView({ examPartSession, partType, sectionIds, sources }: R
 
   const dark = theme.palette.mode === 'dark';
   const tints = dark
-    ? ['rgba(23,190,120,0.14)', 'rgba(177,140,255,0.12)', 'rgba(255,255,255,0.06)']
+    ? ['rgba(23,190,120,0.10)', 'rgba(177,140,255,0.09)', 'rgba(255,255,255,0.05)']
     : ['rgba(23,190,120,0.10)', 'rgba(118,33,223,0.07)', 'rgba(0,0,0,0.04)'];
   const stops = [0, 37.5, 75, 100];
   const stripes = `linear-gradient(to left, ${tints
