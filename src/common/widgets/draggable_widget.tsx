@@ -144,7 +144,6 @@ export function DraggableWidget({
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== undefined && e.button !== 0) return;
     const rect = e.currentTarget.getBoundingClientRect();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     setDrag({
       pointerId: e.pointerId,
       startX: e.clientX,
@@ -161,6 +160,9 @@ export function DraggableWidget({
     if (!drag || drag.pointerId !== e.pointerId) return;
     const active =
       drag.active || Math.hypot(e.clientX - drag.startX, e.clientY - drag.startY) >= dragSlop;
+    // Captured only once it is a drag: a captured press sends its click to this
+    // wrapper instead of the button under the finger, so a tap would do nothing.
+    if (active && !drag.active) e.currentTarget.setPointerCapture?.(e.pointerId);
     setDrag({ ...drag, x: e.clientX, y: e.clientY, active });
   };
 

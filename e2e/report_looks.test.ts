@@ -1,0 +1,99 @@
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
+
+// The report, the attempt list, the answer sheet, the clock button and the
+// calculator as a learner sees them at phone size, light and dark, served from
+// a page of their own over hand-made data (report_looks/).
+
+let server: ViteDevServer;
+let base: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await createServer({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('e2e/report_looks'),
+    // the dependency cache stays out of the shared node_modules
+    cacheDir: join(tmpdir(), 'report-looks-vite'),
+    server: { port: 0, host: '127.0.0.1', fs: { allow: [resolve('.')] } },
+    logLevel: 'warn',
+  });
+  await server.listen();
+  base = server.resolvedUrls!.local[0];
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe.each(['light', 'dark'])('the %s theme', (theme) => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    context = await phoneContext(browser, { dark: theme === 'dark' });
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  async function open(scene: string): Promise<void> {
+    page = await context.newPage();
+    errors = watchErrors(page);
+    await page.goto(`${base}?scene=${scene}&theme=${theme}`);
+    await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+  }
+
+  const call = (hook: string) =>
+    page.evaluate((h) => {
+      void (window as unknown as { __looks: Record<string, () => unknown> }).__looks[h]();
+    }, hook);
+
+  it('the report', async () => {
+    await open('report');
+    await page.getByTestId('report-row').first().waitFor();
+    expect(await page.getByTestId('report-score').textContent()).toBe('Score: 4Accuracy: 10/14');
+    await screenshot(page, `report-${theme}-1-report`);
+    await page.getByLabel('next page').click();
+    expect(await page.getByTestId('report-row').count()).toBe(4);
+    await screenshot(page, `report-${theme}-2-report-page-2`);
+    expect(errors).toEqual([]);
+  });
+
+  it('the attempt list and the answer sheet', async () => {
+    await open('sheet');
+    await call('showHistory');
+    await page.getByTestId('report-dialog').waitFor();
+    await screenshot(page, `report-${theme}-3-history`);
+    await page.mouse.click(10, 10);
+    await call('showSheet');
+    await page.getByTestId('answer-sheet').waitFor();
+    await screenshot(page, `report-${theme}-4-answer-sheet`);
+    expect(errors).toEqual([]);
+  });
+
+  it('the clock button, its dial and the calculator', async () => {
+    await open('fab');
+    await page.getByTestId('fab-clock').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1200);
+    await screenshot(page, `report-${theme}-5-fab`);
+    await page.getByTestId('timer-answer-fab').click();
+    await page.getByLabel('calculator').waitFor();
+    await screenshot(page, `report-${theme}-6-dial`);
+    await page.getByLabel('calculator').click();
+    await page.getByTestId('calculator').waitFor();
+    for (const key of ['2', '+', '3', '×', '4', '=']) {
+      await page.getByRole('button', { name: key, exact: true }).click();
+    }
+    expect(await page.getByTestId('calculator-display').inputValue()).toBe('14.0');
+    await screenshot(page, `report-${theme}-7-calculator`);
+    expect(errors).toEqual([]);
+  });
+});
