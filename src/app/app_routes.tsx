@@ -30,6 +30,10 @@ const screens: Record<string, ScreenLoader> = {
     import('../features/feature_exam/presentation/screens/section/section_screen').then(
       (m) => m.SectionScreen,
     ),
+  '/report_screen': () =>
+    import('../features/feature_exam/presentation/screens/report/report_screen').then(
+      (m) => m.ReportScreen,
+    ),
 };
 
 /**

@@ -1,3 +1,4 @@
+import { showExamHistory } from '../../widgets/report/report_dialog';
 import { useRef } from 'react';
 import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
@@ -16,14 +17,6 @@ import { openSectionPart } from './open_section_part';
 import { showResumeDialog } from './resume_dialog';
 import { SectionListWidget } from './section_list_widget';
 import { pushSectionPartGre } from './section_part_page';
-
-/**
- * The history of a part type's sessions. The history dialog joins the build
- * with the reports; until then the button only notes the request.
- */
-export function onOpenHistory(sections: readonly SectionModel[]): void {
-  debugPrint(`history of ${sections.map((s) => s.id).join(', ')} is not in this build yet`);
-}
 
 function SectionSkeleton() {
   const r = useResponsive();
@@ -89,7 +82,7 @@ export function SectionScreen() {
         exam={exam}
         sections={status.sections}
         onOpen={onOpen}
-        onOpenHistory={onOpenHistory}
+        onOpenHistory={(group) => void showExamHistory(navigator, cubit, group)}
       />
     );
   } else if (status instanceof SectionError && exam) {

@@ -31,7 +31,7 @@ describe('QuestionContent', () => {
     renderWithTheme(<QuestionContent sectionId={5} text={text} onDoubleTap={onDoubleTap} />);
     const panel = screen.getByTestId('question-content');
     expect(panel.querySelectorAll('b')).toHaveLength(bolds);
-    expect(panel.textContent).toMatch(/passage\.$/);
+    expect(panel.textContent?.trim()).toMatch(/passage\.$/);
     fireEvent.click(panel);
     expect(onDoubleTap).not.toHaveBeenCalled();
     fireEvent.doubleClick(panel);

@@ -4,6 +4,7 @@
  * rules the part's pages use (answer_checks), so a report never disagrees
  * with the answer sheet.
  */
+import { OptionTitle } from '../../../data/models/option_title';
 import { Flavor } from '../../../../../config/flavor/app_config';
 import type { ABGreaterType } from '../../../data/models/ab_greater_type';
 import { ExamPartType } from '../../../data/models/exam_part_type';
@@ -42,12 +43,10 @@ export interface ReportRows {
 
 export const rowsPerPage = 10;
 
-const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
 /** The letter of a number from 1 ("A") to 26 ("Z"); an empty text outside that range. */
 export function letterOf(n: number | undefined): string {
-  if (n === undefined || !Number.isInteger(n) || n < 1 || n > letters.length) return '';
-  return letters[n - 1];
+  if (n === undefined || !Number.isInteger(n)) return '';
+  return OptionTitle.ofTitle(n)?.name ?? '';
 }
 
 function abLetter(type: ABGreaterType): string {
