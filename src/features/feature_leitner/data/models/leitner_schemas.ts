@@ -6,7 +6,11 @@
  * first); the same rule serves the record reader and the one-property reader.
  */
 import { embeddedSchema, collectionSchema, prop } from '../../../../config/database/schema_builder';
-import { LONG_ABSENT, type CollectionSchema } from '../../../../config/database/stored_record';
+import {
+  LONG_ABSENT,
+  type CollectionSchema,
+  type StoredObject,
+} from '../../../../config/database/stored_record';
 import { CacheDictionary } from './cache_dictionary';
 import {
   ActionType,
@@ -30,8 +34,13 @@ const branches = (v: number[] | undefined): LearnBranch[] =>
   (v ?? []).map((p) => memberAt(LearnBranch.values, p));
 const flag = (v: boolean | undefined): boolean => v ?? false;
 
-const positions = (v: readonly { index: number }[] | undefined): number[] | undefined =>
-  v?.map((m) => m.index);
+/** Member positions as a list built here: it only ever holds small whole numbers. */
+function positions(v: readonly { index: number }[] | undefined): number[] | undefined {
+  if (v === undefined) return undefined;
+  const out: number[] = [];
+  for (const m of v) out.push(m.index);
+  return out;
+}
 
 /**
  * The schema with some properties read through a rule of their own, and some
@@ -40,21 +49,45 @@ const positions = (v: readonly { index: number }[] | undefined): number[] | unde
 function withRules<ID, T extends object>(
   schema: CollectionSchema<ID, T>,
   read: Readonly<Record<number, (value: never) => unknown>>,
-  write: Readonly<Record<string, (value: never) => unknown>>,
+  write: Readonly<Record<string, (value: never) => number[] | undefined>>,
 ): CollectionSchema<ID, T> {
-  // the writer sees the record through a view whose listed fields are converted
+  const written = Object.entries(write).map(([field, rule]) => {
+    const p = schema.properties.find((x) => x.name === field);
+    if (!p) throw new Error(`${schema.name}: no property ${field}`);
+    return { field, key: `p${p.id}`, rule };
+  });
+  // The writer checks and stores the converted lists; they are then put in
+  // again as built above, so what goes to disk does not depend on how the
+  // layer's own list writer happened to lay out its arrays before.
   const view = (record: T): T => {
     const v = Object.create(record) as Record<string, unknown>;
-    for (const [field, rule] of Object.entries(write)) {
-      v[field] = rule((record as Record<string, unknown>)[field] as never);
-    }
+    for (const w of written)
+      v[w.field] = w.rule((record as Record<string, unknown>)[w.field] as never);
     return v as T;
+  };
+  const settle = (obj: StoredObject, record: T): void => {
+    for (const w of written) {
+      if (obj[w.key] !== null)
+        obj[w.key] = w.rule((record as Record<string, unknown>)[w.field] as never);
+    }
   };
   const encode = schema.encode;
   return {
     ...schema,
-    serialize: (obj, record) => schema.serialize(obj, view(record)),
-    ...(encode ? { encode: (record: T) => encode(view(record)) } : {}),
+    serialize(obj, record) {
+      const key = schema.serialize(obj, view(record));
+      settle(obj, record);
+      return key;
+    },
+    ...(encode
+      ? {
+          encode(record: T) {
+            const obj = encode(view(record));
+            settle(obj, record);
+            return obj;
+          },
+        }
+      : {}),
     deserializeProp(obj, propertyId) {
       const value = schema.deserializeProp(obj, propertyId);
       const rule = read[propertyId];
