@@ -476,7 +476,7 @@ export async function leitnerRoutes(api: FastifyInstance, deps: LeitnerRoutesDep
         tags: b.tags ?? [],
       });
       stand.store.upsert(CARD, card, account);
-      return wrongShape(stand, 'addWord2') ? odd : { data: card };
+      return { data: wrongShape(stand, 'addWord2') ? odd : card };
     },
   );
 
@@ -534,7 +534,7 @@ export async function leitnerRoutes(api: FastifyInstance, deps: LeitnerRoutesDep
         spanMilli: a.spanMilli,
       };
       stand.store.upsert(ACTION, action, account);
-      return wrongShape(stand, 'saveAction') ? odd : { data: action };
+      return { data: wrongShape(stand, 'saveAction') ? odd : action };
     },
   );
 
