@@ -359,6 +359,12 @@ export interface LeitnerRoutesDeps {
 /** Registered under the API prefix with `{ stand }`. */
 export async function leitnerRoutes(api: FastifyInstance, deps: LeitnerRoutesDeps): Promise<void> {
   const { stand } = deps;
+  // a post without a body ("getTags") is checked as an empty object, also when
+  // the client named a form type for its zero bytes
+  api.addHook('preValidation', async (req) => {
+    const empty = req.body === undefined || (Buffer.isBuffer(req.body) && req.body.length === 0);
+    if (empty && req.method === 'POST') req.body = {};
+  });
   const learner = (req: FastifyRequest) => {
     const account = stand.learnerOf(req);
     ensureAccount(stand, account);

@@ -367,6 +367,10 @@ describe('removal and the pull', () => {
     edited.isUpdated = true;
     await repo().fetchAddCardToDb(edited);
     await add('cherry');
+    await repo().fetchAddTag(newTag('dropped'));
+    await repo().fetchAddTag(newTag('listed'));
+    const dropped = world.server('tags').find((t) => t.title === 'dropped')!;
+    world.stand.store.remove('Lietner.Tag', String(dropped.id));
     world.goOffline();
     await repo().fetchAddTag(newTag('offline'));
     world.goOnline();
@@ -376,7 +380,10 @@ describe('removal and the pull', () => {
       ['banana', 'mine'],
       ['cherry', null],
     ]);
-    expect((await world.stores.tags.getAll()).map((t) => t.title)).toEqual(['offline']);
+    expect((await world.stores.tags.getAll()).map((t) => t.title).sort()).toEqual([
+      'listed',
+      'offline',
+    ]);
   });
 });
 

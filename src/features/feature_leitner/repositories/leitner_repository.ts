@@ -267,8 +267,10 @@ export class LeitnerRepository {
 
   /**
    * A new answer to the card, stored unsynced; none when the write failed. Its
-   * moment is now, or just after the card's last applied answer when the clock
-   * stands behind it, so that the recomputation always applies it.
+   * moment is now, or just after the card's last applied answer or its latest
+   * answer when the clock stands behind them (or in the same millisecond): the
+   * recomputation then always applies it, and no two answers of a card share a
+   * moment, which is how the server tells a re-sent answer from a new one.
    */
   async fetchSaveActionInDb(
     actionType: ActionType,
@@ -278,8 +280,11 @@ export class LeitnerRepository {
     const current = this.currentCardId(cardId);
     const card = await this.leitnerDBProvider.getById(current);
     let entryAt = DateTime.nowUtc();
-    const floor = card?.calcSince.toUtc().addMicroseconds(1);
-    if (floor && !entryAt.isAfter(card!.calcSince)) entryAt = floor;
+    let latest = card?.calcSince;
+    for (const a of await this.leitnerActionDbProvider.getAllActionByCardId(current)) {
+      if (!latest || a.entryAt.isAfter(latest)) latest = a.entryAt;
+    }
+    if (latest && !entryAt.isAfter(latest)) entryAt = latest.toUtc().addMicroseconds(1);
     const answer = new UserLeitnerAction({
       id,
       cid: id,

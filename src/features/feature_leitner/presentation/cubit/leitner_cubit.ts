@@ -288,39 +288,47 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
         this.patch({ newShowType: LeitnerShowType.dicDontKnow });
       else this.patch({ newSelectedCardIndex: i + 1, newShowType: LeitnerShowType.mainScreen });
     }
-    const saved = await this.leitnerRepository.fetchSaveActionInDb(answer, cardId);
+    // storing and applying an answer waits for the card's earlier ones, so each
+    // answer gets its own moment and is applied once, from the state before it
+    const id = this.leitnerRepository.currentCardId(cardId);
+    const saved = await this.perCard.run(id, async () => {
+      const stored = await this.leitnerRepository.fetchSaveActionInDb(answer, id);
+      if (stored) await this.recompute(stored.leitnerCardId);
+      return stored;
+    });
     if (!saved) return;
-    await this.calculateLeitner(saved.leitnerCardId);
     await this.leitnerRepository.fetchSaveActionInServer(saved);
   }
 
   /** Applies the card's answers not yet applied and stores it; one recomputation per card at a time. */
   calculateLeitner(cardId: string): Promise<void> {
     const id = this.leitnerRepository.currentCardId(cardId);
-    return this.perCard.run(id, async () => {
-      const repo = this.leitnerRepository;
-      const card = await repo.fetchGetLeitnerCardById(id);
-      if (!card) return;
-      const answers = (await repo.fetchGetAllActionByCardId(card.id)).filter((a) =>
-        a.entryAt.isAfter(card.calcSince),
-      );
-      const state = LeitnerUtils.cacl(
-        new UserLeitnerCardCalculatedData(
-          card.calcSince,
-          card.leitnerlevel,
-          card.tik8level,
-          card.leitnerNextTime,
-          card.tik8NextTime,
-        ),
-        answers,
-      );
-      card.calcSince = state.calcSince.toUtc();
-      card.leitnerNextTime = state.leitnerNextTime.toUtc();
-      card.tik8NextTime = state.tik8NextTime.toUtc();
-      card.leitnerlevel = state.leitnerlevel;
-      card.tik8level = state.tik8level;
-      await repo.fetchAddCardToDb(card);
-    });
+    return this.perCard.run(id, () => this.recompute(id));
+  }
+
+  private async recompute(id: string): Promise<void> {
+    const repo = this.leitnerRepository;
+    const card = await repo.fetchGetLeitnerCardById(id);
+    if (!card) return;
+    const answers = (await repo.fetchGetAllActionByCardId(card.id)).filter((a) =>
+      a.entryAt.isAfter(card.calcSince),
+    );
+    const state = LeitnerUtils.cacl(
+      new UserLeitnerCardCalculatedData(
+        card.calcSince,
+        card.leitnerlevel,
+        card.tik8level,
+        card.leitnerNextTime,
+        card.tik8NextTime,
+      ),
+      answers,
+    );
+    card.calcSince = state.calcSince.toUtc();
+    card.leitnerNextTime = state.leitnerNextTime.toUtc();
+    card.tik8NextTime = state.tik8NextTime.toUtc();
+    card.leitnerlevel = state.leitnerlevel;
+    card.tik8level = state.tik8level;
+    await repo.fetchAddCardToDb(card);
   }
 
   /** True when the card has a stored, not removed tag, or a non-empty note. */
