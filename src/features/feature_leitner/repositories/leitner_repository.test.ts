@@ -304,6 +304,15 @@ describe('bodies as the server receives them', () => {
     );
   });
 
+  it('a mode added to a card the server has goes as an edit, never as a second card', async () => {
+    const card = await serverCard('apple');
+    const stored = (await repo().fetchUpdateWordToDb(card, [1, 0]))!;
+    expect([stored.isUpdated, stored.isSynced]).toEqual([true, false]);
+    expect(await repo().fetchAddWordToServer(stored)).toBe(true);
+    expect([count('POST', 'addWord2'), count('POST', 'updateCard')]).toEqual([1, 1]);
+    expect(world.server('cards').map((c) => c.types)).toEqual([[1, 0]]);
+  });
+
   it('an answer sent directly is "Done" only when the server took it', async () => {
     const card = await serverCard('apple');
     expect(await repo().fetchSaveActionInServer(undefined)).toEqual(

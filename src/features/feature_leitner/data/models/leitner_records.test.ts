@@ -8,6 +8,7 @@ import { LeitnerWordTag } from './leitner_word_tag';
 import { UserLeitnerAction } from './user_leitner_action';
 import { UserLeitnerCard } from './user_leitner_card';
 import { UserLeitnerWord } from './user_leitner_word';
+import { isPlainFileName } from '../../repositories/leitner_repository';
 
 const json = (text: string) => parseOrderedJson(text) as JsonObject;
 const card = (extra: string) =>
@@ -166,5 +167,19 @@ describe('stored readers', () => {
     expect(
       cacheDictionarySchema.deserializeProp({ k: cacheDictionarySchema.storedKeyOf(7) }, 0),
     ).toBe(7n);
+  });
+});
+
+describe('pack pictures', () => {
+  it.each([
+    ['pack_campus.svg', true],
+    ['a b.png', true],
+    ['images/pack.png', false],
+    ['..', false],
+    ['a..b.png', false],
+    ['c:\\pack.png', false],
+    ['', false],
+  ])('%s is used as a file name: %s', (name, plain) => {
+    expect(isPlainFileName(name)).toBe(plain);
   });
 });
