@@ -247,6 +247,25 @@ describe('a row changed while its upload was under way', () => {
   });
 });
 
+describe('a card object from before its upload', () => {
+  it('is written as the server card, not beside it, and its edit is sent', async () => {
+    const card = await add('apple');
+    await repo().syncLeitnerDataWithServer();
+    card.note = 'later';
+    await repo().fetchUpdateWordToDb(card, [0]);
+    const [server] = world.server('cards');
+    expect((await allCards()).map((c) => [c.id, c.note, c.isUpdated])).toEqual([
+      [server.id, 'later', true],
+    ]);
+    await repo().syncLeitnerDataWithServer();
+    expect([
+      count('POST', 'addWord2'),
+      count('POST', 'updateCard'),
+      world.server('cards')[0].note,
+    ]).toEqual([1, 1, 'later']);
+  });
+});
+
 describe('bodies as the server receives them', () => {
   it('add-word, update, answer and tag bodies', async () => {
     const card = await add('apple', [], { sectionId: 42 });

@@ -216,7 +216,20 @@ export class LeitnerRepository {
 
   // ---- writes ----
 
+  /**
+   * A card object made before its upload (a review list holds such) goes by
+   * the server's id once that is known, as the row the server's card became:
+   * written under the device's id it would stand beside the server's row.
+   */
+  private adopt(card: UserLeitnerCard): void {
+    const current = this.currentCardId(card.id);
+    if (current === card.id) return;
+    card.id = current;
+    card.cid = '';
+  }
+
   fetchAddCardToDb(card: UserLeitnerCard): Promise<boolean> {
+    this.adopt(card);
     return this.leitnerDBProvider.put(card);
   }
 
@@ -259,6 +272,7 @@ export class LeitnerRepository {
     card: UserLeitnerCard,
     types: readonly number[],
   ): Promise<UserLeitnerCard | undefined> {
+    this.adopt(card);
     card.types = types.map(LeitnerType.fromCode);
     if (card.cid !== card.id) card.isUpdated = true;
     card.isSynced = false;
@@ -299,6 +313,7 @@ export class LeitnerRepository {
 
   /** Marks the card removed and waiting; the local write's result. */
   fetchRemoveCard(card: UserLeitnerCard): Promise<boolean> {
+    this.adopt(card);
     card.isSynced = false;
     card.isRemoved = true;
     return this.fetchAddCardToDb(card);

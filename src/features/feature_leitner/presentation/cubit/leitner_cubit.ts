@@ -341,6 +341,7 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
   /** Sets the card's tags and note; a card the server has is marked edited and sent. */
   async updateCardAfterTag(tagAndNote: TagAndNote, card: UserLeitnerCard): Promise<void> {
     const repo = this.leitnerRepository;
+    const shownId = card.id;
     const codes = card.typeCodes();
     card.tags = [...tagAndNote.tags];
     card.note = tagAndNote.note;
@@ -362,7 +363,7 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
     const status = this.state.leitnerStatus;
     if (!(status instanceof LeitnerComplete)) return;
     const list = [...status.cards];
-    const at = list.findIndex((c) => c.id === card.id);
+    const at = list.findIndex((c) => c.id === shownId || c.id === card.id);
     if (at >= 0) list[at] = shown;
     this.patch({ newLeitnerStatus: new LeitnerComplete(list) });
   }
@@ -377,12 +378,16 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
     if (!(status instanceof LeitnerComplete)) {
       throw new Error('A card is removed only from the shown review list');
     }
+    // the list may hold the card under the id it had before its upload
+    const shownId = card.id;
     if (!(await this.leitnerRepository.fetchRemoveCard(card))) {
       CustomSnackBar.showSnack(SnackBarType.errorSnack, leitnerTexts.removeFailed);
       return;
     }
-    removeById(status.cards, card.id);
-    removeById(this.state.temptCardList, card.id);
+    for (const id of [shownId, card.id]) {
+      removeById(status.cards, id);
+      removeById(this.state.temptCardList, id);
+    }
     this.onReloadScreenAfterRemove(card);
     await this.onSetHighlightWords();
     try {
