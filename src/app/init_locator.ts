@@ -242,13 +242,13 @@ export async function initLocator(): Promise<void> {
       locator.get(LeitnerPackDbProvider),
     ),
   );
-  // the vocabulary trainer's repository joins this one when it is part of the build
   locator.registerSingleton(
     SplashRepository,
     new SplashRepository(
       locator.get(SplashApiProvider),
       locator.get(SettingApiProvider),
       locator.get(SettingDbProvider),
+      locator.get(LeitnerRepository),
     ),
   );
   locator.registerSingleton(
