@@ -150,7 +150,7 @@ describe('the vocabulary endpoints', () => {
     expect(demo.length).toBeGreaterThanOrEqual(15);
     expect((await call('POST', 'v1/Lietner/getTags', undefined, ana)).body).toHaveLength(2);
     const packs = (await call('GET', 'v1/generic/Models__LeitnerWordPack/all')).body;
-    expect(packs.map((p: { branches: number[] }) => p.branches)).toEqual([[1], [1, 2], [2]]);
+    expect(packs.map((p: { branches: number[] }) => p.branches)).toEqual([[1], [1], [2]]);
     const words = (
       await call('GET', `v1/generic/Models__LeitnerWordPack/${demoPacks[0].id}/cards2`)
     ).body;

@@ -149,7 +149,7 @@ export const demoPacks = [
     name: 'Earth science',
     imageUrl: 'pack_earth.svg',
     descriptions: 'Rocks, weather and the ground beneath us.',
-    branches: [1, 2],
+    branches: [1],
     partOrder: 2,
     createdAt: '2025-01-10T08:00:00.000',
     words: packWords('w-earth', [
