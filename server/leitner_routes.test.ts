@@ -159,4 +159,16 @@ describe('the vocabulary endpoints', () => {
     expect((await call('GET', 'v1/generic/Models__UserLeitnerWord')).body).toEqual([state.body]);
     expect((await call('GET', `v1/Lietner/setWordState/${words[0].id}/4`)).status).toBe(400);
   });
+
+  it('switch a 200 of the wrong shape on and off for a test', async () => {
+    const all = () => call('POST', 'v1/Lietner/all', { leitnerType: null, leitnerWordTag: null });
+    await call('POST', '__stand/leitner/wrongShape', { endpoint: 'all' }, null);
+    const odd = await all();
+    await call('POST', '__stand/leitner/wrongShape', { endpoint: 'all', on: false }, null);
+    expect([odd.status, Array.isArray(odd.body), Array.isArray((await all()).body)]).toEqual([
+      200,
+      false,
+      true,
+    ]);
+  });
 });

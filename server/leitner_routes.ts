@@ -564,6 +564,35 @@ export async function leitnerRoutes(api: FastifyInstance, deps: LeitnerRoutesDep
     },
   );
 
+  if (stand.testMode) {
+    // test switches of this module, beside the stand-in's own
+    api.post<{ Body: { endpoint: string; on?: boolean } }>(
+      '/__stand/leitner/wrongShape',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['endpoint'],
+            additionalProperties: false,
+            properties: { endpoint: text, on: { type: 'boolean' } },
+          },
+        },
+      },
+      async (req) => {
+        setWrongShape(stand, req.body.endpoint, req.body.on ?? true);
+        return { done: true };
+      },
+    );
+    api.post<{ Body: { phoneNumber?: string } }>(
+      '/__stand/leitner/clear',
+      { schema: { body: { type: 'object', properties: { phoneNumber: text } } } },
+      async (req) => {
+        clearLeitnerAccount(stand, req.body.phoneNumber);
+        return { done: true };
+      },
+    );
+  }
+
   api.get('/v1/generic/Models__UserLeitnerWord', { onRequest: stand.requireSession }, async (req) =>
     leitnerRecords(stand, 'states', learner(req)),
   );
