@@ -363,6 +363,18 @@ describe('removal and the pull', () => {
     expect([await allCards(), world.server('cards')]).toEqual([[], []]);
   });
 
+  it('a removal asked for during an upload of the card runs after it', async () => {
+    const card = await serverCard('apple');
+    card.note = 'edit';
+    await repo().fetchUpdateWordToDb(card, [0]);
+    world.stand.setFault('v1/Lietner/updateCard', { delayMs: 200 });
+    const upload = repo().fetchUpdatedWordToServer(card);
+    await repo().fetchRemoveCard(card);
+    const removal = await repo().fetchRemoveFromServer(card);
+    expect([await upload, removal]).toEqual([true, expect.objectContaining({ data: 'Done' })]);
+    expect([await allCards(), world.server('cards')]).toEqual([[], []]);
+  });
+
   it('tags: made then removed offline sends nothing; synced, edited then removed offline sends the removal', async () => {
     world.goOffline();
     const never = newTag('never');

@@ -128,7 +128,7 @@ function neverUploaded(card: UserLeitnerCard): boolean {
 
 export class LeitnerRepository {
   private readonly rows: LeitnerRows;
-  private readonly inFlight = new Map<string, Promise<unknown>>();
+  private readonly inFlight = new Map<string, { op: string; done: Promise<unknown> }>();
   /** Device card ids whose server ids are known in this process. */
   private readonly swapped = new Map<string, string>();
   /** Device answer ids the server accepted in this process, with the server's ids. */
@@ -151,13 +151,20 @@ export class LeitnerRepository {
     this.rows = new LeitnerRows(leitnerDBProvider.database);
   }
 
-  /** The one upload of a record in flight; a second call joins it. */
-  private once<R>(key: string, work: () => Promise<R>): Promise<R> {
+  /**
+   * The one upload of a record in flight: a second call of the same operation
+   * joins it; another operation on the record (a removal behind an upload)
+   * starts when it has ended.
+   */
+  private once<R>(key: string, op: string, work: () => Promise<R>): Promise<R> {
     const running = this.inFlight.get(key);
-    if (running) return running as Promise<R>;
-    const started = work().finally(() => this.inFlight.delete(key));
-    this.inFlight.set(key, started);
-    return started;
+    if (running?.op === op) return running.done as Promise<R>;
+    const started = running ? running.done.then(work, work) : work();
+    const done: Promise<R> = started.finally(() => {
+      if (this.inFlight.get(key)?.done === done) this.inFlight.delete(key);
+    });
+    this.inFlight.set(key, { op, done });
+    return done;
   }
 
   /** The id a card goes by now: the server's, once its upload swapped it in. */
@@ -325,7 +332,7 @@ export class LeitnerRepository {
   fetchAddWordToServer(card: UserLeitnerCard): Promise<boolean> {
     // a card the server knows goes by the edit, never by add-word (it would make a second card)
     if (card.cid !== card.id) return this.fetchUpdatedWordToServer(card);
-    return this.once(`card:${card.id}`, () => this.addWord(card));
+    return this.once(`card:${card.id}`, 'add', () => this.addWord(card));
   }
 
   private async addWord(card: UserLeitnerCard): Promise<boolean> {
@@ -349,7 +356,7 @@ export class LeitnerRepository {
   /** Sends the edit of a card the server has; true when the server took it. */
   fetchUpdatedWordToServer(card: UserLeitnerCard): Promise<boolean> {
     const id = this.currentCardId(card.id);
-    return this.once(`card:${id}`, () => this.updateWord(card));
+    return this.once(`card:${id}`, 'update', () => this.updateWord(card));
   }
 
   private async updateWord(given: UserLeitnerCard): Promise<boolean> {
@@ -376,7 +383,7 @@ export class LeitnerRepository {
    * answers. A card the server never had is deleted at once, with its answers.
    */
   fetchRemoveFromServer(card: UserLeitnerCard): Promise<DataState<string>> {
-    return this.once(`card:${this.currentCardId(card.id)}`, async () => {
+    return this.once(`card:${this.currentCardId(card.id)}`, 'remove', async () => {
       const stored = (await this.leitnerDBProvider.getById(this.currentCardId(card.id))) ?? card;
       if (neverUploaded(stored) && !this.swapped.has(stored.id)) {
         await this.rows.deleteCardWithAnswers(stored.id);
@@ -409,7 +416,7 @@ export class LeitnerRepository {
 
   /** The server's id of the answer once it has it; none otherwise. */
   fetchCallActionInServer(answer: UserLeitnerAction): Promise<string | undefined> {
-    return this.once(`answer:${answer.id}`, () => this.sendAction(answer.id));
+    return this.once(`answer:${answer.id}`, 'send', () => this.sendAction(answer.id));
   }
 
   private async sendAction(answerId: string): Promise<string | undefined> {
@@ -453,7 +460,7 @@ export class LeitnerRepository {
 
   /** Sends a tag the server does not have; nothing to answer. */
   fetchAddTagToServer(tag: LeitnerWordTag): Promise<void> {
-    return this.once(`tag:${tag.id}`, async () => {
+    return this.once(`tag:${tag.id}`, 'add', async () => {
       if (!(await MyConnectivity.checkConnectivity())) return;
       const stored = await this.leitnerTagDbProvider.getById(tag.id);
       if (!stored || stored.isSynced) return;
@@ -467,7 +474,7 @@ export class LeitnerRepository {
   }
 
   fetchUpdateTagToServer(tag: LeitnerWordTag): Promise<void> {
-    return this.once(`tag:${tag.id}`, async () => {
+    return this.once(`tag:${tag.id}`, 'update', async () => {
       if (!(await MyConnectivity.checkConnectivity())) return;
       const stored = (await this.leitnerTagDbProvider.getById(tag.id)) ?? tag;
       const posted = encoded(this.leitnerTagDbProvider.schema, stored);
@@ -485,7 +492,7 @@ export class LeitnerRepository {
   }
 
   fetchRemoveTagFromServer(tag: LeitnerWordTag): Promise<void> {
-    return this.once(`tag:${tag.id}`, async () => {
+    return this.once(`tag:${tag.id}`, 'remove', async () => {
       if (!(await MyConnectivity.checkConnectivity())) return;
       const res = await this.userCardApiProvider.callRemoveTagById(tag.id);
       if (res?.status === 200) await this.leitnerTagDbProvider.deleteById(tag.id);
@@ -754,7 +761,7 @@ export class LeitnerRepository {
 
   /** Sends one pack-word state; the server's row takes the local one's place. Never fails outward. */
   fetchSavePackStateInServer(row: UserLeitnerWord): Promise<void> {
-    return this.once(`state:${row.id}`, async () => {
+    return this.once(`state:${row.id}`, 'send', async () => {
       try {
         if (!(await MyConnectivity.checkConnectivity())) return;
         const res = await this.wordPackApiProvider.callSetWordState(
