@@ -39,6 +39,15 @@ import {
 import { sampleModelSchema } from '../features/feature_exam/data/models/sample_model_schema';
 import { userModelSchema } from '../features/feature_setting/data/models/user_model_schema';
 import { userLogSchema } from '../features/feature_home/data/models/user_log_schema';
+import {
+  cacheDictionarySchema,
+  leitnerWordPackSchema,
+  leitnerWordSchema,
+  leitnerWordTagSchema,
+  userLeitnerActionSchema,
+  userLeitnerCardSchema,
+  userLeitnerWordSchema,
+} from '../features/feature_leitner/data/models/leitner_schemas';
 
 export const collectionNames = [
   'SingleOptionResponse',
@@ -113,6 +122,13 @@ const schemas: readonly AnyCollectionSchema[] = [
   toeflWritingAdjustSchema,
   userModelSchema,
   userLogSchema,
+  leitnerWordSchema,
+  userLeitnerCardSchema,
+  userLeitnerActionSchema,
+  leitnerWordTagSchema,
+  leitnerWordPackSchema,
+  userLeitnerWordSchema,
+  cacheDictionarySchema,
 ];
 
 /** The 38 collections in order with the schemas known so far; fixes the table layout. */

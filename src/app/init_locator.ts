@@ -49,6 +49,20 @@ import { SubjectRepository } from '../features/feature_exam/repositories/subject
 import { UserLogApiProvider } from '../features/feature_home/data/data_source/remote/user_log_api_provider';
 import { UserLogDbProvider } from '../features/feature_home/data/data_source/local/user_log_db_provider';
 import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import {
+  UserCardApiProvider,
+  WordApiProvider,
+  WordPackApiProvider,
+} from '../features/feature_leitner/data/data_source/remote/leitner_api_providers';
+import {
+  LeitnerActionDbProvider,
+  LeitnerDBProvider,
+  LeitnerPackDbProvider,
+  LeitnerTagDbProvider,
+  LeitnerWordDbProvider,
+  UserLeitnerWordDbProvider,
+} from '../features/feature_leitner/data/data_source/local/leitner_db_providers';
+import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';
 
 /**
  * Fills the registry with every shared service, each created at once, strictly
@@ -101,6 +115,18 @@ export async function initLocator(): Promise<void> {
     new UserLogApiProvider(locator.get(DioOperatorWithCookie)),
   );
   locator.registerSingleton(
+    UserCardApiProvider,
+    new UserCardApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    WordPackApiProvider,
+    new WordPackApiProvider(locator.get(DioOperatorWithCookie), locator.get(httpClientToken)),
+  );
+  locator.registerSingleton(
+    WordApiProvider,
+    new WordApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
     CompanyApiProvider,
     new CompanyApiProvider(locator.get(DioOperatorWithCookie)),
   );
@@ -116,6 +142,7 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(SubjectDbProvider, new SubjectDbProvider(locator.get(IsarDatabase)));
   locator.registerSingleton(SampleDBProvider, new SampleDBProvider(locator.get(IsarDatabase)));
   locator.registerSingleton(QuestionDbProvider, new QuestionDbProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(LeitnerDBProvider, new LeitnerDBProvider(locator.get(IsarDatabase)));
   locator.registerSingleton(
     ExamSessionsDbProvider,
     new ExamSessionsDbProvider(locator.get(IsarDatabase)),
@@ -138,6 +165,26 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     ResponseAdjustDbProvider,
     new ResponseAdjustDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    UserLeitnerWordDbProvider,
+    new UserLeitnerWordDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    LeitnerWordDbProvider,
+    new LeitnerWordDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    LeitnerPackDbProvider,
+    new LeitnerPackDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    LeitnerActionDbProvider,
+    new LeitnerActionDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    LeitnerTagDbProvider,
+    new LeitnerTagDbProvider(locator.get(IsarDatabase)),
   );
   locator.registerSingleton(
     QuestionPackDbProvider,
@@ -181,13 +228,27 @@ export async function initLocator(): Promise<void> {
       locator.get(IeltsSpeakingAdjustmentDbProvider),
     ),
   );
-  // the vocabulary trainer's repository joins this one when it is part of the build
+  locator.registerSingleton(
+    LeitnerRepository,
+    new LeitnerRepository(
+      locator.get(UserCardApiProvider),
+      locator.get(WordPackApiProvider),
+      locator.get(WordApiProvider),
+      locator.get(LeitnerDBProvider),
+      locator.get(UserLeitnerWordDbProvider),
+      locator.get(LeitnerWordDbProvider),
+      locator.get(LeitnerActionDbProvider),
+      locator.get(LeitnerTagDbProvider),
+      locator.get(LeitnerPackDbProvider),
+    ),
+  );
   locator.registerSingleton(
     SplashRepository,
     new SplashRepository(
       locator.get(SplashApiProvider),
       locator.get(SettingApiProvider),
       locator.get(SettingDbProvider),
+      locator.get(LeitnerRepository),
     ),
   );
   locator.registerSingleton(

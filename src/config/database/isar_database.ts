@@ -77,6 +77,32 @@ export class IsarDatabase {
   }
 
   /**
+   * One write transaction over several collections (by position): `write` gets
+   * their tables in the order given. Either every change lands or none does;
+   * queued like `writeTxn`.
+   */
+  writeTxnOver<R>(
+    indexes: readonly number[],
+    write: (tables: StoredTable[]) => Promise<R>,
+  ): Promise<R> {
+    if (Dexie.currentTransaction) {
+      return Promise.reject(
+        new Error('A write transaction may not start inside another transaction'),
+      );
+    }
+    const run = (): Promise<R> => {
+      const tables = indexes.map((i) => this.table(i));
+      return this.dexie.transaction('rw', tables, () => write(tables));
+    };
+    const result = this.tail.then(run, run);
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  /**
    * Draws the next auto-increment id of a collection with whole-number ids and
    * reserves it: one above both the largest stored id and the last id drawn
    * (so two draws never meet, even before either record is stored); 1 first.

@@ -25,6 +25,7 @@ import * as subject from '../../features/feature_exam/data/models/subject_model_
 import * as examPartData from '../../features/feature_exam/data/models/user_exam_part_data_schema';
 import * as sectionData from '../../features/feature_exam/data/models/user_section_data_schema';
 import * as user from '../../features/feature_setting/data/models/user_model_schema';
+import * as leitner from '../../features/feature_leitner/data/models/leitner_schemas';
 import fixture from './stored_layouts.fixture.json';
 import { storedKeyText } from './stored_key';
 import type { AnyCollectionSchema, StoredObject } from './stored_record';
@@ -47,6 +48,7 @@ for (const module of [
   examPartData,
   sectionData,
   user,
+  leitner,
 ]) {
   for (const value of Object.values(module)) {
     const s = value as Partial<AnyCollectionSchema>;

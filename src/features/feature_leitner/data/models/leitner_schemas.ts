@@ -1,0 +1,255 @@
+/**
+ * The stored forms of the vocabulary records. Property numbers follow each
+ * table's order, which never changes once records are stored. A few fields
+ * read an absent value other than the layer's default (a level reads 1, a
+ * card's removal mark reads false, a mode byte naming no member reads as the
+ * first); the same rule serves the record reader and the one-property reader.
+ */
+import { embeddedSchema, collectionSchema, prop } from '../../../../config/database/schema_builder';
+import {
+  LONG_ABSENT,
+  type CollectionSchema,
+  type StoredObject,
+} from '../../../../config/database/stored_record';
+import { CacheDictionary } from './cache_dictionary';
+import {
+  ActionType,
+  DictionaryEnum,
+  LearnBranch,
+  LeitnerType,
+  StateUserLeitnerWord,
+  memberAt,
+} from './leitner_enums';
+import { LeitnerWord } from './leitner_word';
+import { LeitnerWordInPack, LeitnerWordPack } from './leitner_word_pack';
+import { LeitnerWordTag } from './leitner_word_tag';
+import { UserLeitnerAction } from './user_leitner_action';
+import { UserLeitnerCard } from './user_leitner_card';
+import { UserLeitnerWord } from './user_leitner_word';
+
+const level = (v: number): number => (v === LONG_ABSENT ? 1 : v);
+const modes = (v: number[] | undefined): LeitnerType[] | undefined =>
+  v?.map((p) => memberAt(LeitnerType.values, p));
+const branches = (v: number[] | undefined): LearnBranch[] =>
+  (v ?? []).map((p) => memberAt(LearnBranch.values, p));
+const flag = (v: boolean | undefined): boolean => v ?? false;
+
+/** Member positions as a list built here: it only ever holds small whole numbers. */
+function positions(v: readonly { index: number }[] | undefined): number[] | undefined {
+  if (v === undefined) return undefined;
+  const out: number[] = [];
+  for (const m of v) out.push(m.index);
+  return out;
+}
+
+/**
+ * The schema with some properties read through a rule of their own, and some
+ * fields written through one (lists of members go to disk as their positions).
+ */
+function withRules<ID, T extends object>(
+  schema: CollectionSchema<ID, T>,
+  read: Readonly<Record<number, (value: never) => unknown>>,
+  write: Readonly<Record<string, (value: never) => number[] | undefined>>,
+): CollectionSchema<ID, T> {
+  const written = Object.entries(write).map(([field, rule]) => {
+    const p = schema.properties.find((x) => x.name === field);
+    if (!p) throw new Error(`${schema.name}: no property ${field}`);
+    return { field, key: `p${p.id}`, rule };
+  });
+  // The writer checks and stores the converted lists; they are then put in
+  // again as built above, so what goes to disk does not depend on how the
+  // layer's own list writer happened to lay out its arrays before.
+  const view = (record: T): T => {
+    const v = Object.create(record) as Record<string, unknown>;
+    for (const w of written)
+      v[w.field] = w.rule((record as Record<string, unknown>)[w.field] as never);
+    return v as T;
+  };
+  const settle = (obj: StoredObject, record: T): void => {
+    for (const w of written) {
+      if (obj[w.key] !== null)
+        obj[w.key] = w.rule((record as Record<string, unknown>)[w.field] as never);
+    }
+  };
+  const encode = schema.encode;
+  return {
+    ...schema,
+    serialize(obj, record) {
+      const key = schema.serialize(obj, view(record));
+      settle(obj, record);
+      return key;
+    },
+    ...(encode
+      ? {
+          encode(record: T) {
+            const obj = encode(view(record));
+            settle(obj, record);
+            return obj;
+          },
+        }
+      : {}),
+    deserializeProp(obj, propertyId) {
+      const value = schema.deserializeProp(obj, propertyId);
+      const rule = read[propertyId];
+      return rule ? rule(value as never) : value;
+    },
+  };
+}
+
+export const userLeitnerCardSchema = withRules(
+  collectionSchema({
+    name: 'UserLeitnerCard',
+    key: 'text',
+    properties: [
+      prop.optText('leitnerWordId'),
+      prop.optText('leitnerWord'),
+      prop.optText('note'),
+      prop.optTextList('tags'),
+      prop.optLongList('types'),
+      prop.date('createAt'),
+      prop.date('updateAt'),
+      prop.date('calcSince'),
+      prop.optText('sampleText'),
+      prop.optText('sampleAudioPath'),
+      prop.optLong('sectionId'),
+      prop.optText('userSample'),
+      prop.long('leitnerlevel'),
+      prop.long('tik8level'),
+      prop.date('LeitnerNextTime'),
+      prop.date('tik8NextTime'),
+      prop.optBool('isRemoved'),
+      prop.bool('isUpdated'),
+      prop.text('cid'),
+      prop.bool('isSynced'),
+      prop.optText('newId'),
+      prop.text('id'),
+    ],
+    // adding a word looks its card up by the word
+    indexes: ['leitnerWord'],
+    create: (f) =>
+      new UserLeitnerCard({
+        ...f,
+        types: modes(f.types),
+        leitnerlevel: level(f.leitnerlevel),
+        tik8level: level(f.tik8level),
+        leitnerNextTime: f.LeitnerNextTime,
+        isRemoved: flag(f.isRemoved),
+      }),
+  }),
+  { 5: modes, 13: level, 14: level, 17: flag },
+  { types: positions },
+);
+
+export const userLeitnerActionSchema = collectionSchema({
+  name: 'UserLeitnerAction',
+  key: 'text',
+  properties: [
+    prop.text('LeitnerCardId'),
+    prop.date('entryAt'),
+    prop.date('syncAt'),
+    prop.enumOf('actionType', ActionType.values),
+    prop.long('spanMilli'),
+    prop.text('cid'),
+    prop.bool('isSynced'),
+    prop.optText('newId'),
+    prop.text('id'),
+  ],
+  // grading reads one card's answers, the upload the waiting ones: neither walks 30,000 rows
+  indexes: ['LeitnerCardId', 'isSynced'],
+  create: (f) => new UserLeitnerAction({ ...f, leitnerCardId: f.LeitnerCardId }),
+});
+
+export const leitnerWordTagSchema = collectionSchema({
+  name: 'LeitnerWordTag',
+  key: 'text',
+  properties: [
+    prop.text('title'),
+    prop.optText('color'),
+    prop.optBool('isRemoved'),
+    prop.bool('isUpdated'),
+    prop.text('cid'),
+    prop.bool('isSynced'),
+    prop.optText('newId'),
+    prop.text('id'),
+  ],
+  indexes: [],
+  create: (f) => new LeitnerWordTag(f),
+});
+
+export const leitnerWordSchema = collectionSchema({
+  name: 'LeitnerWord',
+  key: 'text',
+  properties: [
+    prop.text('content'),
+    prop.optText('faMean'),
+    prop.date('createdAt'),
+    prop.text('id'),
+  ],
+  indexes: [],
+  create: (f) => new LeitnerWord(f),
+});
+
+export const userLeitnerWordSchema = withRules(
+  collectionSchema({
+    name: 'UserLeitnerWord',
+    key: 'text',
+    properties: [
+      prop.text('leitnerWordId'),
+      prop.enumOf('state', StateUserLeitnerWord.values),
+      prop.optBool('isUpdated'),
+      prop.text('cid'),
+      prop.bool('isSynced'),
+      prop.optText('newId'),
+      prop.text('id'),
+    ],
+    indexes: [],
+    create: (f) => new UserLeitnerWord({ ...f, isUpdated: flag(f.isUpdated) }),
+  }),
+  { 3: flag },
+  {},
+);
+
+export const leitnerWordInPackSchema = embeddedSchema({
+  name: 'LeitnerWordInPack',
+  properties: [
+    prop.text('content'),
+    prop.optText('faMean'),
+    prop.date('createdAt'),
+    prop.text('id'),
+  ],
+  create: (f) => new LeitnerWordInPack(f),
+});
+
+export const leitnerWordPackSchema = withRules(
+  collectionSchema({
+    name: 'LeitnerWordPack',
+    key: 'text',
+    properties: [
+      prop.text('name'),
+      prop.text('imageUrl'),
+      prop.text('descriptions'),
+      prop.optObjectList('words', leitnerWordInPackSchema),
+      prop.longList('branches'),
+      prop.double('partOrder'),
+      prop.date('createdAt'),
+      prop.text('id'),
+    ],
+    indexes: [],
+    create: (f) => new LeitnerWordPack({ ...f, branches: branches(f.branches) }),
+  }),
+  { 5: branches },
+  { branches: positions },
+);
+
+export const cacheDictionarySchema = collectionSchema({
+  name: 'CacheDictionary',
+  key: 'int',
+  properties: [
+    prop.enumOf('dictName', DictionaryEnum.values),
+    prop.text('htmlContent'),
+    prop.text('cardId'),
+  ],
+  // a card's pages are looked up and deleted by the card
+  indexes: ['cardId'],
+  create: (f) => new CacheDictionary(f),
+});

@@ -1,0 +1,781 @@
+/**
+ * The vocabulary trainer's repository: cards, answers and tags are made and
+ * changed on the device, stored unsynced, and sent when online; after an
+ * upload the server's row stands in the device's place under the server's id,
+ * everywhere. Also the word packs, their pictures and the pack-word states.
+ *
+ * Only a reply with status 200 syncs a row. One upload of a record is in
+ * flight at a time, across sync runs and the direct pushes: a second push of
+ * the same record joins the first, and every push starts from the stored row,
+ * so a record already sent is not sent again. One sync run runs at a time; a
+ * run asked for meanwhile is one more run after it. A pull asked for during a
+ * pull joins it. A 200 whose body has the wrong shape throws and ends the run.
+ */
+import {
+  DataFailed,
+  DataSuccess,
+  failureOf,
+  noConnection,
+  serverFailed,
+  type DataState,
+} from '../../../common/data_state';
+import { asList, asObject } from '../../../common/json/json_reader';
+import { debugPrint } from '../../../common/logger';
+import { DateTime } from '../../../common/utils/date_time';
+import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
+import { AppConfig, Flavor } from '../../../config/flavor/app_config';
+import { locator } from '../../../config/locator';
+import { FileExtension } from '../../../config/path/file_extension';
+import { PrefsOperator } from '../../../config/prefs/prefs_operator';
+import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
+import type {
+  LeitnerActionDbProvider,
+  LeitnerDBProvider,
+  LeitnerPackDbProvider,
+  LeitnerTagDbProvider,
+  LeitnerWordDbProvider,
+  UserLeitnerWordDbProvider,
+} from '../data/data_source/local/leitner_db_providers';
+import type {
+  UserCardApiProvider,
+  WordApiProvider,
+  WordPackApiProvider,
+} from '../data/data_source/remote/leitner_api_providers';
+import {
+  type ActionType,
+  LearnBranch,
+  LeitnerType,
+  type StateUserLeitnerWord,
+} from '../data/models/leitner_enums';
+import { utcDateText } from '../data/models/leitner_json';
+import { userLeitnerCardSchema, userLeitnerWordSchema } from '../data/models/leitner_schemas';
+import { LeitnerWordInPack, LeitnerWordPack } from '../data/models/leitner_word_pack';
+import { LeitnerWordTag } from '../data/models/leitner_word_tag';
+import type { AddWordParams } from '../data/models/leitner_working_records';
+import { UserLeitnerAction } from '../data/models/user_leitner_action';
+import { UserLeitnerCard } from '../data/models/user_leitner_card';
+import { UserLeitnerWord } from '../data/models/user_leitner_word';
+import { encoded, LeitnerRows } from './leitner_rows';
+
+/** The word-pack operations' failures, written without a blank. */
+export const packNoConnection = 'NoConnection';
+export const packServerFailed = 'ServerFailed';
+/** A local write that failed; nothing was sent. */
+export const storeFailed = 'Store Failed';
+/** Where pack pictures are saved, under the documents folder. */
+export const packImageFolder = 'leitner/image/';
+
+const MICROS_PER_DAY = 86_400_000_000;
+
+/** A pack picture's name is used as a file name only when it is one plain name. */
+export function isPlainFileName(name: string): boolean {
+  return (
+    name !== '' &&
+    name !== '.' &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !name.includes('..') &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u001f]/.test(name)
+  );
+}
+
+/** The add-word body. */
+export function addWordBody(card: UserLeitnerCard): Record<string, unknown> {
+  return {
+    litnerTypes: card.typeCodes(),
+    word: card.leitnerWord ?? '',
+    tags: card.tags && card.tags.length > 0 ? card.tags : null,
+    sampleText: card.sampleText ?? null,
+    note: card.note ?? null,
+    sampleAudioPath: null,
+    sectionId: card.sectionId === undefined ? null : { Value: card.sectionId },
+    sampleTimingMilli: null,
+  };
+}
+
+/** The update body: "types" and "word" from `given`, the rest from the stored copy. */
+export function updateCardBody(
+  given: UserLeitnerCard,
+  card: UserLeitnerCard,
+): Record<string, unknown> {
+  return {
+    leitnerWordId: card.leitnerWordId ?? null,
+    tags: card.tags && card.tags.length > 0 ? card.tags : null,
+    types: given.typeCodes(),
+    word: given.leitnerWord ?? '',
+    note: card.note ?? null,
+    sampleText: card.sampleText ?? null,
+    leitnerNextTime: utcDateText(card.leitnerNextTime),
+    leitnerlevel: card.leitnerlevel,
+    tik8NextTime: utcDateText(card.tik8NextTime),
+    tik8level: card.tik8level,
+    createAt: utcDateText(card.createAt),
+    sampleAudioPath: null,
+    sampleTimingMilli: null,
+    sectionId: card.sectionId ?? null,
+    userSample: '',
+    isRemoved: false,
+    cid: card.id,
+    id: card.id,
+  };
+}
+
+/** Made on the device and never uploaded: the server does not know it. */
+function neverUploaded(card: UserLeitnerCard): boolean {
+  return card.cid === card.id && !card.isSynced;
+}
+
+export class LeitnerRepository {
+  private readonly rows: LeitnerRows;
+  private readonly inFlight = new Map<string, { op: string; done: Promise<unknown> }>();
+  /** Device card ids whose server ids are known in this process. */
+  private readonly swapped = new Map<string, string>();
+  /** Device answer ids the server accepted in this process, with the server's ids. */
+  private readonly accepted = new Map<string, string>();
+  private running: Promise<boolean> | undefined;
+  private queued: Promise<boolean> | undefined;
+  private pulling: Promise<void> | undefined;
+
+  constructor(
+    readonly userCardApiProvider: UserCardApiProvider,
+    readonly wordPackApiProvider: WordPackApiProvider,
+    readonly wordApiProvider: WordApiProvider,
+    readonly leitnerDBProvider: LeitnerDBProvider,
+    readonly userLeitnerWordDbProvider: UserLeitnerWordDbProvider,
+    readonly leitnerWordDbProvider: LeitnerWordDbProvider,
+    readonly leitnerActionDbProvider: LeitnerActionDbProvider,
+    readonly leitnerTagDbProvider: LeitnerTagDbProvider,
+    readonly leitnerPackDbProvider: LeitnerPackDbProvider,
+  ) {
+    this.rows = new LeitnerRows(leitnerDBProvider.database);
+  }
+
+  /**
+   * The one upload of a record in flight: a second call of the same operation
+   * joins it; another operation on the record (a removal behind an upload)
+   * starts when it has ended.
+   */
+  private once<R>(key: string, op: string, work: () => Promise<R>): Promise<R> {
+    const running = this.inFlight.get(key);
+    if (running?.op === op) return running.done as Promise<R>;
+    const started = running ? running.done.then(work, work) : work();
+    const done: Promise<R> = started.finally(() => {
+      if (this.inFlight.get(key)?.done === done) this.inFlight.delete(key);
+    });
+    this.inFlight.set(key, { op, done });
+    return done;
+  }
+
+  /** The id a card goes by now: the server's, once its upload swapped it in. */
+  currentCardId(id: string): string {
+    let current = id;
+    for (let next = this.swapped.get(current); next; next = this.swapped.get(current)) {
+      current = next;
+    }
+    return current;
+  }
+
+  // ---- reads ----
+
+  async fetchGetAllCardsFromDb(): Promise<DataState<UserLeitnerCard[]>> {
+    return new DataSuccess(await this.leitnerDBProvider.getAllLeitnerCard());
+  }
+
+  async fetchGetCardsByLeitnerTypeFromDb(type: LeitnerType): Promise<DataState<UserLeitnerCard[]>> {
+    return new DataSuccess(await this.leitnerDBProvider.getAllLeitnerCardByLeitnerType(type));
+  }
+
+  fetchGetCompleteCard(): Promise<UserLeitnerCard[]> {
+    return this.leitnerDBProvider.getCompleteCard();
+  }
+
+  /** Not removed and finished in at least one mode: the profile's count of reviewed words. */
+  fetchGetAllCompleteCardsFromDb(): Promise<UserLeitnerCard[]> {
+    return this.leitnerDBProvider.getAllCompleteCards();
+  }
+
+  /**
+   * The card of a word: the one made from an older word record of exactly
+   * that content, else the one whose word equals it.
+   */
+  async fetchGetCardByWord(word: string): Promise<UserLeitnerCard | undefined> {
+    const wordId = await this.leitnerWordDbProvider.isWordExist(word);
+    const byOlder =
+      wordId === undefined
+        ? undefined
+        : await this.leitnerDBProvider.getLeitnerCardByWordId(wordId);
+    // a record that no card was made from must not hide the card of the same word
+    return byOlder ?? (await this.leitnerDBProvider.getLeitnerCardByWord(word));
+  }
+
+  fetchGetLeitnerCardById(id: string): Promise<UserLeitnerCard | undefined> {
+    return this.leitnerDBProvider.getById(this.currentCardId(id));
+  }
+
+  fetchGetAllActionByCardId(cardId: string): Promise<UserLeitnerAction[]> {
+    return this.leitnerActionDbProvider.getAllActionByCardId(this.currentCardId(cardId));
+  }
+
+  fetchGetAllTagsFromDb(): Promise<LeitnerWordTag[]> {
+    return this.leitnerTagDbProvider.getAllNotRemovedTags();
+  }
+
+  // ---- writes ----
+
+  /**
+   * A card object made before its upload (a review list holds such) goes by
+   * the server's id once that is known, as the row the server's card became:
+   * written under the device's id it would stand beside the server's row.
+   */
+  private adopt(card: UserLeitnerCard): void {
+    const current = this.currentCardId(card.id);
+    if (current === card.id) return;
+    card.id = current;
+    card.cid = '';
+  }
+
+  fetchAddCardToDb(card: UserLeitnerCard): Promise<boolean> {
+    this.adopt(card);
+    return this.leitnerDBProvider.put(card);
+  }
+
+  fetchAddAllCardToDb(cards: readonly UserLeitnerCard[]): Promise<boolean> {
+    return this.leitnerDBProvider.putAllChecked(cards);
+  }
+
+  putTagToDb(tags: readonly LeitnerWordTag[]): Promise<boolean> {
+    return this.leitnerTagDbProvider.putAllChecked(tags);
+  }
+
+  /** A new card, due at once in its modes; none when the write failed. */
+  fetchAddWordToDb(params: AddWordParams): Promise<UserLeitnerCard | undefined> {
+    const id = newRecordId();
+    const now = DateTime.nowUtc();
+    const yearOne = DateTime.parse('0001-01-01');
+    const card = new UserLeitnerCard({
+      id,
+      cid: id,
+      createAt: now,
+      updateAt: now,
+      calcSince: yearOne,
+      leitnerNextTime: yearOne,
+      tik8NextTime: yearOne,
+      leitnerWord: params.word,
+      note: params.note,
+      sampleText: params.sampleText,
+      tags: params.tags,
+      types: params.types.map(LeitnerType.fromCode),
+      sectionId: params.sectionId?.Value,
+    });
+    return this.leitnerDBProvider.putUserLeitnerCard(card);
+  }
+
+  /**
+   * Sets the card's modes from the codes and stores it. A card the server
+   * already has is marked as an edit, so its new mode goes by the update.
+   */
+  fetchUpdateWordToDb(
+    card: UserLeitnerCard,
+    types: readonly number[],
+  ): Promise<UserLeitnerCard | undefined> {
+    this.adopt(card);
+    card.types = types.map(LeitnerType.fromCode);
+    if (card.cid !== card.id) card.isUpdated = true;
+    card.isSynced = false;
+    return this.leitnerDBProvider.putUserLeitnerCard(card);
+  }
+
+  /**
+   * A new answer to the card, stored unsynced; none when the write failed. Its
+   * moment is now, or just after the card's last applied answer or its latest
+   * answer when the clock stands behind them (or in the same millisecond): the
+   * recomputation then always applies it, and no two answers of a card share a
+   * moment, which is how the server tells a re-sent answer from a new one.
+   */
+  async fetchSaveActionInDb(
+    actionType: ActionType,
+    cardId: string,
+  ): Promise<UserLeitnerAction | undefined> {
+    const id = newRecordId();
+    const current = this.currentCardId(cardId);
+    const card = await this.leitnerDBProvider.getById(current);
+    let entryAt = DateTime.nowUtc();
+    let latest = card?.calcSince;
+    for (const a of await this.leitnerActionDbProvider.getAllActionByCardId(current)) {
+      if (!latest || a.entryAt.isAfter(latest)) latest = a.entryAt;
+    }
+    if (latest && !entryAt.isAfter(latest)) entryAt = latest.toUtc().addMicroseconds(1);
+    const answer = new UserLeitnerAction({
+      id,
+      cid: id,
+      leitnerCardId: current,
+      entryAt,
+      syncAt: DateTime.nowUtc(),
+      actionType,
+      spanMilli: 1000,
+    });
+    return (await this.leitnerActionDbProvider.put(answer)) ? answer : undefined;
+  }
+
+  /** Marks the card removed and waiting; the local write's result. */
+  fetchRemoveCard(card: UserLeitnerCard): Promise<boolean> {
+    this.adopt(card);
+    card.isSynced = false;
+    card.isRemoved = true;
+    return this.fetchAddCardToDb(card);
+  }
+
+  // ---- card uploads ----
+
+  /** Sends a card the server does not have yet; true when the server took it (or already had it). */
+  fetchAddWordToServer(card: UserLeitnerCard): Promise<boolean> {
+    // a card the server knows goes by the edit, never by add-word (it would make a second card)
+    if (card.cid !== card.id) return this.fetchUpdatedWordToServer(card);
+    return this.once(`card:${card.id}`, 'add', () => this.addWord(card));
+  }
+
+  private async addWord(card: UserLeitnerCard): Promise<boolean> {
+    if (!(await MyConnectivity.checkConnectivity())) return false;
+    const stored = await this.leitnerDBProvider.getById(card.id);
+    if (!stored) return this.swapped.has(card.id);
+    if (stored.isSynced) return true;
+    if (stored.cid !== stored.id) return this.updateWord(stored);
+    const posted = encoded(userLeitnerCardSchema, stored);
+    const res = await this.userCardApiProvider.callAddWord(addWordBody(stored));
+    if (res?.status !== 200) return false;
+    const data = (res.data as { data?: unknown } | null)?.data;
+    if (data === undefined || data === null) return false;
+    const server = UserLeitnerCard.fromJson(asObject(data, 'data'));
+    server.isSynced = true;
+    await this.rows.swapCard(posted, stored.id, server);
+    if (server.id !== stored.id) this.swapped.set(stored.id, server.id);
+    return true;
+  }
+
+  /** Sends the edit of a card the server has; true when the server took it. */
+  fetchUpdatedWordToServer(card: UserLeitnerCard): Promise<boolean> {
+    const id = this.currentCardId(card.id);
+    return this.once(`card:${id}`, 'update', () => this.updateWord(card));
+  }
+
+  private async updateWord(given: UserLeitnerCard): Promise<boolean> {
+    if (!(await MyConnectivity.checkConnectivity())) return false;
+    for (const tag of await this.leitnerTagDbProvider.getTagByIds(given.tags ?? [])) {
+      if (!tag.isSynced && tag.isRemoved !== true && !tag.isUpdated) {
+        await this.fetchAddTagToServer(tag);
+      }
+    }
+    const card = (await this.leitnerDBProvider.getById(this.currentCardId(given.id))) ?? given;
+    const posted = encoded(userLeitnerCardSchema, card);
+    const res = await this.userCardApiProvider.callUpdateCard(updateCardBody(given, card));
+    if (res?.status !== 200) return false;
+    const server = UserLeitnerCard.fromJson(asObject(res.data, 'card'));
+    server.isSynced = true;
+    server.isUpdated = false;
+    // a row edited again while the post was under way stays waiting with the newer edit
+    await this.rows.commitCardIfUnchanged(posted, server);
+    return true;
+  }
+
+  /**
+   * Removes the card on the server, then on the device with its older word and
+   * answers. A card the server never had is deleted at once, with its answers.
+   */
+  fetchRemoveFromServer(card: UserLeitnerCard): Promise<DataState<string>> {
+    return this.once(`card:${this.currentCardId(card.id)}`, 'remove', async () => {
+      const stored = (await this.leitnerDBProvider.getById(this.currentCardId(card.id))) ?? card;
+      if (neverUploaded(stored) && !this.swapped.has(stored.id)) {
+        await this.rows.deleteCardWithAnswers(stored.id);
+        return new DataSuccess('Done');
+      }
+      if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(noConnection);
+      const res = await this.userCardApiProvider.callRemoveCardById(stored.id);
+      if (res?.status !== 200) return new DataFailed(serverFailed);
+      if (stored.leitnerWordId !== undefined) {
+        await this.leitnerWordDbProvider.deleteById(stored.leitnerWordId);
+      }
+      await this.rows.deleteCardWithAnswers(stored.id);
+      return new DataSuccess('Done');
+    });
+  }
+
+  // ---- answer uploads ----
+
+  /** Sends the answer; `DataSuccess` "Done" only when the server took it. */
+  fetchSaveActionInServer(answer: UserLeitnerAction | undefined): Promise<DataState<string>> {
+    return failureOf('leitner: fetchSaveActionInServer', async () => {
+      if (!answer || !(await MyConnectivity.checkConnectivity())) {
+        return new DataFailed(noConnection);
+      }
+      return (await this.fetchCallActionInServer(answer)) !== undefined
+        ? new DataSuccess('Done')
+        : new DataFailed(serverFailed);
+    });
+  }
+
+  /** The server's id of the answer once it has it; none otherwise. */
+  fetchCallActionInServer(answer: UserLeitnerAction): Promise<string | undefined> {
+    return this.once(`answer:${answer.id}`, 'send', () => this.sendAction(answer.id));
+  }
+
+  private async sendAction(answerId: string): Promise<string | undefined> {
+    if (!(await MyConnectivity.checkConnectivity())) return undefined;
+    const stored = await this.leitnerActionDbProvider.getById(answerId);
+    if (!stored) return this.accepted.get(answerId);
+    if (stored.isSynced) return stored.id;
+    const cardId = this.currentCardId(stored.leitnerCardId);
+    if (cardId !== stored.leitnerCardId) {
+      stored.leitnerCardId = cardId;
+      await this.leitnerActionDbProvider.put(stored);
+    }
+    // an answer to a card the server does not have yet waits for the card's upload
+    const card = await this.leitnerDBProvider.getById(cardId);
+    if (card && neverUploaded(card)) return undefined;
+    const res = await this.userCardApiProvider.callSaveAction(Object.fromEntries(stored.toJson()));
+    if (res?.status !== 200) return undefined;
+    const server = UserLeitnerAction.fromJson(
+      asObject((res.data as { data?: unknown } | null)?.data, 'data'),
+    );
+    server.isSynced = true;
+    await this.rows.swapAction(this.leitnerActionDbProvider.schema.storedKeyOf(stored.id), server);
+    this.accepted.set(stored.id, server.id);
+    return server.id;
+  }
+
+  fetchGetAllNotSyncAction(): Promise<UserLeitnerAction[]> {
+    return this.leitnerActionDbProvider.getAllNotSyncAction();
+  }
+
+  /** Sends every waiting answer; true when each got a server id (also when none waited). */
+  async fetchSendActionsToServer(): Promise<boolean> {
+    let all = true;
+    for (const answer of await this.fetchGetAllNotSyncAction()) {
+      if ((await this.fetchCallActionInServer(answer)) === undefined) all = false;
+    }
+    return all;
+  }
+
+  // ---- tags ----
+
+  /** Sends a tag the server does not have; nothing to answer. */
+  fetchAddTagToServer(tag: LeitnerWordTag): Promise<void> {
+    return this.once(`tag:${tag.id}`, 'add', async () => {
+      if (!(await MyConnectivity.checkConnectivity())) return;
+      const stored = await this.leitnerTagDbProvider.getById(tag.id);
+      if (!stored || stored.isSynced) return;
+      const posted = encoded(this.leitnerTagDbProvider.schema, stored);
+      const res = await this.userCardApiProvider.callAddTag(Object.fromEntries(stored.toJson()));
+      if (res?.status !== 200) return;
+      const server = LeitnerWordTag.fromJson(asObject(res.data, 'tag'));
+      server.isSynced = true;
+      await this.rows.swapTag(posted, stored.id, server);
+    });
+  }
+
+  fetchUpdateTagToServer(tag: LeitnerWordTag): Promise<void> {
+    return this.once(`tag:${tag.id}`, 'update', async () => {
+      if (!(await MyConnectivity.checkConnectivity())) return;
+      const stored = (await this.leitnerTagDbProvider.getById(tag.id)) ?? tag;
+      const posted = encoded(this.leitnerTagDbProvider.schema, stored);
+      const res = await this.userCardApiProvider.callUpdateTagById(
+        stored.color,
+        stored.id,
+        stored.title,
+      );
+      if (res?.status !== 200) return;
+      const done = stored.copy();
+      done.isSynced = true;
+      done.isUpdated = false;
+      await this.rows.commitTagIfUnchanged(posted, done);
+    });
+  }
+
+  fetchRemoveTagFromServer(tag: LeitnerWordTag): Promise<void> {
+    return this.once(`tag:${tag.id}`, 'remove', async () => {
+      if (!(await MyConnectivity.checkConnectivity())) return;
+      const res = await this.userCardApiProvider.callRemoveTagById(tag.id);
+      if (res?.status === 200) await this.leitnerTagDbProvider.deleteById(tag.id);
+    });
+  }
+
+  /** Stores a new tag and sends it when online; a failed write sends nothing. */
+  async fetchAddTag(tag: LeitnerWordTag): Promise<DataState<boolean>> {
+    tag.isSynced = false;
+    if (!(await this.leitnerTagDbProvider.put(tag))) return new DataFailed(storeFailed);
+    return failureOf('leitner: fetchAddTag', async () => {
+      await this.fetchAddTagToServer(tag);
+      return new DataSuccess(true);
+    });
+  }
+
+  /** Stores the caller's edit; a tag the server has is marked edited and the edit is sent. */
+  async fetchUpdateTag(tag: LeitnerWordTag): Promise<DataState<boolean>> {
+    const known = tag.isSynced;
+    if (known) tag.isUpdated = true;
+    tag.isSynced = false;
+    if (!(await this.leitnerTagDbProvider.put(tag))) return new DataFailed(storeFailed);
+    if (known) await this.fetchUpdateTagToServer(tag);
+    return new DataSuccess(true);
+  }
+
+  /**
+   * Removes a tag. One the server has (synced, or waiting with an edit) is
+   * marked removed and the removal is sent; one it never had is deleted.
+   */
+  async fetchRemoveTag(tag: LeitnerWordTag): Promise<DataState<boolean>> {
+    if (tag.isSynced || tag.isUpdated) {
+      tag.isSynced = false;
+      tag.isRemoved = true;
+      if (!(await this.leitnerTagDbProvider.put(tag))) return new DataFailed(storeFailed);
+      await this.fetchRemoveTagFromServer(tag);
+      return new DataSuccess(true);
+    }
+    return (await this.leitnerTagDbProvider.deleteById(tag.id))
+      ? new DataSuccess(true)
+      : new DataFailed(storeFailed);
+  }
+
+  // ---- sync run and pulls ----
+
+  /**
+   * Pushes everything waiting: tags, cards, pack-word states (not awaited),
+   * then the answers; true when every answer got a server id.
+   */
+  syncLeitnerDataWithServer(): Promise<boolean> {
+    if (this.queued) return this.queued;
+    if (this.running) {
+      // two runs side by side would read the same waiting rows
+      const start = () => {
+        this.queued = undefined;
+        return this.startRun();
+      };
+      const next = this.running.then(start, start);
+      this.queued = next;
+      return next;
+    }
+    return this.startRun();
+  }
+
+  private startRun(): Promise<boolean> {
+    const run = this.syncRun().finally(() => {
+      if (this.running === run) this.running = undefined;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async syncRun(): Promise<boolean> {
+    for (const tag of await this.leitnerTagDbProvider.getNotSyncTags()) {
+      if (tag.isRemoved === true) await this.fetchRemoveTagFromServer(tag);
+      else if (tag.isUpdated) await this.fetchUpdateTagToServer(tag);
+      else await this.fetchAddTagToServer(tag);
+    }
+    for (const card of await this.leitnerDBProvider.getNotSyncLeitnerCard()) {
+      if (card.isRemoved === true) await this.fetchRemoveFromServer(card);
+      else if (card.isUpdated || card.cid !== card.id) await this.fetchUpdatedWordToServer(card);
+      else await this.fetchAddWordToServer(card);
+    }
+    for (const row of await this.userLeitnerWordDbProvider.getNotSyncUserLeitnerWord()) {
+      void this.fetchSavePackStateInServer(row);
+    }
+    return this.fetchSendActionsToServer();
+  }
+
+  /** The full pull of cards, then tags; a pull asked for meanwhile joins it. */
+  fetchInitGetAndSaveAllWordCardInDb(): Promise<void> {
+    if (this.pulling) return this.pulling;
+    const pull = this.pullAll().finally(() => {
+      if (this.pulling === pull) this.pulling = undefined;
+    });
+    this.pulling = pull;
+    return pull;
+  }
+
+  private async pullAll(): Promise<void> {
+    const res = await this.userCardApiProvider.callGetCardByType();
+    if (res?.status !== 200) return;
+    const cards = asList(res.data, 'cards').map((c) => {
+      const card = UserLeitnerCard.fromJson(asObject(c, 'card'));
+      card.isSynced = true;
+      return card;
+    });
+    await this.rows.storePulledCards(cards);
+    await this.fetchAddAllTagInDb();
+  }
+
+  async fetchAddAllTagInDb(): Promise<void> {
+    const res = await this.userCardApiProvider.callGetTags();
+    if (res?.status !== 200) return;
+    const tags = asList(res.data, 'tags').map((t) => {
+      const tag = LeitnerWordTag.fromJson(asObject(t, 'tag'));
+      tag.isSynced = true;
+      tag.isUpdated = false;
+      return tag;
+    });
+    await this.rows.storePulledTags(tags);
+  }
+
+  /** Fills the word of cards made from an older word record, then deletes that record. */
+  async moveWordToCard(): Promise<void> {
+    for (const card of await this.leitnerDBProvider.getAllLeitnerCardByEmptyWord()) {
+      if (card.leitnerWordId === undefined) continue;
+      const word = await this.leitnerWordDbProvider.getById(card.leitnerWordId);
+      if (!word) continue;
+      card.leitnerWord = word.content;
+      await this.leitnerDBProvider.put(card);
+      await this.leitnerWordDbProvider.deleteById(word.id);
+    }
+  }
+
+  // ---- word packs ----
+
+  private get prefs(): PrefsOperator {
+    return locator.get(PrefsOperator);
+  }
+
+  /** The build's exam family. */
+  static buildBranch(): LearnBranch {
+    return AppConfig.appFlavor === Flavor.ielts ? LearnBranch.ielts : LearnBranch.toefl;
+  }
+
+  /**
+   * The packs: the stored ones while the last download is less than a day
+   * old, else refreshed from the server. Offline or failing, stored packs are
+   * still answered; a last time in the future or unreadable asks again.
+   */
+  fetchGetLeitnerWordPack(): Promise<DataState<LeitnerWordPack[]>> {
+    return failureOf('leitner: fetchGetLeitnerWordPack', async () => {
+      let last: DateTime | undefined;
+      try {
+        last = this.prefs.getLastDateGetWordPack();
+      } catch {
+        last = undefined;
+      }
+      const stored = await this.leitnerPackDbProvider.getAll();
+      const now = DateTime.now();
+      const age = last === undefined ? -1 : now.differenceMicros(last);
+      if (stored.length > 0 && age >= 0 && Math.trunc(age / MICROS_PER_DAY) < 1) {
+        return new DataSuccess(stored);
+      }
+      const fallback = (error: string) =>
+        stored.length > 0 ? new DataSuccess(stored) : new DataFailed(error);
+      if (!(await MyConnectivity.checkConnectivity())) return fallback(packNoConnection);
+      const server = await this.fetchGetLeitnerWordPackFromServer();
+      if (server.length === 0) return fallback(packServerFailed);
+      for (const pack of stored) {
+        for (const s of server) if (s.id === pack.id) s.words = pack.words;
+      }
+      const branch = LeitnerRepository.buildBranch();
+      const kept = server.filter((p) => p.branches.includes(branch));
+      if (!(await this.leitnerPackDbProvider.putAllChecked(kept)))
+        return fallback(packServerFailed);
+      this.prefs.saveLastDateGetWordPack(DateTime.now());
+      void this.fetchDownloadPackImg(kept);
+      return new DataSuccess(await this.leitnerPackDbProvider.getAll());
+    });
+  }
+
+  async fetchGetLeitnerWordPackFromServer(): Promise<LeitnerWordPack[]> {
+    const res = await this.wordPackApiProvider.callGetAll2();
+    if (res?.status !== 200) return [];
+    return asList(res.data, 'packs').map((p) => LeitnerWordPack.fromJson(asObject(p, 'pack')));
+  }
+
+  /** Saves each pack's picture under its plain file name; a failed one is skipped. */
+  async fetchDownloadPackImg(packs: readonly LeitnerWordPack[]): Promise<void> {
+    for (const pack of packs) {
+      if (!isPlainFileName(pack.imageUrl)) continue;
+      try {
+        const res = await this.wordPackApiProvider.downloadPackImg(pack.imageUrl);
+        if (res?.status !== 200 || !res.data) continue;
+        await FileExtension.saveFileAsBytes(
+          new Uint8Array(res.data),
+          pack.imageUrl,
+          packImageFolder,
+        );
+      } catch (e) {
+        debugPrint('leitner: fetchDownloadPackImg ' + String(e));
+      }
+    }
+  }
+
+  fetchGetLeitnerWordInPack(pack: LeitnerWordPack): Promise<DataState<LeitnerWordInPack[]>> {
+    return failureOf('leitner: fetchGetLeitnerWordInPack', async () => {
+      if (pack.words && pack.words.length > 0) return new DataSuccess(pack.words);
+      if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(packNoConnection);
+      const words = await this.fetchGetLeitnerWordPackCardByIdFromServer(pack.id);
+      if (words.length === 0) return new DataFailed(packServerFailed);
+      pack.words = words;
+      void this.leitnerPackDbProvider.put(pack);
+      return new DataSuccess(words);
+    });
+  }
+
+  async fetchGetLeitnerWordPackCardByIdFromServer(id: string): Promise<LeitnerWordInPack[]> {
+    const res = await this.wordPackApiProvider.callGetLeitnerWordPackCardById(id);
+    if (res?.status !== 200) return [];
+    return asList(res.data, 'words').map((w) => LeitnerWordInPack.fromJson(asObject(w, 'word')));
+  }
+
+  /** Every stored pack-word state, refreshed from the server first when online (waiting rows kept). */
+  async fetchGetAndSaveUserLeitnerWord(): Promise<UserLeitnerWord[]> {
+    if (await MyConnectivity.checkConnectivity()) {
+      const server = await this.fetchGetUserLeitnerWordFromServer();
+      for (const s of server) s.isSynced = true;
+      if (server.length > 0) {
+        await this.rows.putKeepingWaiting(userLeitnerWordSchema, 'p5', server);
+      }
+    }
+    return this.userLeitnerWordDbProvider.getAll();
+  }
+
+  async fetchGetUserLeitnerWordFromServer(): Promise<UserLeitnerWord[]> {
+    try {
+      const res = await this.wordApiProvider.callGetUserLeitnerWord();
+      if (res?.status !== 200) return [];
+      return asList(res.data, 'states').map((s) => UserLeitnerWord.fromJson(asObject(s, 'state')));
+    } catch (e) {
+      debugPrint('leitner: fetchGetUserLeitnerWordFromServer ' + String(e));
+      return [];
+    }
+  }
+
+  /** Stores the learner's state of a pack word, waiting for the server; none when the write failed. */
+  async fetchSaveUserLeitnerWordInDb(
+    state: StateUserLeitnerWord,
+    packWordId: string,
+  ): Promise<UserLeitnerWord | undefined> {
+    const rows = await this.userLeitnerWordDbProvider.getAll();
+    const existing = rows.find((r) => r.leitnerWordId === packWordId);
+    const id = existing?.id ?? newRecordId();
+    const row = new UserLeitnerWord({
+      id,
+      cid: existing?.cid ?? id,
+      leitnerWordId: packWordId,
+      state,
+      isUpdated: existing?.isSynced ?? existing?.isUpdated ?? false,
+    });
+    return (await this.userLeitnerWordDbProvider.put(row)) ? row : undefined;
+  }
+
+  /** Sends one pack-word state; the server's row takes the local one's place. Never fails outward. */
+  fetchSavePackStateInServer(row: UserLeitnerWord): Promise<void> {
+    return this.once(`state:${row.id}`, 'send', async () => {
+      try {
+        if (!(await MyConnectivity.checkConnectivity())) return;
+        const res = await this.wordPackApiProvider.callSetWordState(
+          row.state.code,
+          row.leitnerWordId,
+        );
+        if (res?.status !== 200) return;
+        const server = UserLeitnerWord.fromJson(asObject(res.data, 'state'));
+        server.isSynced = true;
+        await this.userLeitnerWordDbProvider.put(server);
+        if (server.id !== row.id) await this.userLeitnerWordDbProvider.deleteById(row.id);
+      } catch (e) {
+        debugPrint('leitner: fetchSavePackStateInServer ' + String(e));
+      }
+    });
+  }
+}
