@@ -30,7 +30,9 @@ import { SectionPartRepository } from '../features/feature_exam/repositories/sec
 import { SectionRepository } from '../features/feature_exam/repositories/section_repository';
 import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
 import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';
 import { AppRoutes } from './app_routes';
+import { createLeitnerCubit, LeitnerWordTrainer } from './leitner_word_trainer';
 import { appTitle } from './app_title';
 
 /** How long the switch between the light and the dark theme takes. */
@@ -60,14 +62,22 @@ function MyAppRoot({ routeObserver, platform, wordServices }: MyAppProps) {
   useLayoutEffect(() => {
     latestRouteObserver.current = routeObserver;
   }, [routeObserver]);
-  // The vocabulary trainer's and the dictionary's holders join these when
-  // those features are part of the build, and then stand behind the word services.
+  // The trainer stands behind the word services once its repository is in the
+  // registry; the dictionary's holder joins it with the dictionary screens.
   const [words] = useState<WordServices>(
     () =>
       wordServices ?? {
-        trainer: new PlaceholderWordTrainer(),
+        trainer: locator.isRegistered(LeitnerRepository)
+          ? new LeitnerWordTrainer(createLeitnerCubit())
+          : new PlaceholderWordTrainer(),
         dictionary: new PlaceholderWordDictionary(),
       },
+  );
+  useEffect(
+    () => () => {
+      if (words.trainer instanceof LeitnerWordTrainer) void words.trainer.cubit.close();
+    },
+    [words],
   );
   return (
     <MultiBlocProvider

@@ -17,6 +17,16 @@ export class LeitnerType {
     readonly index: number,
   ) {}
 
+  /** The number the server speaks: the same as the position. */
+  get code(): number {
+    return this.index;
+  }
+
+  /** 0 is `Leitner`; every other code is `Tick8`. */
+  static fromCode(code: number): LeitnerType {
+    return code === 0 ? LeitnerType.Leitner : LeitnerType.Tick8;
+  }
+
   toString(): string {
     return `LeitnerType.${this.name}`;
   }
@@ -47,6 +57,15 @@ export class DictionaryEnum {
     readonly name: string,
     readonly index: number,
   ) {}
+
+  get code(): number {
+    return this.index;
+  }
+
+  /** The member of exactly that name (case-sensitive), or none. */
+  static byName(name: string): DictionaryEnum | undefined {
+    return DictionaryEnum.values.find((m) => m.name === name);
+  }
 
   toString(): string {
     return `DictionaryEnum.${this.name}`;

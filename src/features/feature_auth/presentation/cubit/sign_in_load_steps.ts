@@ -1,5 +1,6 @@
+import { LeitnerRepository } from '../../../feature_leitner/repositories/leitner_repository';
 import type { DataState } from '../../../../common/data_state';
-import { Token, type LocatorKey } from '../../../../config/locator';
+import type { LocatorKey } from '../../../../config/locator';
 import { ExamRepository } from '../../../feature_exam/repositories/exam_repository';
 import { SectionRepository } from '../../../feature_exam/repositories/section_repository';
 import { SubjectRepository } from '../../../feature_exam/repositories/subject_repository';
@@ -29,12 +30,11 @@ export interface WordCardLoader {
   fetchInitGetAndSaveAllWordCardInDb(): Promise<DataState<unknown> | unknown>;
 }
 
-// Registry keys of the repositories that own these loads. The vocabulary
-// repository does not exist yet: its key is a token nobody registers until then.
+// Registry keys of the repositories that own these loads.
 export const examRepositoryKey: LocatorKey<ExamCatalogueLoader> = ExamRepository;
 export const sectionRepositoryKey: LocatorKey<SectionCatalogueLoader> = SectionRepository;
 export const subjectRepositoryKey: LocatorKey<SubjectCatalogueLoader> = SubjectRepository;
-export const leitnerRepositoryKey: LocatorKey<WordCardLoader> = new Token('LeitnerRepository');
+export const leitnerRepositoryKey: LocatorKey<WordCardLoader> = LeitnerRepository;
 
 function step<R>(
   name: string,

@@ -4,6 +4,10 @@
  * differs from the position only for `ActionType`.
  */
 
+// The review modes and dictionaries are shared with the exam texts, which hand
+// words to the trainer; they are defined below the features.
+export { DictionaryEnum, LeitnerType } from '../../../../common/words/word_types';
+
 class Member {
   protected constructor(
     readonly name: string,
@@ -16,22 +20,6 @@ class Member {
 
   toString(): string {
     return `${this.family}.${this.name}`;
-  }
-}
-
-/** A review mode: a card may be in both, each with its own level and due time. */
-export class LeitnerType extends Member {
-  static readonly Leitner = new LeitnerType('Leitner', 0, 0);
-  static readonly Tick8 = new LeitnerType('Tick8', 1, 1);
-  static readonly values: readonly LeitnerType[] = [LeitnerType.Leitner, LeitnerType.Tick8];
-
-  private constructor(name: string, index: number, code: number) {
-    super(name, index, code, 'LeitnerType');
-  }
-
-  /** 0 is `Leitner`; every other code is `Tick8`. */
-  static fromCode(code: number): LeitnerType {
-    return code === 0 ? LeitnerType.Leitner : LeitnerType.Tick8;
   }
 }
 
@@ -97,33 +85,6 @@ export class StateUserLeitnerWord extends Member {
   /** Any code outside 0–3 is `none`. */
   static fromCode(code: number): StateUserLeitnerWord {
     return StateUserLeitnerWord.values.find((m) => m.code === code) ?? StateUserLeitnerWord.none;
-  }
-}
-
-/** The dictionaries a word can be looked up in; stored by position, never sent. */
-export class DictionaryEnum extends Member {
-  static readonly FastDict = new DictionaryEnum('FastDict', 0);
-  static readonly Farsi123 = new DictionaryEnum('Farsi123', 1);
-  static readonly Glosbe = new DictionaryEnum('Glosbe', 2);
-  static readonly Longman = new DictionaryEnum('Longman', 3);
-  static readonly Google = new DictionaryEnum('Google', 4);
-  static readonly Cambridge = new DictionaryEnum('Cambridge', 5);
-  static readonly values: readonly DictionaryEnum[] = [
-    DictionaryEnum.FastDict,
-    DictionaryEnum.Farsi123,
-    DictionaryEnum.Glosbe,
-    DictionaryEnum.Longman,
-    DictionaryEnum.Google,
-    DictionaryEnum.Cambridge,
-  ];
-
-  private constructor(name: string, index: number) {
-    super(name, index, index, 'DictionaryEnum');
-  }
-
-  /** The member of exactly that name (case-sensitive), or none. */
-  static byName(name: string): DictionaryEnum | undefined {
-    return DictionaryEnum.values.find((m) => m.name === name);
   }
 }
 

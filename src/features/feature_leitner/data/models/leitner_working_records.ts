@@ -2,11 +2,8 @@
 import type { DateTime } from '../../../../common/utils/date_time';
 import type { LeitnerType } from './leitner_enums';
 
-/** The answer of the tag-and-note sheet. */
-export interface TagAndNote {
-  tags: string[];
-  note: string;
-}
+// The answer of the tag-and-note sheet is shared with the exam texts' word menu.
+export type { TagAndNote } from '../../../../common/words/word_types';
 
 /** What a new card is made from. */
 export interface AddWordParams {

@@ -133,7 +133,7 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
           types: codes,
           word: w,
           sampleText,
-          tags: answer.tags,
+          tags: [...answer.tags],
           note: answer.note,
           sectionId: sectionId === undefined ? undefined : { Value: sectionId },
         });

@@ -1,3 +1,4 @@
+import { LeitnerRepository } from '../../../feature_leitner/repositories/leitner_repository';
 import type { LocatorKey } from '../../../../config/locator';
 import { ResponseRepository } from '../../../feature_exam/repositories/response_repository';
 import { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
@@ -39,7 +40,7 @@ interface TargetUploader {
 // home dashboard: each answers its class once that class is in the build
 // (e.g. `() => ResponseRepository`).
 const responseRepositoryKey = (): LocatorKey<ExamDataUploader> | undefined => ResponseRepository;
-const leitnerRepositoryKey = (): LocatorKey<LeitnerSync> | undefined => undefined;
+const leitnerRepositoryKey = (): LocatorKey<LeitnerSync> | undefined => LeitnerRepository;
 const userLogRepositoryKey = (): LocatorKey<UserLogUploader> | undefined => UserLogRepository;
 const homeRepositoryKey = (): LocatorKey<TargetUploader> | undefined => undefined;
 
