@@ -192,6 +192,13 @@ export class Stand {
   private readonly accounts = new Map<string, AccountData>();
   private readonly keepCookieValues: boolean;
   readonly now: () => number;
+  /**
+   * How many state checks of a revision answer "not done" before the result is
+   * finished; "never" keeps every result waiting. A test switch.
+   */
+  reviseChecksBeforeDone: number | 'never' = 2;
+  /** State checks made so far, by result id. */
+  readonly reviseChecks = new Map<string, number>();
 
   constructor(
     readonly testMode: boolean,
@@ -349,6 +356,8 @@ export class Stand {
     this.faults.clear();
     this.sessions.clear();
     this.accounts.clear();
+    this.reviseChecks.clear();
+    this.reviseChecksBeforeDone = 2;
     this.store.clear();
     this.store.seedDemo();
   }

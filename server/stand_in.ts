@@ -16,6 +16,7 @@ import { userRoutes } from './user_routes';
 import { authRoutes } from './auth_routes';
 import { historyRoutes } from './history_routes';
 import { logRoutes } from './log_routes';
+import { reviseRoutes } from './revise_routes';
 import { parseFormData } from './multipart_form';
 import { mediaTypeOf } from './media_types';
 import { registerSeedRoute } from './seed_route';
@@ -31,6 +32,7 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
   authRoutes,
   historyRoutes,
   logRoutes,
+  reviseRoutes,
 ];
 
 export { Stand, apiPrefix } from './stand';
