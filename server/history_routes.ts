@@ -160,7 +160,7 @@ export async function historyRoutes(api: FastifyInstance, deps: HistoryRoutesDep
       }
       const name = voiceFileName(responseId);
       stand.putUserFile(learner, name, file.bytes);
-      return { data: { file: name } };
+      return stand.uploadVoiceReply ?? { data: { file: name } };
     },
   );
 

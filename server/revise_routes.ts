@@ -122,8 +122,14 @@ export async function reviseRoutes(api: FastifyInstance, deps: ReviseRoutesDeps)
       }
       const checks = (stand.reviseChecks.get(id) ?? 0) + 1;
       stand.reviseChecks.set(id, checks);
+      if (stand.checkStateReply !== undefined) return stand.checkStateReply;
       const until = stand.reviseChecksBeforeDone;
-      if (held.state !== 3 && (until === 'never' || checks <= until)) return { done: false };
+      const afterMs = stand.reviseDoneAfterMs;
+      const waiting =
+        afterMs !== undefined
+          ? stand.now() - Date.parse(String(held.createAt).replace(' ', 'T')) < afterMs
+          : until === 'never' || checks <= until;
+      if (held.state !== 3 && waiting) return { done: false };
       if (held.state !== 3) {
         const answer = stand.store.get(savedModels.response, held.responseId);
         const finished = demoRevision(

@@ -197,8 +197,19 @@ export class Stand {
    * finished; "never" keeps every result waiting. A test switch.
    */
   reviseChecksBeforeDone: number | 'never' = 2;
+  /**
+   * When set, a result is finished once this long has passed since its
+   * request (by `now`), whatever the count of checks. A test switch.
+   */
+  reviseDoneAfterMs: number | undefined;
   /** State checks made so far, by result id. */
   readonly reviseChecks = new Map<string, number>();
+  /**
+   * Test switches for replies the real server might give: when set, the
+   * upload answers this body, and a state check answers this body.
+   */
+  uploadVoiceReply: unknown;
+  checkStateReply: unknown;
 
   constructor(
     readonly testMode: boolean,
@@ -358,6 +369,9 @@ export class Stand {
     this.accounts.clear();
     this.reviseChecks.clear();
     this.reviseChecksBeforeDone = 2;
+    this.reviseDoneAfterMs = undefined;
+    this.uploadVoiceReply = undefined;
+    this.checkStateReply = undefined;
     this.store.clear();
     this.store.seedDemo();
   }
