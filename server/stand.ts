@@ -216,7 +216,8 @@ export class Stand {
     opts: StandOptions = {},
   ) {
     this.keepCookieValues = testMode && opts.keepCookieValues === true;
-    this.now = opts.now ?? Date.now;
+    // read anew on every call, so a test's fake clock is the stand-in's clock too
+    this.now = opts.now ?? (() => Date.now());
     this.store.seedDemo();
   }
 
