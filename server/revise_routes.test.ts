@@ -1,4 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseOrderedJson, type JsonObject } from '../src/common/json/ordered_json';
+import { AResponseAdjust } from '../src/features/feature_exam/data/models/a_response_adjust';
+import { AdjustingState } from '../src/features/feature_exam/data/models/adjusting_state';
+import { CorectingAdjustItem } from '../src/features/feature_exam/data/models/corecting_adjust_item';
+import { PronunciationReportPart } from '../src/features/feature_exam/data/models/pronunciation_report_part';
+import '../src/features/feature_exam/data/models/response_adjust_registry';
+import { ResponseAdjustItemRegistry } from '../src/features/feature_exam/data/models/response_adjust_item_registry';
+import { demoRevision, mixedComment } from './demo/demo_revisions';
 import { startStandIn, type StartedStandIn } from './stand_in';
 
 let s: StartedStandIn;
@@ -149,4 +157,35 @@ describe('state checks', () => {
     expect((await check(who, id)).status).toBe(status);
     expect((await check(ana, 'no-such-result')).status).toBe(404);
   });
+});
+
+describe('demo results', () => {
+  const essayText = 'Yesterday I is tired, but I can focusing alot on my essay.';
+  it.each([
+    'ResponseAdjust',
+    'TOEFLWritingAdjust',
+    'IeltsWritingAdjust',
+    'SpeakingAdjustment',
+    'IeltsSpeakingAdjustment',
+  ] as const)(
+    'a finished %s reads back with the app’s readers, its corrections where their ranges say',
+    (kind) => {
+      const json = demoRevision(kind, 'res-1', 'ans-1', essayText, 3, '2025-03-01 09:00:00.000Z');
+      const result = AResponseAdjust.createFromJson(
+        parseOrderedJson(JSON.stringify(json)) as JsonObject,
+      );
+      expect(result.constructor.name).toBe(kind);
+      expect(result.state).toBe(AdjustingState.Complete);
+      const items = ResponseAdjustItemRegistry.itemsOf(result);
+      const corrected = items.find((i) => i instanceof CorectingAdjustItem) as CorectingAdjustItem;
+      expect(corrected.items!.length).toBeGreaterThan(0);
+      for (const c of corrected.items!) {
+        expect(corrected.before.substring(c.range.start, c.range.end)).toBe(c.before);
+      }
+      const spoken = kind.includes('Speaking');
+      expect(items.some((i) => i instanceof PronunciationReportPart)).toBe(spoken);
+      // one comment is Persian with Latin words inside it
+      expect(Object.values(json)).toContain(mixedComment);
+    },
+  );
 });

@@ -41,7 +41,12 @@ const corrections: Correction[] = [
     reason: 'After "can" the verb stays in its base form.',
     correctingType: 2,
   },
-  { before: 'is', after: 'was', reason: 'The story is told in the past.', correctingType: 1 },
+  {
+    before: 'I is',
+    after: 'I was',
+    reason: '"I" takes "was"; the story is told in the past.',
+    correctingType: 1,
+  },
   { before: 'alot', after: 'a lot', reason: 'Two words.', correctingType: 3 },
 ];
 
