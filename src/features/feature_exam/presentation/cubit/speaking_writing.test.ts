@@ -4,10 +4,11 @@ import { DateTime } from '../../../../common/utils/date_time';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { FileExtension } from '../../../../config/path/file_extension';
 import { PathOperator } from '../../../../config/path/path_operator';
-import { setAudioPlayerFactory } from '../../../../config/platform/audio_player';
+import { AudioSource, setAudioPlayerFactory } from '../../../../config/platform/audio_player';
 import { FakeAudioPlayer } from '../../../../config/platform/audio_player_fake';
 import { newExamSession, newPartSession } from '../../data/data_source/remote/engine_test_support';
 import type { ExamPartSession } from '../../data/models/exam_part_session';
+import type { MultimediaQuestion } from '../../data/models/multimedia_question';
 import type { SpeakingResponse } from '../../data/models/speaking_response';
 import { WritingResponse } from '../../data/models/writing_response';
 import { newRecordId } from '../../data/models/i_syncable_entity';
@@ -54,13 +55,16 @@ async function recorded(): Promise<[SpeakingResponse, string]> {
   return [saved.data, await recordingPath(examId, id, '')];
 }
 
-async function essay(text = 'I can focusing on alot of things.'): Promise<WritingResponse> {
+async function essay(
+  text = 'I can focusing on alot of things.',
+  enterDate = DateTime.nowUtc(),
+): Promise<WritingResponse> {
   const id = newRecordId();
   const e = new WritingResponse({
     id,
     cid: id,
     type: 'Models.WritingResponse',
-    enterDate: DateTime.nowUtc(),
+    enterDate,
     questionId: 1301,
     examPartSessionId: writingSession.id,
     text,
@@ -79,6 +83,37 @@ describe('listed spoken answers', () => {
     ['a year old', hours(365 * 24), false],
   ])('%s', (_n, enterDate, listed) => {
     expect(recentAnswers([{ enterDate }], now)).toHaveLength(listed ? 1 : 0);
+  });
+});
+
+describe('a speaking page', () => {
+  it.each([
+    [Flavor.toefl, 1],
+    [Flavor.gre, 0],
+    [Flavor.ielts, 0],
+  ])('in flavour %s loads the question’s audio %i times', async (flavor, loads) => {
+    AppConfig.appFlavor = flavor;
+    const initPlayAudio = vi.fn(() => Promise.resolve(AudioSource.file('/docs/11/questions/3001')));
+    const page = new QuestionSpeakingCubit(w.engine.repository);
+    const question = { id: 3001, files: ['a.mp3'] } as unknown as MultimediaQuestion;
+    page.setInitValue({ initPlayAudio, state: part.state } as never, [], question, 2);
+    expect(page.state.pageViewIndex).toBe(2);
+    await vi.waitFor(() => expect(initPlayAudio).toHaveBeenCalledTimes(loads));
+    if (loads) expect(initPlayAudio).toHaveBeenCalledWith(['a.mp3'], '3001', '11/questions/');
+    await page.close();
+  });
+});
+
+describe('a writing page', () => {
+  it('loading results selects the newest essay, whatever was selected', async () => {
+    const older = await essay('first', DateTime.utc(2025, 3, 1, 9));
+    const newer = await essay('second', DateTime.utc(2025, 3, 1, 10));
+    const page = new QuestionWritingCubit(w.engine.repository);
+    page.changeResponsesList([older, newer]);
+    page.onSelectResponse(older.id);
+    await page.onGetWritingAdjustByResponseIdFromDb();
+    expect(page.state.selectedResponse).toBe(newer.id);
+    expect(page.state.responsesList.map((r) => r.id)).toEqual([newer.id, older.id]);
   });
 });
 
