@@ -218,10 +218,7 @@ describe('v1/Examing/UploadVoice and api/files2/DownloadUserFile', () => {
   ])('keeps the recording sent %s and serves it back to its learner only', async (_n, type) => {
     const res = await upload(ana, form('r-a3', recording), type);
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({
-      done: true,
-      data: { responseId: 'r-a3', file: 'r-a3.mp3' },
-    });
+    expect(await res.json()).toEqual({ data: { file: 'r-a3.mp3' } });
     const back = await get(ana, 'api/files2/DownloadUserFile/r-a3.mp3');
     expect(back.status).toBe(200);
     expect(Buffer.from(await back.arrayBuffer())).toEqual(recording);
@@ -230,18 +227,79 @@ describe('v1/Examing/UploadVoice and api/files2/DownloadUserFile', () => {
 
   it('takes the form as a client library encodes it', async () => {
     const fd = new FormData();
-    fd.append('responseId', 'r-new');
-    fd.append('File', new Blob([recording], { type: 'audio/m4a' }), 'r-new.m4a');
-    expect((await upload(ben, fd)).status).toBe(200);
-    expect(s.stand.userFile(ben, 'r-new.mp3')).toEqual(recording);
+    fd.append('responseId', 'r-a3');
+    fd.append('File', new Blob([recording], { type: 'audio/m4a' }), 'r-a3.m4a');
+    expect((await upload(ana, fd)).status).toBe(200);
+    expect(s.stand.userFile(ana, 'r-a3.mp3')).toEqual(recording);
   });
 
+  const fields = (parts: [string, string, string?][]) =>
+    Buffer.from(
+      parts
+        .map(
+          ([name, value, filename]) =>
+            `--${boundary}\r\nContent-Disposition: form-data; name="${name}"` +
+            (filename === undefined ? '' : `; filename="${filename}"`) +
+            `\r\n\r\n${value}\r\n`,
+        )
+        .join('') + `--${boundary}--\r\n`,
+    );
+
   it.each([
-    ['a recording of another learner’s answer', ben, () => form('r-a3', recording), 403],
-    ['a body that is no form', ana, () => Buffer.from('just bytes'), 400],
-    ['a form without the file', ana, () => form('r-a3', recording).subarray(0, 90), 400],
-  ])('answers %s with %i', async (_n, who, body, status) => {
-    expect((await upload(who, body(), 'multipart/form-data')).status).toBe(status);
+    ['a recording of another learner’s answer', ben, () => form('r-a3', recording), 404, ''],
+    ['a recording of an answer never saved', ana, () => form('r-none', recording), 404, ''],
+    ['a body that is no form', ana, () => Buffer.from('just bytes'), 400, ''],
+    ['a cut form', ana, () => form('r-a3', recording).subarray(0, 90), 400, ''],
+    ['a form without the file', ana, () => fields([['responseId', 'r-a3']]), 400, 'File'],
+    ['a form without the id', ana, () => fields([['File', 'x', 'r-a3.m4a']]), 400, 'responseId'],
+    [
+      'an empty id',
+      ana,
+      () =>
+        fields([
+          ['responseId', ''],
+          ['File', 'x', '.m4a'],
+        ]),
+      400,
+      'responseId',
+    ],
+    [
+      'an empty file',
+      ana,
+      () =>
+        fields([
+          ['responseId', 'r-a3'],
+          ['File', '', 'r-a3.m4a'],
+        ]),
+      400,
+      'File',
+    ],
+    [
+      'a file named otherwise',
+      ana,
+      () =>
+        fields([
+          ['responseId', 'r-a3'],
+          ['File', 'x', 'r-a3.mp3'],
+        ]),
+      400,
+      'File',
+    ],
+    [
+      'the file as a text',
+      ana,
+      () =>
+        fields([
+          ['responseId', 'r-a3'],
+          ['File', 'x'],
+        ]),
+      400,
+      'File',
+    ],
+  ])('answers %s with %i', async (_n, who, body, status, key) => {
+    const res = await upload(who, body(), `multipart/form-data; boundary=${boundary}`);
+    expect(res.status).toBe(status);
+    if (key !== '') expect(((await res.json()) as { message: string }).message).toContain(key);
   });
 });
 

@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoRecord } from './demo/demo_models';
 import { savedModels } from './examing_save_routes';
 import type { FormFile } from './multipart_form';
-import { forbidden, notFound, type Stand } from './stand';
+import { notFound, type Stand } from './stand';
 import { mediaTypeOf } from './media_types';
 
 /** The server's name of the recording of a spoken answer. */
@@ -83,7 +83,7 @@ const uploadVoiceBody = {
   type: 'object',
   required: ['responseId', 'File'],
   properties: {
-    responseId: { type: 'string', pattern: '^[^/\\\\\\u0000]+$' },
+    responseId: { type: 'string', minLength: 1, pattern: '^[^/\\\\\\u0000]+$' },
     File: { type: 'object', required: ['filename', 'bytes'] },
   },
 } as const;
@@ -150,11 +150,17 @@ export async function historyRoutes(api: FastifyInstance, deps: HistoryRoutesDep
     async (req, reply) => {
       const learner = stand.learnerOf(req);
       const { responseId, File: file } = req.body;
-      const owner = stand.store.ownerOf(savedModels.response, responseId);
-      if (owner !== undefined && owner !== learner) return forbidden(reply);
+      if (file.bytes.length === 0) return badRequest(reply, 'body/File must not be empty');
+      if (file.filename !== responseId + '.m4a') {
+        return badRequest(reply, `body/File must be named "${responseId}.m4a"`);
+      }
+      // the recording belongs to an answer the learner saved first
+      if (stand.store.ownerOf(savedModels.response, responseId) !== learner) {
+        return notFound(reply);
+      }
       const name = voiceFileName(responseId);
       stand.putUserFile(learner, name, file.bytes);
-      return { done: true, data: { responseId, file: name } };
+      return stand.uploadVoiceReply ?? { data: { file: name } };
     },
   );
 

@@ -192,13 +192,32 @@ export class Stand {
   private readonly accounts = new Map<string, AccountData>();
   private readonly keepCookieValues: boolean;
   readonly now: () => number;
+  /**
+   * How many state checks of a revision answer "not done" before the result is
+   * finished; "never" keeps every result waiting. A test switch.
+   */
+  reviseChecksBeforeDone: number | 'never' = 2;
+  /**
+   * When set, a result is finished once this long has passed since its
+   * request (by `now`), whatever the count of checks. A test switch.
+   */
+  reviseDoneAfterMs: number | undefined;
+  /** State checks made so far, by result id. */
+  readonly reviseChecks = new Map<string, number>();
+  /**
+   * Test switches for replies the real server might give: when set, the
+   * upload answers this body, and a state check answers this body.
+   */
+  uploadVoiceReply: unknown;
+  checkStateReply: unknown;
 
   constructor(
     readonly testMode: boolean,
     opts: StandOptions = {},
   ) {
     this.keepCookieValues = testMode && opts.keepCookieValues === true;
-    this.now = opts.now ?? Date.now;
+    // read anew on every call, so a test's fake clock is the stand-in's clock too
+    this.now = opts.now ?? (() => Date.now());
     this.store.seedDemo();
   }
 
@@ -349,6 +368,11 @@ export class Stand {
     this.faults.clear();
     this.sessions.clear();
     this.accounts.clear();
+    this.reviseChecks.clear();
+    this.reviseChecksBeforeDone = 2;
+    this.reviseDoneAfterMs = undefined;
+    this.uploadVoiceReply = undefined;
+    this.checkStateReply = undefined;
     this.store.clear();
     this.store.seedDemo();
   }

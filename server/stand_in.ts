@@ -17,6 +17,7 @@ import { authRoutes } from './auth_routes';
 import { historyRoutes } from './history_routes';
 import { logRoutes } from './log_routes';
 import { leitnerRoutes } from './leitner_routes';
+import { reviseRoutes } from './revise_routes';
 import { parseFormData } from './multipart_form';
 import { mediaTypeOf } from './media_types';
 import { registerSeedRoute } from './seed_route';
@@ -33,6 +34,7 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
   historyRoutes,
   logRoutes,
   leitnerRoutes,
+  reviseRoutes,
 ];
 
 export { Stand, apiPrefix } from './stand';

@@ -269,6 +269,23 @@ function headerObject(pairs: HeaderPairs): Record<string, string> {
   return out;
 }
 
+/**
+ * How the native plugin is given a body. Its Android side (Capacitor 7) writes
+ * a body whose Content-Type names JSON as the text it is given; any other body
+ * goes as base64 with `dataType` "file", which it decodes and writes byte for
+ * byte. A body is never turned into text otherwise: a recording is not UTF-8.
+ * (Without a Content-Type the plugin sends no body at all; our bodies have one.)
+ */
+export function nativeBody(wire: WireRequest): { data?: string; dataType?: 'file' } {
+  if (wire.body === undefined) return {};
+  const type = headerValue(wire.headers, 'content-type') ?? '';
+  if (/application\/json/i.test(type)) {
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(wire.body);
+    return { data: text };
+  }
+  return { data: bytesToBase64(wire.body), dataType: 'file' };
+}
+
 /** Native HTTP follows redirects itself and has no cookie jar of ours. */
 export const capacitorHttpAdapter: AxiosAdapter = (config) => {
   const work = (async () => {
@@ -279,7 +296,7 @@ export const capacitorHttpAdapter: AxiosAdapter = (config) => {
         url: wire.url,
         method: wire.method,
         headers: headerObject(wire.headers),
-        data: wire.body ? new TextDecoder().decode(wire.body) : undefined,
+        ...nativeBody(wire),
         responseType: 'arraybuffer',
         shouldEncodeUrlParams: false,
       });

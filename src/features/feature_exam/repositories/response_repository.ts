@@ -11,6 +11,9 @@ import type { JsonObject } from '../../../common/json/ordered_json';
 import { debugPrint } from '../../../common/logger';
 import { DateTime } from '../../../common/utils/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
+import { AppConfig } from '../../../config/flavor/app_config';
+import { encodeMultipart } from '../../../config/http/multipart_encoder';
+import { fileSystem } from '../../../config/platform/file_system';
 import type { CollectionSchema } from '../../../config/database/stored_record';
 import { locator } from '../../../config/locator';
 import { checkedRelativePath } from '../../../config/path/checked_relative_path';
@@ -22,6 +25,8 @@ import type { IeltsSpeakingAdjustmentDbProvider } from '../data/data_source/loca
 import type { IeltsWritingAdjustDbProvider } from '../data/data_source/local/ielts_writing_adjust_db_provider';
 import {
   putAdjustByKind,
+  speakingAdjustsByIds,
+  writingAdjustsByIds,
   type ResponseAdjustDbProvider,
   type RevisionResultStores,
 } from '../data/data_source/local/response_adjust_db_provider';
@@ -31,6 +36,9 @@ import { SyncedRecordStore } from '../data/data_source/local/synced_record_store
 import type { TOEFLWritingAdjustDbProvider } from '../data/data_source/local/toefl_writing_adjust_db_provider';
 import type { ResponseApiProvider } from '../data/data_source/remote/response_api_provider';
 import { AResponseAdjust } from '../data/models/a_response_adjust';
+import type { ASpeakingAdjustment } from '../data/models/a_speaking_adjustment';
+import type { AWritingAdjust } from '../data/models/a_writing_adjust';
+import { ResponseAdjustRegistry } from '../data/models/response_adjust_registry';
 import { ExamPartSession } from '../data/models/exam_part_session';
 import { examPartSessionSchema } from '../data/models/exam_part_session_schema';
 import { ExamPartType } from '../data/models/exam_part_type';
@@ -76,6 +84,83 @@ export const recordedAnswersFolder = 'questions/answer';
 export function localRecordingName(serverFile: string): string | undefined {
   if (!serverFile.includes('.mp3')) return undefined;
   return serverFile.substring(0, serverFile.lastIndexOf('.')) + '.m4a';
+}
+
+/** The preference that lists the ids of spoken answers deleted on this device. */
+export const deletedSpeakingResponsesKey = 'deletedSpeakingResponses';
+
+/** A spoken answer is uploaded once its record is synced and the server named its recording. */
+export function isUploaded(answer: SpeakingResponse): boolean {
+  return answer.isSynced && answer.file !== '';
+}
+
+/** The relative path of a recording the device made: "{exam id}/questions/answer/{id}.m4a". */
+export function recordingRelativePath(examId: number, answerId: string): string {
+  return checkedRelativePath(`${examId}/${recordedAnswersFolder}/${answerId}.m4a`);
+}
+
+/**
+ * The absolute path of an answer's recording. A `file` that is itself an
+ * absolute path is taken only when it names a file right inside the exam's
+ * answer folder (checked like any path from outside); every other value, a
+ * server's file name included, means the device's own name, the id + ".m4a".
+ */
+export async function recordingPath(
+  examId: number,
+  answerId: string,
+  file: string,
+): Promise<string> {
+  const own = recordingRelativePath(examId, answerId);
+  let documents: string | undefined;
+  try {
+    documents = await fileSystem().documentsPath();
+  } catch {
+    documents = undefined;
+  }
+  const folder = `${documents}/${examId}/${recordedAnswersFolder}/`;
+  if (documents !== undefined && file.startsWith(folder)) {
+    const name = file.substring(folder.length);
+    try {
+      const relative = `${examId}/${recordedAnswersFolder}/${name}`;
+      if (!name.includes('/') && checkedRelativePath(relative) === relative) {
+        return PathOperator.getFilePath(relative);
+      }
+    } catch {
+      // not a plain name: the device's own name below
+    }
+  }
+  return PathOperator.getFilePath(own);
+}
+
+/** Revision kinds that belong to the other holder: a reply of one of them is not this holder's. */
+const writingTypes = new Set([
+  'Models.ResponseAdjust',
+  'Models.IeltsWritingAdjust',
+  'Models.TOEFLWritingAdjust',
+]);
+const speakingTypes = new Set(['Models.SpeakingAdjustment', 'Models.IeltsSpeakingAdjustment']);
+
+type RevisionSide = 'speaking' | 'writing';
+
+/**
+ * The result record of a revision reply, when it is one this side may store:
+ * an object whose `key` holds `expected` and whose "$type" is not a kind of
+ * the other side; undefined otherwise.
+ */
+function revisionOf(
+  side: RevisionSide,
+  data: unknown,
+  key: 'id' | 'responseId',
+  expected: string,
+): AResponseAdjust | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const json = data as JsonObject;
+  if (json[key] !== expected) return undefined;
+  const other = side === 'speaking' ? writingTypes : speakingTypes;
+  if (typeof json.$type === 'string' && other.has(json.$type)) return undefined;
+  return side === 'speaking'
+    ? ResponseAdjustRegistry.speakingFromJson(json)
+    : ResponseAdjustRegistry.writingFromJson(json);
 }
 
 interface AnswerKind {
@@ -381,6 +466,146 @@ export class ResponseRepository {
     });
   }
 
+  // ---- spoken answers ----
+
+  /**
+   * Uploads the recording at `localPath` as the answer's file. On a 200 reply
+   * naming the file, the answer's `file` becomes that name (an ".mp3" one as
+   * the device's ".m4a" name) and the answer is stored again. A reply without
+   * a name is a failure: the server has not said where the recording went.
+   */
+  fetchSendSpeakingResponseToServer(
+    answer: SpeakingResponse,
+    localPath: string,
+  ): Promise<DataState<SpeakingResponse>> {
+    return failureOf('fetchSendSpeakingResponseToServer', async () => {
+      const bytes = await fileSystem().readFile(localPath);
+      debugPrint(`fetchSendSpeakingResponseToServer ${bytes.length} bytes`);
+      const form = encodeMultipart([
+        ['responseId', answer.id],
+        ['File', { filename: answer.id + '.m4a', contentType: 'audio/m4a', bytes }],
+      ]);
+      const res = await this.responseApiProvider.callSaveSpeakingResponse(form);
+      if (!isOk(res)) return new DataFailed(serverFailed);
+      const data = (res.data as { data?: unknown } | null)?.data;
+      const file = (data as { file?: unknown } | null | undefined)?.file;
+      if (typeof file !== 'string' || file === '') return new DataFailed(serverFailed);
+      answer.file = file.includes('.mp3') ? (localRecordingName(file) as string) : file;
+      const stored = await this.fetchAddOrUpdateResponseToDb(answer);
+      if (!stored.ok) return stored;
+      return new DataSuccess(answer);
+    });
+  }
+
+  /**
+   * Deletes a spoken answer from the device: its record, its recording (at the
+   * place `recordingPath` gives) and, so a later pull of the history does not
+   * bring it back, a note of its id. The server keeps its copy. True when the
+   * record is gone; a missing file does not count against it.
+   */
+  fetchDeleteSpeakingResponse(answerId: string, examId: number): Promise<DataState<boolean>> {
+    return failureOf('fetchDeleteSpeakingResponse', async () => {
+      const prefs = this.prefsOperator.sharedPreferences;
+      const deleted = prefs.getStringList(deletedSpeakingResponsesKey) ?? [];
+      if (!deleted.includes(answerId)) {
+        await prefs.setStringList(deletedSpeakingResponsesKey, [...deleted, answerId]);
+      }
+      const stored = await this.responseDbProvider.getSpeakingResponseById(answerId);
+      const path = await recordingPath(examId, answerId, stored?.file ?? '');
+      await this.responseDbProvider.deleteAllSpeakingResponse([answerId]);
+      const fileGone = await PathOperator.deleteFile(path);
+      debugPrint(`fetchDeleteSpeakingResponse ${answerId} file deleted: ${fileGone}`);
+      return new DataSuccess(true);
+    });
+  }
+
+  /** Ids of spoken answers deleted on this device. */
+  deletedSpeakingResponseIds(): Set<string> {
+    try {
+      return new Set(
+        this.prefsOperator.sharedPreferences.getStringList(deletedSpeakingResponsesKey),
+      );
+    } catch (e) {
+      debugPrint('deletedSpeakingResponseIds ' + String(e));
+      return new Set();
+    }
+  }
+
+  // ---- revisions ----
+
+  /** Asks for a revision of the spoken answer; the result of the reply, stored. */
+  fetchSpeakingAdviseRequestFirst(answerId: string): Promise<DataState<ASpeakingAdjustment>> {
+    return this.adviseRequest('speaking', answerId) as Promise<DataState<ASpeakingAdjustment>>;
+  }
+
+  /** Asks for a revision of the essay; the result of the reply, stored. */
+  fetchWritingAdviseRequestFirst(answerId: string): Promise<DataState<AWritingAdjust>> {
+    return this.adviseRequest('writing', answerId) as Promise<DataState<AWritingAdjust>>;
+  }
+
+  /** True: done and stored; false: not done yet; a failure: no usable reply. */
+  fetchSpeakingAdviseRequestCheckState(resultId: string): Promise<DataState<boolean>> {
+    return this.checkState('speaking', resultId);
+  }
+
+  fetchWritingAdviseRequestCheckState(resultId: string): Promise<DataState<boolean>> {
+    return this.checkState('writing', resultId);
+  }
+
+  fetchGetSpeakingAdjustFromDbByIds(
+    answerIds: readonly string[],
+  ): Promise<DataState<ASpeakingAdjustment[]>> {
+    return failureOf('fetchGetSpeakingAdjustFromDbByIds', async () => {
+      return new DataSuccess(
+        await speakingAdjustsByIds(this.adjustStores, AppConfig.appFlavor, answerIds),
+      );
+    });
+  }
+
+  fetchGetWritingAdjustFromDbByIds(
+    answerIds: readonly string[],
+  ): Promise<DataState<AWritingAdjust[]>> {
+    return failureOf('fetchGetWritingAdjustFromDbByIds', async () => {
+      return new DataSuccess(
+        await writingAdjustsByIds(this.adjustStores, AppConfig.appFlavor, answerIds),
+      );
+    });
+  }
+
+  private adviseRequest(side: RevisionSide, answerId: string): Promise<DataState<AResponseAdjust>> {
+    return failureOf('fetchAdviseRequestFirst', async () => {
+      const res =
+        side === 'speaking'
+          ? await this.responseApiProvider.callSpeakingAdviseRequest(answerId)
+          : await this.responseApiProvider.callWritingAdviseRequest(answerId);
+      if (!isOk(res)) return new DataFailed(serverFailed);
+      const data = (res.data as { data?: unknown } | null)?.data;
+      const result = revisionOf(side, data, 'responseId', answerId);
+      if (result === undefined) {
+        debugPrint(`fetchAdviseRequestFirst: the reply is no result of ${answerId}`);
+        return new DataFailed(serverFailed);
+      }
+      if (!(await putAdjustByKind(this.adjustStores, result))) return new DataFailed(storeFailed);
+      return new DataSuccess(result);
+    });
+  }
+
+  private checkState(side: RevisionSide, resultId: string): Promise<DataState<boolean>> {
+    return failureOf('fetchAdviseRequestCheckState', async () => {
+      const res = await this.responseApiProvider.callAdviseCheckState(resultId);
+      if (!isOk(res)) return new DataFailed(serverFailed);
+      const reply = res.data as { done?: unknown; data?: unknown } | null;
+      if (reply?.done !== true) return new DataSuccess(false);
+      const result = revisionOf(side, reply.data, 'id', resultId);
+      if (result === undefined) {
+        debugPrint(`fetchAdviseRequestCheckState: the reply is no result ${resultId}`);
+        return new DataFailed(serverFailed);
+      }
+      if (!(await putAdjustByKind(this.adjustStores, result))) return new DataFailed(storeFailed);
+      return new DataSuccess(true);
+    });
+  }
+
   // ---- the push of what was left unsent ----
 
   /**
@@ -569,12 +794,15 @@ export class ResponseRepository {
     examId: number,
   ): Promise<DataState<string>> {
     return failureOf('detectAndSaveResponse', async () => {
+      const deleted = this.deletedSpeakingResponseIds();
       const byKind = new Map<string, ResponseModel[]>();
       for (const part of parts) {
         const pulled = await this.fetchGetResponsesByExamPartSessionIdFromServer(part.id);
         if (!pulled.ok) return pulled;
         for (const answer of pulled.data) {
           if (answer instanceof SpeakingResponse && answer.file === '') continue;
+          // deleted here: the server still has it, the learner does not want it back
+          if (answer instanceof SpeakingResponse && deleted.has(answer.id)) continue;
           answer.isSynced = true;
           const list = byKind.get(answer.kindName) ?? [];
           list.push(answer);

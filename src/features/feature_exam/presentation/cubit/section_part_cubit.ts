@@ -1,6 +1,9 @@
 import type { AxiosResponse } from 'axios';
 import { DataFailed, DataSuccess, type DataState } from '../../../../common/data_state';
 import { debugPrint } from '../../../../common/logger';
+import { DateTime } from '../../../../common/utils/date_time';
+import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
+import { PathOperator } from '../../../../config/path/path_operator';
 import { Cubit } from '../../../../config/bloc/cubit';
 import { checkedRelativePath } from '../../../../config/path/checked_relative_path';
 import { FileExtension } from '../../../../config/path/file_extension';
@@ -15,10 +18,12 @@ import type { ExamPartSession } from '../../data/models/exam_part_session';
 import { ExamPartType } from '../../data/models/exam_part_type';
 import type { QuestionModel } from '../../data/models/question_model';
 import type { ResponseModel } from '../../data/models/response_model';
+import { SpeakingResponse } from '../../data/models/speaking_response';
+import type { WritingResponse } from '../../data/models/writing_response';
 import { chooseAudioFile, pictureCopies } from '../../data/part_media';
 import { checkQuestionResponse } from '../../repositories/answer_checks';
 import type { QuestionRepository } from '../../repositories/question_repository';
-import type { ResponseRepository } from '../../repositories/response_repository';
+import { recordingPath, type ResponseRepository } from '../../repositories/response_repository';
 import type { SectionPartRepository } from '../../repositories/section_part_repository';
 import { FabComplete } from './fab_status';
 import { QuestionComplete, QuestionError, QuestionLoading } from './question_status';
@@ -256,6 +261,108 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
   async callUploadResponseToServer(answer: ResponseModel): Promise<void> {
     const result = await this.responseRepository.fetchSendResponseToServer(answer);
     debugPrint(`callUploadResponseToServer ${answer.id} ` + (result.ok ? 'synced' : result.error));
+  }
+
+  // ---- spoken and written answers ----
+
+  /**
+   * Stores a finished recording as a new, unsynced spoken answer of the part
+   * session and lists it; nothing is sent. Without a part session the
+   * recording could never be kept under an answer, so its file is deleted and
+   * the answer is the failure to show; a failed store deletes nothing.
+   */
+  async saveNewSpeakingResponse(
+    recordingId: string,
+    partSession: ExamPartSession | undefined,
+    questionId: number,
+  ): Promise<DataState<SpeakingResponse>> {
+    if (partSession === undefined) {
+      const path = await recordingPath(this.state.examId ?? 0, recordingId, '');
+      await PathOperator.deleteFile(path);
+      return new DataFailed(noPartSessionMessage);
+    }
+    const answer = new SpeakingResponse({
+      id: recordingId,
+      cid: recordingId,
+      type: 'Models.SpeakingResponse',
+      enterDate: DateTime.nowUtc(),
+      questionId,
+      examPartSessionId: partSession.id,
+      text: '',
+      file: '',
+    });
+    const stored = await this.responseRepository.fetchAddOrUpdateResponseToDb(answer);
+    if (!stored.ok) return stored;
+    this.emit(
+      this.state.copyWith({
+        newResponses: newestFirstById([answer, ...(this.state.responses ?? [])]),
+      }),
+    );
+    return new DataSuccess(answer);
+  }
+
+  /**
+   * Sends the answer record (its part session first when needed), then the
+   * recording at `localPath`. True when the recording got through; the listed
+   * answer is then replaced by the updated one.
+   */
+  async callUploadSpeakingResponseToServer(
+    localPath: string,
+    answer: SpeakingResponse,
+  ): Promise<boolean> {
+    const record = await this.responseRepository.fetchSendResponseToServer(answer);
+    if (!record.ok) debugPrint('callUploadSpeakingResponseToServer record: ' + record.error);
+    const sent = await this.responseRepository.fetchSendSpeakingResponseToServer(answer, localPath);
+    if (!sent.ok) return false;
+    const listed = this.state.responses ?? [];
+    if (listed.some((r) => r.id === answer.id)) {
+      const replaced = listed.map((r) => (r.id === answer.id ? sent.data : r));
+      this.emit(this.state.copyWith({ newResponses: newestFirstById(replaced) }));
+    }
+    return true;
+  }
+
+  /**
+   * Deletes the spoken answer from the device, online or not: its record, its
+   * recording and, through the repository's note, its return by a later pull
+   * of the history. The server is not told. The answer leaves the list even
+   * when the store delete failed (that is logged).
+   */
+  async deleteSpeakingResponse(answerId: string): Promise<boolean> {
+    const result = await this.responseRepository.fetchDeleteSpeakingResponse(
+      answerId,
+      this.state.examId ?? 0,
+    );
+    if (!result.ok) debugPrint('deleteSpeakingResponse ' + result.error);
+    const listed = this.state.responses ?? [];
+    if (listed.some((r) => r.id === answerId)) {
+      this.emit(
+        this.state.copyWith({
+          newResponses: newestFirstById(listed.filter((r) => r.id !== answerId)),
+        }),
+      );
+    }
+    return result.ok;
+  }
+
+  /**
+   * Stores the essay, lists it and, when online, waits for its upload. A
+   * failed store lists nothing and sends nothing; the answer is then that
+   * failure.
+   */
+  async saveNewWritingResponse(essay: WritingResponse): Promise<DataState<WritingResponse>> {
+    const stored = await this.responseRepository.fetchAddOrUpdateResponseToDb(essay);
+    if (!stored.ok) return stored;
+    const listed = (this.state.responses ?? []).filter((r) => r.id !== essay.id);
+    this.emit(this.state.copyWith({ newResponses: newestFirstById([essay, ...listed]) }));
+    if (await MyConnectivity.checkConnectivity()) await this.callUploadResponseToServer(essay);
+    return new DataSuccess(essay);
+  }
+
+  /** Fetches and stores the revision results of the answers. */
+  async saveAResponseAdjustInDb(answers: readonly ResponseModel[]): Promise<void> {
+    const result = await this.responseRepository.fetchSaveResponseAdjustInDb(answers);
+    if (!result.ok) debugPrint('saveAResponseAdjustInDb ' + result.error);
   }
 
   onCheckWordResponse(accepted: readonly string[], typed: string): boolean {

@@ -7,6 +7,7 @@ import { bodyText } from '../../../../../config/http/body_text';
 import { downloadIntoDocuments } from '../../../../../config/http/document_download';
 import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';
 import { withinAborting } from '../../../../../config/http/time_limit';
+import type { EncodedForm } from '../../../../../config/http/multipart_encoder';
 import { checkedRelativePath } from '../../../../../config/path/checked_relative_path';
 import type { ExamPartSessionUploadBody } from '../../models/exam_part_session';
 import type { ExamSessionUploadBody } from '../../models/exam_session';
@@ -18,6 +19,10 @@ export const examSessionsPath = 'v1/User/examSessions/';
 export const examPartSessionsPath = 'v1/User/examPartSessions/';
 export const sessionsResponsesPath = 'v1/User/SessionsResponses/';
 export const userFilePath = 'api/files2/DownloadUserFile/';
+export const uploadVoicePath = 'v1/Examing/UploadVoice';
+export const reviseWritingPath = 'v1/revise/reviseRequest2';
+export const reviseSpeakingPath = 'v1/revise/reviseSpeakingRequest2';
+export const checkStatePath = 'v1/revise/checkState/';
 
 /**
  * The learner's exam records on the server: the saves of sessions, part
@@ -97,6 +102,43 @@ export class ResponseApiProvider {
       debugPrint('DioCatchError callDownloadSpeakingFile ' + String(e));
       return undefined;
     }
+  }
+
+  /**
+   * PUTs the recording's form. The bytes are our encoder's and the header
+   * carries their boundary: a bare "multipart/form-data" would leave the
+   * server to guess where the parts end.
+   */
+  async callSaveSpeakingResponse(form: EncodedForm): Promise<AxiosResponse | undefined> {
+    try {
+      const dio = await this.dioOperator.dioRequest(ApiSettings.apiBaseUrl);
+      const res = await withinAborting(ApiSettings.downloadTimeoutMs, (signal) =>
+        dio.put(uploadVoicePath, form.bytes, {
+          headers: { 'Content-Type': form.contentType },
+          signal,
+        }),
+      );
+      debugPrint('callSaveSpeakingResponse ' + bodyText(res.data));
+      return res;
+    } catch (e) {
+      debugPrint('DioCatchError callSaveSpeakingResponse ' + String(e));
+      return undefined;
+    }
+  }
+
+  callSpeakingAdviseRequest(responseId: string): Promise<AxiosResponse | undefined> {
+    return this.save('callSpeakingAdviseRequest', reviseSpeakingPath, {
+      responseId,
+      iWantNOW: true,
+    });
+  }
+
+  callWritingAdviseRequest(responseId: string): Promise<AxiosResponse | undefined> {
+    return this.save('callWritingAdviseRequest', reviseWritingPath, { responseId, iWantNOW: true });
+  }
+
+  callAdviseCheckState(resultId: string): Promise<AxiosResponse | undefined> {
+    return this.history('callAdviseCheckState', checkStatePath + encodeId(resultId));
   }
 
   private async save(
