@@ -184,7 +184,7 @@ describe.each([
             );
             await block.scrollIntoViewIfNeeded();
             await answer(block, q, right);
-            await block.getByRole('button', { name: 'ثبت' }).click();
+            await block.getByRole('button', { name: 'ثبت', exact: true }).click();
             submitted += 1;
             await expect.poll(() => savedIds().length, { timeout: 15_000 }).toBe(submitted);
             const tag = `${theme}-${q.id}-${right ? 'right' : 'wrong'}`;
@@ -193,9 +193,12 @@ describe.each([
               await block.scrollIntoViewIfNeeded();
               await screenshot(page, `question-gallery-${tag}`);
             }
-            await block.getByRole('button', { name: 'آنالیز' }).click();
+            await block.getByRole('button', { name: 'آنالیز', exact: true }).click();
             const dialog = page.getByRole('dialog');
             await dialog.waitFor();
+            const said = await dialog.textContent();
+            expect(said).toContain('پاسخ صحیح');
+            expect(said).toContain('پاسخ شما');
             expect(
               await dialog.getByTestId('result-badge').first().getAttribute('aria-label'),
             ).toBe(right ? 'درست' : 'نادرست');
