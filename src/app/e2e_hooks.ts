@@ -26,6 +26,8 @@ import { UserLogRepository } from '../features/feature_home/repositories/user_lo
 import { HtmlAudioPlayer } from '../config/platform/html_audio_player';
 import { fileSystem } from '../config/platform/file_system';
 import { MyConnectivity } from '../config/connectivity/my_connectivity';
+import { isHttpsUrl, setUrlLauncher } from '../config/platform/url_launcher';
+import type { QuestionGalleryArgs } from './e2e_question_gallery';
 
 /** A record as comparable text: every field, date-times as the UTC instant they name. */
 function describe(
@@ -47,6 +49,9 @@ function sectionPartCubit(): SectionPartCubit {
     locator.get(UserLogRepository),
   );
 }
+
+/** Addresses handed to the URL launcher since `recordLaunches`. */
+const launched: string[] = [];
 
 /** The player of the last `playPartAudio`, watched by `audioProgress`. */
 let player: HtmlAudioPlayer | undefined;
@@ -191,6 +196,28 @@ export function installE2eHooks(): void {
       const gallery =
         await import('../features/feature_exam/presentation/widgets/answer_dialogs/answer_dialogs_gallery');
       gallery.showAnswerDialogGallery(name, dark);
+    },
+    /** Every question of a section with its box, over the real holders (e2e_question_gallery). */
+    async showQuestionGallery(args: QuestionGalleryArgs): Promise<void> {
+      const gallery = await import('./e2e_question_gallery');
+      gallery.showQuestionGallery(args);
+    },
+    /**
+     * From now on the URL launcher records the addresses it is asked to open
+     * and opens none, so a flow can click links without leaving the machine.
+     */
+    recordLaunches(): void {
+      launched.length = 0;
+      setUrlLauncher({
+        canLaunchUrl: isHttpsUrl,
+        launchUrl: async (url) => {
+          launched.push(url);
+          return isHttpsUrl(url);
+        },
+      });
+    },
+    launchedUrls(): string[] {
+      return [...launched];
     },
     async saveCookie(cookie: string): Promise<void> {
       await locator.get(PrefsOperator).saveApiCookie(cookie);

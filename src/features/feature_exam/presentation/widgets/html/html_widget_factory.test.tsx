@@ -174,6 +174,8 @@ describe('inline answer fields', () => {
     const span = screen.getByText(html.replace(/<[^>]+>/g, '').split(' ')[0]);
     expect(span.style.fontSize).toBe(`${size}px`);
     expect(span.style.fontWeight).toBe(weight === undefined ? '' : String(weight));
+    // a face the app ships comes after Inter, which it does not
+    expect(span.style.fontFamily).toMatch(/^"?Inter"?, "?Vazirmatn/);
   });
 });
 

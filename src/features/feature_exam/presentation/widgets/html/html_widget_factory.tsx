@@ -11,6 +11,7 @@ import {
   useControllerText,
 } from '../../../../../common/widgets/text_editing_controller';
 import { Responsive } from '../../../../../config/sizing/responsive';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { useMaybeNavigator, useNavigator } from '../../../../../config/routes/navigator_view';
 import type { HtmlWidgetFactoryModel } from '../../../data/models/html_widget_factory_model';
 import type { QuestionOptions } from '../../../data/models/question_options';
@@ -56,6 +57,10 @@ export function renderExamPicture(src: string, alt: string, element?: Element): 
 
 const EMPHASIS_TAGS = ['h4', 'h2', 'h3', 'b'];
 
+// Inter is not among the app's fonts: without the app's own family after it
+// a passage would fall back to the browser's serif face.
+const passageFamily = `"Inter", ${englishFontFamily}`;
+
 /**
  * The factory of passages and gap-fill questions: text becomes selectable
  * text with word actions, or a line with answer fields where it carries
@@ -83,12 +88,12 @@ export class MyWidgetFactory implements HtmlWidgetFactory {
         fontWeight: emphasised ? 600 : 300,
         wordSpacing: 0.7,
         lineHeight: 1.7,
-        fontFamily: 'Inter',
+        fontFamily: passageFamily,
       };
       return buildTextSpansWithTextField(this.model, fieldStyle, text);
     }
     const style: TextStyle = {
-      fontFamily: 'Inter',
+      fontFamily: passageFamily,
       lineHeight: 1.7,
       wordSpacing: 0.7,
       ...(text.length === 1
