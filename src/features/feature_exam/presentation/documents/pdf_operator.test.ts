@@ -99,7 +99,8 @@ describe('PdfOperator', () => {
     for (const run of ['متن شما در سال', '۱۴۰۳', 'خوب است', 'عالی', 'Present Perfect', '12']) {
       expect(text).toContain(run);
     }
-    expect(text).toContain('درست استفاده کرده');
+    // a zero-width non-joiner keeps the letters apart without drawing a blank
+    expect(text).toContain('درست استفاده کردهاید');
     // score rows: the labels side by side, their values below them
     expect(
       inOrder(text, ['Task Score', 'Coherence Score', 'Grammatical Score', '7.0', '7.5']),

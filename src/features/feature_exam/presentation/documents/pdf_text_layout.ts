@@ -90,6 +90,17 @@ function scriptPieces(text: string): string[] {
   return out;
 }
 
+/**
+ * The pieces a text is shaped in. A zero-width non-joiner ends a piece and is
+ * dropped: shaping each side on its own gives the letters around it their
+ * unjoined forms, while the engine would draw the mark as a full blank.
+ */
+function shapingPieces(text: string): string[] {
+  return scriptPieces(text)
+    .flatMap((p) => p.split('\u200c'))
+    .filter((p) => p !== '');
+}
+
 function fontOf(fonts: PdfFontSet, style: PdfTextStyle): PDFFont {
   return style.bold ? fonts.bold : fonts.regular;
 }
@@ -97,7 +108,7 @@ function fontOf(fonts: PdfFontSet, style: PdfTextStyle): PDFFont {
 function measure(fonts: PdfFontSet, text: string, style: PdfTextStyle): number {
   const font = fontOf(fonts, style);
   let w = 0;
-  for (const piece of scriptPieces(text)) w += font.widthOfTextAtSize(piece, style.size);
+  for (const piece of shapingPieces(text)) w += font.widthOfTextAtSize(piece, style.size);
   return w;
 }
 
@@ -256,7 +267,7 @@ function visualRuns(
     }
     const style = flat.styles[g[0]];
     const font = fontOf(fonts, style);
-    for (const piece of scriptPieces(visual.join(''))) {
+    for (const piece of shapingPieces(visual.join(''))) {
       const turnedByEngine = fonts.kit.layout(piece).direction === 'rtl';
       const text = turnedByEngine ? reversed(piece) : piece;
       runs.push({ text, style, width: font.widthOfTextAtSize(text, style.size) });

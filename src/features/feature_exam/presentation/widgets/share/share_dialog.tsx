@@ -48,7 +48,7 @@ export function ShareDialog({ text }: { text: string }) {
   const r = useResponsive();
   const theme = useTheme();
   const ink = theme.palette.text.primary;
-  const accent = theme.palette.primary.main;
+  const accent = theme.palette.mode === 'dark' ? '#9D6BFF' : theme.palette.primary.main;
   const size = r.screenWidthRate(64);
 
   const choice = (label: string, icon: string, onTap: () => void) => (
