@@ -179,5 +179,9 @@ describe('PdfOperator', () => {
     expect(plain.pages).toBeGreaterThan(1);
     expect(inOrder(plain.text, ['Part 1:', 'Part 39:', 'Part 40:'])).toBe(true);
     expect(plain.text.split('Present Perfect')).toHaveLength(41);
+    // a word wider than the page is cut between lines, nothing lost
+    const word = `https://example.com/${'a1'.repeat(150)}`;
+    const cut = readBack(await PdfOperator.pdfBuilder(`see ${word} end`), 'long_word');
+    expect(cut.text.replace(/\s+/g, '')).toBe(`see${word}end`);
   });
 });

@@ -184,21 +184,25 @@ function breakLines(fonts: PdfFontSet, flat: Flat, maxWidth: number): [number, n
   const lines: [number, number][] = [];
   let lineStart = 0;
   let lineEnd = 0;
+  // the width of text[lineStart, lineEnd) with its blanks: each word is measured once
+  let lineWidth = 0;
   const fits = (s: number, e: number) =>
     widthOf(fonts, flat, s, visibleEnd(flat.text, s, e)) <= maxWidth;
   for (const [s, e] of tokens(flat.text)) {
-    if (lineEnd > lineStart && fits(lineStart, e)) {
+    const word = widthOf(fonts, flat, s, visibleEnd(flat.text, s, e));
+    const full = widthOf(fonts, flat, s, e);
+    if (lineEnd > lineStart && lineWidth + word <= maxWidth) {
       lineEnd = e;
+      lineWidth += full;
       continue;
     }
     if (lineEnd > lineStart) lines.push([lineStart, lineEnd]);
     lineStart = s;
-    lineEnd = s;
-    if (fits(s, e)) {
-      lineEnd = e;
-      continue;
-    }
+    lineEnd = e;
+    lineWidth = full;
+    if (word <= maxWidth) continue;
     // a word wider than the line: as many characters as fit, at least one
+    lineEnd = s;
     for (let i = s; i < e;) {
       let j = i + 1;
       if (j < e && /[\udc00-\udfff]/.test(flat.text[j])) j++;
@@ -211,6 +215,7 @@ function breakLines(fonts: PdfFontSet, flat: Flat, maxWidth: number): [number, n
       }
       i = j;
     }
+    lineWidth = widthOf(fonts, flat, lineStart, lineEnd);
   }
   if (lineEnd > lineStart || lines.length === 0) lines.push([lineStart, lineEnd]);
   return lines;
