@@ -1,4 +1,3 @@
-import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFPage, type RGB } from 'pdf-lib';
 import { loadDocumentAsset } from './document_assets';
 import {
@@ -102,7 +101,11 @@ export class PdfWriter {
   }
 
   static async create(): Promise<PdfWriter> {
-    const [regularBytes, boldBytes] = await loadFonts();
+    // the font engine is the largest part: a chunk of its own beside the PDF writer
+    const [[regularBytes, boldBytes], { default: fontkit }] = await Promise.all([
+      loadFonts(),
+      import('@pdf-lib/fontkit'),
+    ]);
     const doc = await PDFDocument.create();
     doc.registerFontkit(fontkit);
     // subsets carry a map back to the text for every shaped form used, so the text can be copied
