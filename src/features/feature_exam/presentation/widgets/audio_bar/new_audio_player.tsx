@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
+import { useTheme } from '@mui/material/styles';
 import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import backwardPicture from '../../../../../common/assets/images/svg/backward_5.svg';
@@ -18,6 +19,7 @@ import { useResponsive } from '../../../../../config/sizing/responsive';
 import type { SubtitleRow } from '../../../data/models/subtitle_row';
 import { backTarget, forwardTarget, speedText } from './audio_jumps';
 import { showSliderDialog } from './speed_dialog';
+import { LtrIsland } from './ltr_island';
 import { useValueStream } from './use_value_stream';
 
 export interface NewAudioPlayerProps {
@@ -36,12 +38,15 @@ export function NewAudioPlayer({ player, subtitle }: NewAudioPlayerProps) {
   const r = useResponsive();
   const navigator = useMaybeNavigator();
   const isDark = useIsDarkTheme();
+  const theme = useTheme();
   const position = useValueStream(player.position);
   const duration = useValueStream(player.duration);
   const volume = useValueStream(player.volume);
   const loop = useValueStream(player.loopMode);
   const speed = useValueStream(player.speed);
   const tint = isDark ? '#FFFFFF' : '#575757';
+  // the theme's violet is too dark to see on the dark page
+  const accent = isDark ? '#9E7BFF' : theme.palette.primary.main;
   const dim = { color: tint, opacity: 0.66 };
   const end = duration === undefined ? 0 : Math.floor(duration / 1000);
   const at = Math.min(Math.floor(position / 1000), end);
@@ -78,16 +83,18 @@ export function NewAudioPlayer({ player, subtitle }: NewAudioPlayerProps) {
       <Box component="span" sx={time} data-testid="audio-position">
         {DurationExtension.durationToTime(position)}
       </Box>
-      <Slider
-        aria-label="position"
-        size="small"
-        min={0}
-        max={end}
-        step={1}
-        value={at}
-        onChange={(_, v) => void player.seek(Math.floor(v as number) * 1000)}
-        sx={{ width: r.screenWidthRate(83), mx: '6px', color: 'primary.main', flexShrink: 0 }}
-      />
+      <LtrIsland>
+        <Slider
+          aria-label="position"
+          size="small"
+          min={0}
+          max={end}
+          step={1}
+          value={at}
+          onChange={(_, v) => void player.seek(Math.floor(v as number) * 1000)}
+          sx={{ width: r.screenWidthRate(83), mx: '6px', color: accent, flexShrink: 0 }}
+        />
+      </LtrIsland>
       <MySvgButton
         aria-label="forward"
         assetPath={forwardPicture}

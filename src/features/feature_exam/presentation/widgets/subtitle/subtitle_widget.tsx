@@ -4,6 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import eyeClosePicture from '../../../../../common/assets/images/svg/eyeClose.svg';
 import eyeOpenPicture from '../../../../../common/assets/images/svg/eyeOpen.svg';
+import { cssUrl } from '../../../../../common/widgets/css_url';
+import { interFamily } from '../../../../../common/widgets/widget_fonts';
 import { MySelectableText } from '../../../../../common/widgets/selectable/my_selectable_text';
 import type { AudioPlayer } from '../../../../../config/platform/audio_player';
 import { useResponsive } from '../../../../../config/sizing/responsive';
@@ -41,6 +43,7 @@ export function SubtitleWidget(props: SubtitleWidgetProps) {
   const surface = theme.palette.background.paper;
   const square = Math.min(55, Math.max(40, r.screenHeightRate(40)));
   const moveMs = 350;
+  const iconColor = theme.palette.mode === 'dark' ? '#FFFFFF' : theme.palette.primary.main;
 
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} data-testid="subtitle">
@@ -64,14 +67,15 @@ export function SubtitleWidget(props: SubtitleWidgetProps) {
         >
           <Box
             dir="ltr"
-            sx={{
+            // inline, so the page's right-to-left styles leave the alignment alone
+            style={{
               textAlign: 'left',
               whiteSpace: 'pre-wrap',
               fontSize: 14 * r.fontVar(),
               fontWeight: 300,
-              fontFamily: 'Inter, sans-serif',
-              color: 'text.primary',
+              fontFamily: interFamily,
             }}
+            sx={{ color: 'text.primary' }}
           >
             {preview}
           </Box>
@@ -86,7 +90,8 @@ export function SubtitleWidget(props: SubtitleWidgetProps) {
         </Box>
       )}
       <Box
-        sx={{
+        // inline: the left corner stays the left one on right-to-left pages
+        style={{
           position: 'absolute',
           left: 8,
           top: isExpanded ? `calc(100% - ${square + 8}px)` : '8px',
@@ -105,20 +110,41 @@ export function SubtitleWidget(props: SubtitleWidgetProps) {
               boxShadow: 2,
             }}
           >
-            <img src={eyeClosePicture} alt="" style={{ width: 22, height: 22 }} />
+            <Tinted src={eyeClosePicture} size={22} color={iconColor} />
           </IconButton>
         ) : (
           <Button
             variant="outlined"
             size="small"
             onClick={onToggle}
-            endIcon={<img src={eyeOpenPicture} alt="" style={{ width: 18, height: 18 }} />}
-            sx={{ backgroundColor: 'background.paper', gap: '4px' }}
+            endIcon={<Tinted src={eyeOpenPicture} size={18} color={iconColor} />}
+            sx={{
+              backgroundColor: 'background.paper',
+              gap: '4px',
+              color: iconColor,
+              borderColor: alpha(iconColor, 0.5),
+            }}
           >
             مشاهده متن
           </Button>
         )}
       </Box>
     </Box>
+  );
+}
+
+/** A picture painted in one colour through its shape. */
+function Tinted({ src, size, color }: { src: string; size: number; color: string }) {
+  return (
+    <span
+      style={{
+        display: 'block',
+        width: size,
+        height: size,
+        backgroundColor: color,
+        WebkitMask: `${cssUrl(src)} center / contain no-repeat`,
+        mask: `${cssUrl(src)} center / contain no-repeat`,
+      }}
+    />
   );
 }
