@@ -130,6 +130,11 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await screenshot(page, `media-${theme}-6-recording`);
     await page.getByLabel('stop recording').click();
     await page.getByTestId('record-done').filter({ hasText: '.m4a' }).waitFor();
+    await page.getByLabel('upload').click();
+    await page.getByTestId('question-dialog').waitFor();
+    await screenshot(page, `media-${theme}-7-upload-question`);
+    await page.getByText('انصراف').click();
+    await page.getByLabel('upload').waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import { MemoryFileSystem } from '../../src/config/platform/memory_file_system';
 import { WebAudioRecorder } from '../../src/config/platform/web_audio_recorder';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
 import { NavigatorView } from '../../src/config/routes/navigator_view';
+import { RouteObserver } from '../../src/config/routes/route_observer';
 import { AppThemeProvider } from '../../src/config/themes/app_theme_provider';
 import { MyTheme } from '../../src/config/themes/my_theme';
 import { RtlProvider } from '../../src/config/themes/rtl_provider';
@@ -27,6 +28,7 @@ import { SampleComplete } from '../../src/features/feature_exam/presentation/cub
 import { SectionPartCubit } from '../../src/features/feature_exam/presentation/cubit/section_part_cubit';
 import { NewAudioPlayer } from '../../src/features/feature_exam/presentation/widgets/audio_bar/new_audio_player';
 import { showSliderDialog } from '../../src/features/feature_exam/presentation/widgets/audio_bar/speed_dialog';
+import { MyAudioPlayer } from '../../src/features/feature_exam/presentation/widgets/recorder/my_audio_player';
 import { MyAudioRecorder } from '../../src/features/feature_exam/presentation/widgets/recorder/my_audio_recorder';
 import { SampleScreen } from '../../src/features/feature_exam/presentation/widgets/samples/sample_screen';
 import { SamplesBtn } from '../../src/features/feature_exam/presentation/widgets/samples/samples_btn';
@@ -39,7 +41,13 @@ const dark = params.get('theme') === 'dark';
 
 const files = new MemoryFileSystem();
 setFileSystemBackend(files);
-setAudioPlayerFactory(() => new FakeAudioPlayer().willLoad(`${files.root}/11/samples/1`, 42_000));
+setAudioPlayerFactory(() =>
+  new FakeAudioPlayer()
+    .willLoad(`${files.root}/11/samples/1`, 42_000)
+    .willLoad(`${files.root}/11/questions/answer/a1.m4a`, 37_000),
+);
+await files.mkdirp(`${files.root}/11/questions/answer`);
+await files.writeFile(`${files.root}/11/questions/answer/a1.m4a`, new Uint8Array([1, 2, 3]));
 
 const unused = {} as never;
 const cubit = new SectionPartCubit(
@@ -126,6 +134,18 @@ function Recorder() {
           color="#7621DF"
           icon={<AutoAwesomeRounded />}
         />
+        <div style={{ padding: '12px 15px' }}>
+          <MyAudioPlayer
+            responseId="a1"
+            file=""
+            dateText="1405/10/5 14:20"
+            speakingState={{ audioPlayer: undefined, isRecording: false, responsePlayingId: '' }}
+            setResponsePlayingId={() => {}}
+            onDelete={() => {}}
+            onUpload={async () => {}}
+            shareFiles={async () => {}}
+          />
+        </div>
         <SamplesBtn
           onTap={() => {}}
           label="تصحیح با AI"
@@ -150,6 +170,7 @@ const navigator = new AppNavigator({
     </BlocProvider>
   ),
   routes: {},
+  observers: [new RouteObserver()],
 });
 if (scene === 'samples')
   cubit.emit(cubit.state.copyWith({ newSampleStatus: new SampleComplete(samples) }));
