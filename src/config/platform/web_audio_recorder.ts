@@ -73,26 +73,27 @@ export class WebAudioRecorder implements AudioRecorder {
     const env = this.requireEnv();
     const stream = await this.microphone(config);
     const mimeType = webRecordingTypes.find((t) => env.isTypeSupported(t));
-    const recorder = env.makeRecorder(stream, {
-      ...(mimeType ? { mimeType } : {}),
-      audioBitsPerSecond: config.bitRate,
-    });
-    this.chunks = [];
-    this.path = absolutePath;
-    recorder.ondataavailable = (e) => {
-      if (e.data.size > 0) this.chunks.push(e.data);
-    };
-    recorder.onstart = () => this.state.set('recording');
-    recorder.onpause = () => this.state.set('paused');
-    recorder.onresume = () => this.state.set('recording');
-    this.recorder = recorder;
+    let recorder: MediaRecorder;
     try {
+      recorder = env.makeRecorder(stream, {
+        ...(mimeType ? { mimeType } : {}),
+        audioBitsPerSecond: config.bitRate,
+      });
+      this.chunks = [];
+      this.path = absolutePath;
+      recorder.ondataavailable = (e) => {
+        if (e.data.size > 0) this.chunks.push(e.data);
+      };
+      recorder.onstart = () => this.state.set('recording');
+      recorder.onpause = () => this.state.set('paused');
+      recorder.onresume = () => this.state.set('recording');
       recorder.start();
     } catch (e) {
-      this.recorder = undefined;
+      // a recorder that cannot start lets go of the microphone it was given
       this.releaseMicrophone();
       throw e;
     }
+    this.recorder = recorder;
     this.lastType = recorder.mimeType || mimeType;
   }
 
