@@ -46,13 +46,20 @@ let sync: ReturnType<typeof spawnSync>;
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'android-shell-'));
   // what a clone holds: committed files, plus new ones not ignored
-  const listed = execFileSync(
-    'git',
-    ['ls-files', '--cached', '--others', '--exclude-standard', '--', 'android'],
-    { cwd: root, encoding: 'utf8' },
-  )
-    .split('\n')
-    .filter((p) => p !== '' && existsSync(join(root, p)));
+  let listed: string[];
+  try {
+    listed = execFileSync(
+      'git',
+      ['ls-files', '--cached', '--others', '--exclude-standard', '--', 'android'],
+      { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
+    ).split('\n');
+  } catch {
+    // a tree without git: all of android/ but the copied build and build output
+    listed = filesUnder(join(root, 'android'))
+      .map((p) => join('android', p))
+      .filter((p) => !p.includes('/assets/') && !/(^|\/)build\//.test(p));
+  }
+  listed = listed.filter((p) => p !== '' && existsSync(join(root, p)));
   for (const p of listed) {
     mkdirSync(dirname(join(work, p)), { recursive: true });
     copyFileSync(join(root, p), join(work, p));
