@@ -264,6 +264,19 @@ describe.each([
     await shot('verbal-full-passage');
     await page.getByTestId('question-content-all').getByLabel('back').click();
     await page.getByTestId('question-content-all').waitFor({ state: 'detached' });
+    // a swipe from right to left goes on to the next question, back the other way
+    const swipe = async (fromX: number, toX: number) => {
+      await page.mouse.move(fromX, 560);
+      await page.mouse.down();
+      for (let k = 1; k <= 8; k++) await page.mouse.move(fromX + ((toX - fromX) * k) / 8, 560);
+      await page.mouse.up();
+    };
+    await swipe(330, 40);
+    await waitPage(1);
+    await page.waitForTimeout(300);
+    await swipe(40, 330);
+    await waitPage(0);
+    await page.waitForTimeout(300);
     await part().getByTestId('timer-answer-fab').click();
     await part().getByLabel('clock').click();
     await page.waitForTimeout(1150);
