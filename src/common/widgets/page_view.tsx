@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { PageCurve, PagerController } from '../../config/widgets/pager_controller';
 
 const cssCurve: Record<PageCurve, string> = {
@@ -24,14 +25,25 @@ export interface PageViewProps {
   buildPage: (index: number) => ReactNode;
   /** Told of every page the view comes to stand on. */
   onPageChanged?: (page: number) => void;
+  /** Lays the pages out right to left: the first at the right, the next reached by swiping to the right. */
+  reversed?: boolean;
 }
 
 /**
- * A horizontal pager over a `PagerController`, laid out left to right: the
- * first page at the left, the next one reached by swiping from right to left.
+ * A horizontal pager over a `PagerController`, laid out left to right (the
+ * first page at the left, the next one reached by swiping from right to left)
+ * or, reversed, right to left.
  * Pages are built when they come near the shown one and then kept alive.
  */
-export function PageView({ controller, pageCount, buildPage, onPageChanged }: PageViewProps) {
+export function PageView({
+  controller,
+  pageCount,
+  buildPage,
+  onPageChanged,
+  reversed = false,
+}: PageViewProps) {
+  // only the order of the pages follows `reversed`; each page keeps the app's direction
+  const appDirection = useTheme().direction;
   const [page, setPage] = useState(() => controller.page);
   const [transition, setTransition] = useState('none');
   const [drag, setDrag] = useState(0);
@@ -81,7 +93,8 @@ export function PageView({ controller, pageCount, buildPage, onPageChanged }: Pa
     const s = start.current;
     start.current = undefined;
     if (!s?.horizontal) return;
-    const share = drag / width();
+    // towards the next page is leftwards, or rightwards when reversed
+    const share = ((reversed ? -1 : 1) * drag) / width();
     setDrag(0);
     setTransition('transform 200ms ease-out');
     if (share < -turnShare && page < pageCount - 1) controller.settle(page + 1);
@@ -91,7 +104,7 @@ export function PageView({ controller, pageCount, buildPage, onPageChanged }: Pa
   return (
     <div
       ref={area}
-      dir="ltr"
+      dir={reversed ? 'rtl' : 'ltr'}
       data-testid="page-view"
       data-page={page}
       style={{ position: 'relative', overflow: 'hidden', height: '100%', touchAction: 'pan-y' }}
@@ -104,7 +117,7 @@ export function PageView({ controller, pageCount, buildPage, onPageChanged }: Pa
         style={{
           display: 'flex',
           height: '100%',
-          transform: `translateX(calc(${-page * 100}% + ${drag}px))`,
+          transform: `translateX(calc(${(reversed ? 1 : -1) * page * 100}% + ${drag}px))`,
           transition,
         }}
       >
@@ -113,6 +126,7 @@ export function PageView({ controller, pageCount, buildPage, onPageChanged }: Pa
             key={i}
             data-testid="page-view-page"
             data-index={i}
+            dir={appDirection}
             aria-hidden={i !== page}
             inert={i !== page}
             style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}

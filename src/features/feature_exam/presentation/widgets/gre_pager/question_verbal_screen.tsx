@@ -121,6 +121,8 @@ function Pager({
             controller={controller}
             pageCount={questions.length}
             onPageChanged={setPage}
+            // against the reading direction of the interface
+            reversed={theme.direction === 'ltr'}
             buildPage={(i) => (
               <KeepAlivePage
                 questionPacks={packs}
