@@ -237,7 +237,7 @@ function WritingBody({ question }: { question: QuestionModel }) {
           r.screenHeightRate(150),
         )}
         <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>
-          <Guarded disabled={editorOpen && isSaving}>
+          <Guarded disabled={editorOpen && isSaving} testId="writing-save">
             <SamplesBtn
               onTap={() => void onWrite()}
               label={editorOpen ? saveAnswerLabel : writeAnswerLabel}
@@ -266,9 +266,18 @@ function WritingBody({ question }: { question: QuestionModel }) {
 }
 
 /** Dims a control and takes no presses while `disabled`. */
-function Guarded({ disabled, children }: { disabled: boolean; children: ReactNode }) {
+function Guarded({
+  disabled,
+  children,
+  testId,
+}: {
+  disabled: boolean;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <div
+      data-testid={testId}
       aria-disabled={disabled}
       data-disabled={disabled}
       style={{ opacity: disabled ? 0.5 : 1, pointerEvents: disabled ? 'none' : undefined }}
