@@ -180,6 +180,8 @@ function WritingBody({ question }: { question: QuestionModel }) {
   }
 
   function onEdit(essay: WritingResponse): void {
+    // the essay being saved stays as it is until its save has answered
+    if (saving.current) return;
     cubit.changeShowTextField(true);
     setEditorText(essay.text);
   }
