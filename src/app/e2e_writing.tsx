@@ -42,7 +42,17 @@ function WritingPage() {
   }
   if (!(status instanceof SectionPartComplete)) return <div data-testid="writing-page-loading" />;
   return (
-    <div data-testid="writing-page" style={{ height: '100%' }}>
+    // laid out as the GRE part screen lays out a part's body
+    <div
+      data-testid="writing-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        overflow: 'hidden',
+      }}
+    >
       <WritingScreen sectionParts={status.sectionParts} />
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { cssUrl } from '../../../../../common/widgets/css_url';
 import { interFamily } from '../../../../../common/widgets/widget_fonts';
@@ -89,6 +89,12 @@ function TextWriting({ sectionParts }: WritingScreenProps) {
   );
 }
 
+/**
+ * The body fills its place in a flex column (the part screens' body) as well
+ * as in a block of a set height.
+ */
+const bodyStyle: CSSProperties = { flex: 1, minHeight: 0, width: '100%', height: '100%' };
+
 /** One page of the tab view; the pages not shown stay mounted, so a half-typed essay survives. */
 function TabPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
@@ -108,14 +114,14 @@ export function WritingScreen({ sectionParts }: WritingScreenProps) {
   const flavor = AppConfig.appFlavor;
   if (flavor === Flavor.gre) {
     return (
-      <div data-testid="writing-screen" style={{ height: '100%' }}>
+      <div data-testid="writing-screen" style={bodyStyle}>
         <QuestionWriting />
       </div>
     );
   }
   if (flavor === Flavor.ielts) {
     return (
-      <div data-testid="writing-screen" style={{ height: '100%' }}>
+      <div data-testid="writing-screen" style={bodyStyle}>
         <TabPage shown>
           <QuestionWriting />
         </TabPage>
@@ -129,7 +135,7 @@ function TabbedWriting({ sectionParts }: WritingScreenProps) {
   const cubit = useCubit(SectionPartCubit);
   const tab = useCubitState(cubit, (s) => s.tabIndex);
   return (
-    <div data-testid="writing-screen" style={{ height: '100%' }}>
+    <div data-testid="writing-screen" style={bodyStyle}>
       <TabPage shown={tab === 0}>{WritingScreen.textWriting(sectionParts)}</TabPage>
       <TabPage shown={tab !== 0}>
         <QuestionWriting />
