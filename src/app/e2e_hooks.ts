@@ -28,6 +28,8 @@ import { fileSystem } from '../config/platform/file_system';
 import { MyConnectivity } from '../config/connectivity/my_connectivity';
 import { isHttpsUrl, setUrlLauncher } from '../config/platform/url_launcher';
 import type { QuestionGalleryArgs } from './e2e_question_gallery';
+import type { WritingPageArgs } from './e2e_writing';
+import { AppConfig, FlavorInfo } from '../config/flavor/app_config';
 
 /** A record as comparable text: every field, date-times as the UTC instant they name. */
 function describe(
@@ -219,6 +221,15 @@ export function installE2eHooks(): void {
     async showQuestionGallery(args: QuestionGalleryArgs): Promise<void> {
       const gallery = await import('./e2e_question_gallery');
       gallery.showQuestionGallery(args);
+    },
+    /** A writing part's body over the real holders, as its part screen hosts it (e2e_writing). */
+    async showWritingPage(args: WritingPageArgs): Promise<void> {
+      const page = await import('./e2e_writing');
+      page.showWritingPage(args);
+    },
+    /** The flavour this run started as (the address may have chosen another). */
+    flavor(): string {
+      return FlavorInfo.name(AppConfig.appFlavor);
     },
     /**
      * From now on the URL launcher records the addresses it is asked to open
