@@ -261,7 +261,7 @@ function SpeakingPage({ index, question, active, reload, session }: SpeakingPage
         <Box
           dir="ltr"
           data-testid="speaking-question-text"
-          sx={{ textAlign: 'left', fontFamily: '"Inter", sans-serif', fontSize: 14 * r.fontVar() }}
+          sx={{ textAlign: 'start', fontFamily: '"Inter", sans-serif', fontSize: 14 * r.fontVar() }}
         >
           {question.computedMobileQuestionText || 'Question text'}
         </Box>

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
 import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
@@ -68,6 +69,7 @@ export interface ReviseDialogViewProps {
 /** The box of the request dialog, shared by the speaking and writing twins. */
 export function ReviseDialogView(p: ReviseDialogViewProps) {
   const r = useResponsive();
+  const dark = useTheme().palette.mode === 'dark';
   const f = r.fontVar();
   return (
     <Box data-testid="revise-dialog" dir="rtl" sx={{ p: '12px', width: r.screenWidthRate(320) }}>
@@ -109,6 +111,7 @@ export function ReviseDialogView(p: ReviseDialogViewProps) {
                 sx={{
                   height: r.screenHeightRate(40),
                   flexShrink: 0,
+                  font: 'inherit',
                   justifyContent: 'flex-start',
                   gap: '6px',
                   px: '8px',
@@ -140,6 +143,7 @@ export function ReviseDialogView(p: ReviseDialogViewProps) {
           border: '1.5px solid #8B5CF6',
           borderRadius: '6px',
           gap: '8px',
+          font: 'inherit',
         }}
       >
         <span style={{ fontSize: 18 * f, fontWeight: 600, fontFamily: '"Inter", sans-serif' }}>
@@ -156,7 +160,13 @@ export function ReviseDialogView(p: ReviseDialogViewProps) {
           fullWidth
           startIcon={<HistoryRounded />}
           onClick={p.onHistory}
-          sx={{ mt: '8px', height: r.screenHeightRate(40), fontSize: 15 * f, fontWeight: 500 }}
+          sx={{
+            mt: '8px',
+            height: r.screenHeightRate(40),
+            fontSize: 15 * f,
+            fontWeight: 500,
+            color: dark ? '#AD6AFF' : purple,
+          }}
         >
           مشاهده تصحیح قبلی
         </Button>

@@ -161,7 +161,7 @@ function Block({ label, children }: { label: string; children: ReactNode }) {
           borderTopRightRadius: '10px',
           px: '10px',
           py: '6px',
-          textAlign: 'left',
+          textAlign: 'start',
           fontSize: 14 * r.fontVar(),
           fontWeight: 600,
           fontFamily: inter,
@@ -251,7 +251,7 @@ function CorrectionBody({ item }: { item: CorectingAdjustItem }) {
     <Box
       dir="ltr"
       data-testid="correction"
-      sx={{ ...style, textAlign: 'left', whiteSpace: 'pre-wrap' }}
+      sx={{ ...style, textAlign: 'start', whiteSpace: 'pre-wrap' }}
     >
       {markedPieces(item).map((p, i) => {
         if (p.kind === 'plain') return <span key={i}>{p.text}</span>;
@@ -296,7 +296,7 @@ function _buildRevisePronunciationReport(item: PronunciationReportPart, key: num
 function PronunciationBody({ item }: { item: PronunciationReportPart }) {
   const style = useBodyStyle();
   return (
-    <Box dir="ltr" sx={{ ...style, textAlign: 'left', whiteSpace: 'pre-wrap' }}>
+    <Box dir="ltr" sx={{ ...style, textAlign: 'start', whiteSpace: 'pre-wrap' }}>
       {(item.pronunciationReports ?? []).map((p, i) => (
         <span key={i} style={{ color: pronunciationColor(p.score) }}>
           {p.text}
@@ -309,6 +309,7 @@ function PronunciationBody({ item }: { item: PronunciationReportPart }) {
 /** The wait row of an unfinished result; once its checks are spent, the way to check again. */
 export function WaitRow({ spent, onCheckAgain }: { spent?: boolean; onCheckAgain?: () => void }) {
   const r = useResponsive();
+  const accent = useTheme().palette.mode === 'dark' ? '#AD6AFF' : '#7621DF';
   return (
     <Box
       data-testid="revise-wait"
@@ -332,8 +333,8 @@ export function WaitRow({ spent, onCheckAgain }: { spent?: boolean; onCheckAgain
             onClick={onCheckAgain}
             sx={{
               border: 1,
-              borderColor: 'primary.main',
-              color: 'primary.main',
+              borderColor: accent,
+              color: accent,
               background: 'none',
               borderRadius: '6px',
               px: '10px',
@@ -366,7 +367,7 @@ function page(elements: Element[], result: AResponseAdjust, sectionId: number): 
       out.push(_buildReviseResultItem(e.label, value, sectionId, key++));
     } else if (e.kind === 'row') {
       out.push(
-        <Box key={key++} sx={{ display: 'flex', gap: '6px', mx: '8px', my: '4px' }}>
+        <Box key={key++} dir="ltr" sx={{ display: 'flex', gap: '6px', mx: '8px', my: '4px' }}>
           {e.boxes.map(([label, value], i) => _buildScoreItem(label, value, i))}
         </Box>,
       );

@@ -40,7 +40,7 @@ export function ReviseDialog({
         newest && (
           <Box
             dir="ltr"
-            sx={{ fontSize: 11 * r.fontVar(), textAlign: 'left', whiteSpace: 'pre-wrap' }}
+            sx={{ fontSize: 11 * r.fontVar(), textAlign: 'start', whiteSpace: 'pre-wrap' }}
           >
             {newest.text}
           </Box>
