@@ -1,0 +1,120 @@
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
+
+// The speaking tabs, the revision request dialog and the result sheet at phone
+// size, light and dark, on a page of their own over hand-made data with a fake
+// recorder (speaking_looks/).
+
+let server: ViteDevServer;
+let base: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await createServer({
+    configFile: resolve('vite.config.ts'),
+    root: resolve('e2e/speaking_looks'),
+    cacheDir: join(tmpdir(), 'speaking-looks-vite'),
+    server: { port: 0, host: '127.0.0.1', fs: { allow: [resolve('.')] } },
+    logLevel: 'warn',
+  });
+  await server.listen();
+  base = server.resolvedUrls!.local[0];
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe.each(['light', 'dark'])('the %s theme', (theme) => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    context = await phoneContext(browser, { dark: theme === 'dark' });
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  async function open(scene: string): Promise<void> {
+    page = await context.newPage();
+    page.setDefaultTimeout(8000);
+    errors = watchErrors(page);
+    await page.goto(`${base}?scene=${scene}&theme=${theme}`);
+    await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+  }
+
+  it('the text tab', async () => {
+    await open('text');
+    await page.getByTestId('text-title').waitFor();
+    expect(await page.getByTestId('text-title').textContent()).toBe('Campus housing');
+    await page.getByTestId('audio-bar').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `speaking-${theme}-1-text`);
+    expect(errors).toEqual([]);
+  });
+
+  it('the question tab: record, list, revise', async () => {
+    await open('questions');
+    await page.getByTestId('answer-row').first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('answer-row').count()).toBe(2);
+    // only the answer that is not uploaded offers upload
+    expect(await page.getByLabel('upload').count()).toBe(1);
+    await screenshot(page, `speaking-${theme}-2-questions`);
+    await page.getByLabel('record').click();
+    await page.getByTestId('record-time').waitFor();
+    await page.waitForTimeout(1100);
+    await screenshot(page, `speaking-${theme}-3-recording`);
+    await page.getByLabel('stop recording').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="answer-row"]').length === 3,
+    );
+    await page.getByText('تصحیح با AI').first().click();
+    await page.getByTestId('revise-dialog').waitFor();
+    expect(await page.getByTestId('revise-answer-row').count()).toBe(1);
+    await page.getByTestId('revise-answer-row').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, `speaking-${theme}-4-revise-dialog`);
+    await page.getByText('مشاهده تصحیح قبلی').click();
+    await page.getByTestId('revise-result-dialog').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `speaking-${theme}-5-sheet-waiting`);
+    await page.getByRole('tab').nth(1).click();
+    await page.getByText('Pronunciation Accuracy').waitFor();
+    await screenshot(page, `speaking-${theme}-6-sheet-speaking`);
+    expect(errors).toEqual([]);
+  });
+
+  it('no part session at stop', async () => {
+    await open('nosession');
+    await page.getByTestId('answer-row').first().waitFor();
+    await page.getByLabel('record').click();
+    await page.getByTestId('record-time').waitFor();
+    await page.getByLabel('stop recording').click();
+    await page.getByText('اتصال برقرار نشد.').waitFor();
+    await screenshot(page, `speaking-${theme}-7-no-session`);
+    expect(await page.getByTestId('answer-row').count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('a writing result and a spent wait row', async () => {
+    await open('questions');
+    await page.evaluate(() => {
+      (window as unknown as { __speaking: { writingSheet: () => void } }).__speaking.writingSheet();
+    });
+    await page.getByText('بررسی دوباره').waitFor();
+    await screenshot(page, `speaking-${theme}-8-sheet-spent`);
+    await page.getByRole('tab').nth(1).click();
+    await page.getByText('Development Suggestions').waitFor();
+    await screenshot(page, `speaking-${theme}-9-sheet-writing`);
+    expect(errors).toEqual([]);
+  });
+});
