@@ -14,10 +14,12 @@ import { DictionaryCubit } from '../../../../feature_dictionary/presentation/cub
 import { SettingCubit } from '../../../../feature_setting/presentation/cubit/setting_cubit';
 import { SettingRepository } from '../../../../feature_setting/repositories/setting_repository';
 import { DictionaryEnum, LeitnerShowType, LeitnerType } from '../../../data/models/leitner_enums';
+import { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
 import { startLeitnerWorld, type LeitnerWorld } from '../../../repositories/leitner_test_support';
 import { LeitnerCubit } from '../../cubit/leitner_cubit';
 import { checkSpellTexts } from '../../widgets/review/check_spell_dialog';
 import { deleteWordTexts } from '../../widgets/review/delete_word_dialog';
+import { filterTexts } from '../../widgets/review/filter_widget';
 import { panelTexts } from '../../widgets/review/leitner_dictionary';
 import { popupTexts } from '../../widgets/review/popup_widget';
 import { FinishCardScreen } from '../finish/finish_card_screen';
@@ -257,5 +259,48 @@ describe('the log of a visit', () => {
     await waitFor(() => expect(ended).toEqual([{ log: { id: 'log' }, ms: 90_000 }]));
     // leaving the screen stops the speech
     expect(tts.calls.at(-1)).toBe('stop');
+  });
+});
+
+describe('the filter bar', () => {
+  it('toggles several tags in one open menu, and a source drops them', async () => {
+    for (const [id, color] of [
+      ['a', '#FF008A'],
+      ['b', 'not a colour'],
+    ]) {
+      await world.stores.tags.put(new LeitnerWordTag({ id, cid: id, title: 'tag ' + id, color }));
+    }
+    await cubit.onAddWord(
+      LeitnerType.Leitner,
+      async () => ({ tags: ['a', 'b'], note: '' }),
+      'both',
+    );
+    await cubit.onAddWord(LeitnerType.Leitner, async () => ({ tags: ['a'], note: '' }), 'one');
+    await open([]);
+    const tagTitle = () => getComputedStyle(screen.getByTestId('tag-filter')).color;
+    const plain = tagTitle();
+    fireEvent.click(screen.getByText(filterTexts.byTag));
+    const pills = await screen.findAllByTestId('tag-pill');
+    fireEvent.click(pills[0]);
+    fireEvent.click(screen.getAllByTestId('tag-pill')[1]);
+    const drawn = screen
+      .getAllByTestId('tag-pill')
+      .map((p) => [
+        p.textContent,
+        p.dataset.selected,
+        (p.firstChild as HTMLElement).style.backgroundColor,
+      ])
+      .sort();
+    // a colour that is not "#RRGGBB" is drawn grey
+    expect(drawn).toEqual([
+      ['tag a', 'true', 'rgb(255, 0, 138)'],
+      ['tag b', 'true', 'rgb(142, 142, 147)'],
+    ]);
+    expect([word(), counter(), tagTitle() !== plain]).toEqual(['both', 'کلمه 1 از 1', true]);
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    fireEvent.click(screen.getByText(filterTexts.bySource));
+    fireEvent.click(await screen.findByText(filterTexts.user));
+    expect(screen.getByText(filterTexts.user)).toBeTruthy();
+    expect([counter(), tagTitle()]).toEqual(['کلمه 1 از 2', plain]);
   });
 });
