@@ -1,22 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
+import { startLookPage, type LookPage } from './look_page';
 
 // Every answer box on a page of its own, light and dark, at phone size.
 
-let server: ViteDevServer;
+let server: LookPage;
 let browser: Browser;
 let base: string;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'silent',
-    server: { port: 0, host: '127.0.0.1' },
-  });
-  await server.listen();
-  base = server.resolvedUrls?.local[0] ?? '';
+  server = await startLookPage('e2e/boxes_gallery');
+  base = server.url;
   browser = await launchBrowser();
 });
 
@@ -33,7 +28,7 @@ describe.each([false, true])('answer boxes, dark %s', (dark) => {
     try {
       const page = await context.newPage();
       const errors = watchErrors(page);
-      await page.goto(`${base}e2e/boxes_gallery/index.html?box=${box}&dark=${dark ? 1 : 0}`);
+      await page.goto(`${base}?box=${box}&dark=${dark ? 1 : 0}`);
       await page.getByRole('button', { name: 'ثبت' }).waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await screenshot(page, `boxes_${box}_${dark ? 'dark' : 'light'}`);
@@ -49,7 +44,7 @@ it('a hint and a busy submit, as a learner sees them', async () => {
   try {
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${base}e2e/boxes_gallery/index.html?box=ordered&dark=0`);
+    await page.goto(`${base}?box=ordered&dark=0`);
     await page.getByRole('button', { name: 'ثبت' }).click();
     await page.getByTestId('snack-bar').waitFor();
     await page.waitForTimeout(400); // the bar slides in

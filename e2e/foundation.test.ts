@@ -49,7 +49,9 @@ function headerLines(rec: { rawHeaders: [string, string][] }): string[] {
 describe('the preview at phone size', () => {
   it('serves one content policy that admits pictures only from the app and blob URLs', () => {
     const html = readFileSync('dist/index.html', 'utf8');
-    const policies = [...html.matchAll(/http-equiv="Content-Security-Policy"\s+content="([^"]*)"/g)];
+    const policies = [
+      ...html.matchAll(/http-equiv="Content-Security-Policy"\s+content="([^"]*)"/g),
+    ];
     expect(policies).toHaveLength(1);
     const imgSrc = policies[0][1].split(';').find((d) => d.trim().startsWith('img-src'));
     expect(imgSrc?.trim()).toBe("img-src 'self' blob:");

@@ -1,28 +1,19 @@
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath, phoneContext, screenshot, watchErrors } from './browser';
+import { startLookPage, type LookPage } from './look_page';
 
 // The audio bar, the transcript, the samples and the record button at phone
 // size, light and dark (media_looks/), and a real recording through the
 // browser's recorder over Chromium's fake microphone.
 
-let server: ViteDevServer;
+let server: LookPage;
 let base: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('e2e/media_looks'),
-    cacheDir: join(tmpdir(), 'media-looks-vite'),
-    server: { port: 0, host: '127.0.0.1', fs: { allow: [resolve('.')] } },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  base = server.resolvedUrls!.local[0];
+  server = await startLookPage('e2e/media_looks');
+  base = server.url;
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -2,30 +2,23 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
+import { startLookPage, type LookPage } from './look_page';
 
 // The share dialog at phone size, light and dark, and what a browser without
 // a share sheet does with either choice: it downloads the text or the PDF.
 
-let server: ViteDevServer;
+let server: LookPage;
 let base: string;
 let browser: Browser;
 const work = mkdtempSync(join(tmpdir(), 'share-looks-'));
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('e2e/share_looks'),
-    cacheDir: join(tmpdir(), 'share-looks-vite'),
-    server: { port: 0, host: '127.0.0.1', fs: { allow: [resolve('.')] } },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  base = server.resolvedUrls!.local[0];
+  server = await startLookPage('e2e/share_looks');
+  base = server.url;
   browser = await launchBrowser();
 });
 

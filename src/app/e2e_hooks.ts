@@ -191,6 +191,24 @@ export function installE2eHooks(): void {
       if (!(found instanceof SingleOptionResponse)) return null;
       return { answer: [...found.answer], isSynced: found.isSynced };
     },
+    /** Every stored answer of the exam's part sessions, oldest entry first. */
+    async storedAnswers(
+      examId: number,
+    ): Promise<{ id: string; questionId: number; partSessionId: string; isSynced: boolean }[]> {
+      const parts = await locator.get(ExamPartSessionsDbProvider).getAll();
+      const ids = parts.filter((p) => p.examId === examId).map((p) => p.id);
+      const answers = await locator.get(ResponseDbProvider).getResponseByExamPartSessionIds(ids);
+      return answers
+        .map((a) => ({
+          id: a.id,
+          questionId: a.questionId,
+          partSessionId: a.examPartSessionId,
+          isSynced: a.isSynced,
+          at: a.enterDate?.toUtc().toString() ?? '',
+        }))
+        .sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0))
+        .map(({ at: _at, ...rest }) => rest);
+    },
     /** Shows one item of the answer-check gallery over the app, light or dark. */
     async showAnswerDialogGallery(name: string, dark: boolean): Promise<void> {
       const gallery =

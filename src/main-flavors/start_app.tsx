@@ -11,6 +11,7 @@ import {
 import { installDefaultFileSystem } from '../config/platform/capacitor_file_system';
 import { installDefaultDirectoryPicker } from '../config/platform/capacitor_directory_picker';
 import { installDefaultUrlLauncher } from '../config/platform/capacitor_url_launcher';
+import { installDefaultAppLifecycle } from '../config/platform/capacitor_app_lifecycle';
 import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../common/widgets/error_view';
 import { RouteObserver } from '../config/routes/route_observer';
 import { preloadRoute } from '../app/app_routes';
@@ -45,6 +46,7 @@ export async function main(): Promise<void> {
   installDefaultFileSystem();
   installDefaultDirectoryPicker();
   installDefaultUrlLauncher();
+  installDefaultAppLifecycle();
   await (await services).initLocator();
   if (import.meta.env.MODE === 'e2e') {
     const hooks = await import('../app/e2e_hooks');

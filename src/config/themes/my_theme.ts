@@ -1,4 +1,5 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import { brandPurple } from './brand_colors';
 
 const fallbackFamilies = '"Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -32,7 +33,7 @@ function build(mode: 'light' | 'dark', fontFamily = persianFontFamily): Theme {
     direction: 'rtl',
     palette: {
       mode,
-      primary: { main: '#5700F7', contrastText: dark ? '#FFFFFF' : '#000000' },
+      primary: { main: brandPurple, contrastText: dark ? '#FFFFFF' : '#000000' },
       secondary: { main: '#FFAB02', contrastText: fg },
       error: { main: '#FF5630', contrastText: fg },
       background: {

@@ -14,7 +14,9 @@ import { SectionPartCubit } from '../../cubit/section_part_cubit';
 
 // a chunk of its own: the part screen is heavy and only wanted once a part opens
 const GrePartScreen = lazy(() =>
-  import('./section_part_gre_placeholder').then((m) => ({ default: m.SectionPartGreScreen })),
+  import('../section_part_gre/section_part_gre_screen').then((m) => ({
+    default: m.SectionPartGreScreen,
+  })),
 );
 
 /**

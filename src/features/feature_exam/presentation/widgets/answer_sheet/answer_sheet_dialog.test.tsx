@@ -18,6 +18,7 @@ import type { ResponseCheck } from '../../cubit/section_part_state';
 import { SectionPartComplete } from '../../cubit/section_part_status';
 import { AnswerSheetDialog } from './answer_sheet_dialog';
 import { answerSheetShareText } from './share_text';
+import { shareAsTextLabel } from '../share/share_dialog';
 
 const unused = {} as never;
 let cubit: SectionPartCubit;
@@ -149,6 +150,11 @@ describe('AnswerSheetDialog', () => {
     show();
     await act(async () => {
       fireEvent.click(screen.getByLabelText('share'));
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    // the share dialog offers the text or a PDF of it
+    await act(async () => {
+      fireEvent.click(await screen.findByLabelText(shareAsTextLabel));
       await new Promise((done) => setTimeout(done, 0));
     });
     expect(share.shared).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { showShareDialog } from '../share/share_dialog';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,7 +8,6 @@ import { useTheme } from '@mui/material/styles';
 import { useCubit, useCubitState } from '../../../../../config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
 import { locator } from '../../../../../config/locator';
-import { shareService } from '../../../../../config/platform/share_service';
 import { useRoute } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import { DateTime } from '../../../../../common/utils/date_time';
@@ -123,8 +123,10 @@ export function AnswerSheetDialog({ onSelectQuestion }: AnswerSheetDialogProps) 
   };
 
   const share = async () => {
+    const navigator = route.navigator;
+    if (!navigator) return;
     try {
-      await shareService().shareText(await buildAnswerSheetShareText(cubit.state));
+      await showShareDialog(navigator, await buildAnswerSheetShareText(cubit.state));
     } catch (e) {
       debugPrint('answer sheet share ' + String(e));
     }

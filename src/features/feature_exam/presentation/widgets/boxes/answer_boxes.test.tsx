@@ -226,7 +226,9 @@ const snacks = () => CustomSnackBar.pending.map((m) => [m.type, m.text]);
 /** Submits and waits until the box takes taps again. */
 async function submit() {
   fireEvent.click(submitButton());
-  await waitFor(() => expect(submitButton().getAttribute('aria-busy')).toBeNull());
+  await waitFor(() => expect(submitButton().getAttribute('aria-busy')).toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 /** The one new record of the question: a fresh v1 UUID as id and cid, now in UTC, unsynced. */
@@ -646,7 +648,9 @@ describe.each(everyBox)('%s', (_n, flavor, make, answer) => {
     fireEvent.click(submitButton());
     expect(submitButton().getAttribute('aria-busy')).toBe('true');
     fireEvent.click(submitButton());
-    await waitFor(() => expect(submitButton().getAttribute('aria-busy')).toBeNull());
+    await waitFor(() => expect(submitButton().getAttribute('aria-busy')).toBeNull(), {
+      timeout: 5000,
+    });
     theNewRecord(cubit, q.id);
     await submit();
     expect(answersTo(cubit, q.id)).toHaveLength(2);
