@@ -55,26 +55,6 @@ export class WebSpeechBackend implements SpeechBackend {
     });
   }
 
-  /**
-   * The voices of the platform. A browser fills its list after the page has
-   * loaded: an empty list is waited for until it arrives or `waitMs` passes.
-   */
-  voices(waitMs: number): Promise<readonly SpeechSynthesisVoice[]> {
-    const synth = this.synth;
-    if (!synth) return Promise.resolve([]);
-    const now = synth.getVoices();
-    if (now.length > 0) return Promise.resolve(now);
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        synth.removeEventListener('voiceschanged', done);
-        resolve(synth.getVoices());
-      };
-      const timer = setTimeout(done, waitMs);
-      synth.addEventListener('voiceschanged', done);
-    });
-  }
-
   async stop(): Promise<void> {
     this.synth?.cancel();
   }

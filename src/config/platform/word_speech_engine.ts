@@ -4,7 +4,7 @@
  * over the registry's `TextToSpeechEngine`.
  */
 import { locator, Token } from '../locator';
-import { TextToSpeechEngine, type TtsAccent } from './text_to_speech';
+import { TextToSpeechEngine } from './text_to_speech';
 
 /** Structurally what `ListenToWordBtn` takes, and `stop`. */
 export interface WordSpeechEngine {
@@ -16,35 +16,58 @@ export interface WordSpeechEngine {
   stop(): Promise<unknown> | unknown;
 }
 
-/** How long a question about voices waits for the browser's list to arrive. */
+/** How long a question about voices waits for the platform's answer. */
 export const voiceWaitMs = 1500;
 
-export class TtsWordSpeechEngine implements WordSpeechEngine {
-  private language: TtsAccent = 'en-US';
-  private onError: (message: unknown) => void = () => {};
+const timeOut = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Until a browser's voice list has arrived (it fills after the page loads), or
+ * `ms` passed; at once where the list is there or there is no speech synthesis.
+ */
+function voicesArrived(ms: number): Promise<void> {
+  const synth =
+    typeof window !== 'undefined' && 'speechSynthesis' in window ? window.speechSynthesis : null;
+  if (!synth || synth.getVoices().length > 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      synth.removeEventListener('voiceschanged', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    synth.addEventListener('voiceschanged', done);
+  });
+}
+
+/** The registry's engine for words: voices asked with a time-out, speaking never waited for. */
+export class TtsWordSpeechEngine implements WordSpeechEngine {
   constructor(
     private readonly engine: TextToSpeechEngine,
     private readonly waitMs = voiceWaitMs,
   ) {}
 
   async isLanguageAvailable(language: string): Promise<boolean> {
-    const voices = await this.engine.voices(this.waitMs);
-    const wanted = language.toLowerCase();
-    return voices.some((v) => v.lang.replace('_', '-').toLowerCase() === wanted);
+    await voicesArrived(this.waitMs);
+    // an engine that never answers counts as having no voice
+    const answer = await Promise.race([
+      this.engine.isLanguageAvailable(language),
+      timeOut(this.waitMs).then(() => false),
+    ]);
+    return answer;
   }
 
   setLanguage(language: string): void {
-    this.language = language === 'en-GB' ? 'en-GB' : 'en-US';
+    this.engine.setLanguage(language);
   }
 
   speak(text: string): void {
     // the utterance may take seconds, or never end where no voice answers
-    this.engine.speak(text, this.language).catch((e: unknown) => this.onError(e));
+    void this.engine.speak(text);
   }
 
   setErrorHandler(handler: (message: unknown) => void): void {
-    this.onError = handler;
+    this.engine.setErrorHandler(handler);
   }
 
   stop(): Promise<void> {

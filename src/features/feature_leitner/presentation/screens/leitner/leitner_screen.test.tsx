@@ -4,6 +4,8 @@ import { renderWithTheme } from '../../../../../common/widgets/render_with_theme
 import { CustomSnackBar } from '../../../../../common/widgets/snack_bar_host';
 import { MultiBlocProvider } from '../../../../../config/bloc/bloc_react';
 import { locator } from '../../../../../config/locator';
+import { setAppLifecycle } from '../../../../../config/platform/app_lifecycle';
+import { FakeAppLifecycle } from '../../../../../config/platform/app_lifecycle_fake';
 import { wordSpeechEngineToken } from '../../../../../config/platform/word_speech_engine';
 import { FakeWordSpeechEngine } from '../../../../../config/platform/word_speech_engine_fake';
 import { MemoryBackend, PreferencesStore } from '../../../../../config/prefs/preferences_store';
@@ -70,6 +72,7 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => CustomSnackBar.clearSnackBars());
   vi.useRealTimers();
+  setAppLifecycle(undefined);
   await settings.close();
   locator.reset();
   await world.close();
@@ -245,18 +248,17 @@ describe('deleting from the options menu', () => {
 describe('the log of a visit', () => {
   it('leaves out 90 s away and counts the time on the screen', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
+    const lifecycle = new FakeAppLifecycle();
+    setAppLifecycle(lifecycle);
     const { navigator } = await open(['one']);
-    const away = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
     vi.advanceTimersByTime(30_000);
-    away('hidden');
+    lifecycle.send('paused');
     vi.advanceTimersByTime(90_000);
-    away('visible');
+    lifecycle.send('resumed');
     vi.advanceTimersByTime(10_000);
     act(() => void navigator.handleBack());
     await waitFor(() => expect(ended).toEqual([{ log: { id: 'log' }, ms: 90_000 }]));
+    expect(lifecycle.listenerCount).toBe(0);
     // leaving the screen stops the speech
     expect(tts.calls.at(-1)).toBe('stop');
   });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { AppLifecycleListenerHandle } from '../../../../../config/platform/app_lifecycle';
 
 /** The time the app spent paused while a screen was open, in whole milliseconds. */
 export class PausedTime {
@@ -19,19 +20,15 @@ export class PausedTime {
   }
 }
 
-/**
- * The calling screen's paused time. The page's visibility stands for the
- * app's pause and resume: hidden pauses, visible again resumes.
- */
+/** The calling screen's paused time, over the app's lifecycle while the screen is open. */
 export function usePausedTime(): PausedTime {
   const [time] = useState(() => new PausedTime());
   useEffect(() => {
-    const changed = () => {
-      if (document.visibilityState === 'hidden') time.paused();
-      else time.resumed();
-    };
-    document.addEventListener('visibilitychange', changed);
-    return () => document.removeEventListener('visibilitychange', changed);
+    const handle = new AppLifecycleListenerHandle({
+      onPause: () => time.paused(),
+      onResume: () => time.resumed(),
+    });
+    return () => handle.dispose();
   }, [time]);
   return time;
 }
