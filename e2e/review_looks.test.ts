@@ -1,27 +1,18 @@
-import { join, resolve } from 'node:path';
-import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
+import { startLookPage, type LookPage } from './look_page';
 
 // The review screen, its menus and dialogs, the dictionary view and the finish
 // page at phone size, light and dark.
 
-let server: ViteDevServer;
+let server: LookPage;
 let base: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('e2e/review_looks'),
-    cacheDir: join(tmpdir(), 'review-looks-vite'),
-    server: { port: 0, host: '127.0.0.1', fs: { allow: [resolve('.')] } },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  base = server.resolvedUrls!.local[0];
+  server = await startLookPage('e2e/review_looks');
+  base = server.url;
   browser = await launchBrowser();
 });
 
