@@ -22,6 +22,14 @@ const screens: Record<string, ScreenLoader> = {
   '/home_screen': () => import('./home_placeholder').then((m) => m.HomePlaceholder),
   '/dictionary_screen': () =>
     import('./dictionary_placeholder').then((m) => m.DictionaryPlaceholder),
+  '/leitner_screen': () =>
+    import('../features/feature_leitner/presentation/screens/leitner/leitner_screen').then(
+      (m) => m.LeitnerScreen,
+    ),
+  '/finish_card_screen': () =>
+    import('../features/feature_leitner/presentation/screens/finish/finish_card_screen').then(
+      (m) => m.FinishCardScreen,
+    ),
   '/main_exam_screen': () =>
     import('../features/feature_exam/presentation/screens/main_exam/main_exam_screen').then(
       (m) => m.MainExamScreen,
@@ -44,7 +52,8 @@ const leadsTo: Record<string, readonly string[]> = {
   '/': ['/login_screen', '/activate_screen', '/home_screen'],
   '/login_screen': ['/activate_screen', '/home_screen'],
   '/activate_screen': ['/home_screen'],
-  '/home_screen': ['/main_exam_screen'],
+  '/home_screen': ['/main_exam_screen', '/leitner_screen'],
+  '/leitner_screen': ['/finish_card_screen'],
   '/main_exam_screen': ['/section_screen'],
 };
 

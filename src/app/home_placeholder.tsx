@@ -5,6 +5,9 @@ import { AppConfig } from '../config/flavor/app_config';
 import { useMaybeNavigator } from '../config/routes/navigator_view';
 import { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
 import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
+import { DictionaryCubit } from '../features/feature_dictionary/presentation/cubit/dictionary_cubit';
+import { DictionaryEnum, LeitnerType } from '../features/feature_leitner/data/models/leitner_enums';
+import { LeitnerCubit } from '../features/feature_leitner/presentation/cubit/leitner_cubit';
 import { appTitle } from './app_title';
 
 /** Stands in for the home screen until the dashboard is part of the build: the build's companies. */
@@ -12,6 +15,8 @@ export function HomePlaceholder() {
   const settingCubit = useMaybeCubit(SettingCubit);
   const examCubit = useMaybeCubit(ExamCubit);
   const navigator = useMaybeNavigator();
+  const leitnerCubit = useMaybeCubit(LeitnerCubit);
+  const dictionaryCubit = useMaybeCubit(DictionaryCubit);
   return (
     <Box
       data-testid="home-placeholder"
@@ -29,6 +34,13 @@ export function HomePlaceholder() {
       <Typography variant="h4">{appTitle}</Typography>
       {settingCubit && examCubit && navigator && (
         <CompanyList settingCubit={settingCubit} examCubit={examCubit} navigator={navigator} />
+      )}
+      {leitnerCubit && navigator && (
+        <ReviewEntries
+          leitnerCubit={leitnerCubit}
+          dictionaryCubit={dictionaryCubit}
+          navigator={navigator}
+        />
       )}
     </Box>
   );
@@ -69,6 +81,54 @@ function CompanyList({
           }}
         >
           {c.name}
+        </ButtonBase>
+      ))}
+    </>
+  );
+}
+
+/** The two review modes, opened the way the home screen's word tiles open them. */
+function ReviewEntries({
+  leitnerCubit,
+  dictionaryCubit,
+  navigator,
+}: {
+  leitnerCubit: LeitnerCubit;
+  dictionaryCubit: DictionaryCubit | undefined;
+  navigator: AppNavigator;
+}) {
+  const open = (mode: LeitnerType) => {
+    void navigator.pushNamed('/leitner_screen');
+    leitnerCubit.onReload();
+    void leitnerCubit.onGetAllCardsAndWordsByType(
+      mode,
+      dictionaryCubit?.state.selectedDictionary ?? DictionaryEnum.Longman,
+    );
+  };
+  return (
+    <>
+      {(
+        [
+          ['لایتنر', LeitnerType.Leitner],
+          ['تیک 8', LeitnerType.Tick8],
+        ] as const
+      ).map(([label, mode]) => (
+        <ButtonBase
+          key={mode.name}
+          data-testid="home-review"
+          onClick={() => open(mode)}
+          sx={{
+            width: 280,
+            py: 2,
+            borderRadius: 2,
+            border: 1,
+            borderColor: 'divider',
+            fontFamily: 'inherit',
+            fontSize: 16,
+            fontWeight: 600,
+          }}
+        >
+          {label}
         </ButtonBase>
       ))}
     </>

@@ -1,6 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { MultiBlocProvider, useCubit, useCubitState } from '../config/bloc/bloc_react';
+import {
+  BlocProvider,
+  MultiBlocProvider,
+  useCubit,
+  useCubitState,
+} from '../config/bloc/bloc_react';
 import { locator } from '../config/locator';
 import { PrefsOperator } from '../config/prefs/prefs_operator';
 import { AppNavigator } from '../config/routes/app_navigator';
@@ -95,7 +100,14 @@ function MyAppRoot({ routeObserver, platform, wordServices }: MyAppProps) {
       ]}
     >
       <WordServicesProvider value={words}>
-        <SettingsApp routeObserver={routeObserver} platform={platform} />
+        {words.trainer instanceof LeitnerWordTrainer ? (
+          // the screens of the trainer read the same holder exam texts add words to
+          <BlocProvider value={words.trainer.cubit}>
+            <SettingsApp routeObserver={routeObserver} platform={platform} />
+          </BlocProvider>
+        ) : (
+          <SettingsApp routeObserver={routeObserver} platform={platform} />
+        )}
       </WordServicesProvider>
     </MultiBlocProvider>
   );

@@ -12,7 +12,12 @@ import {
 import { LeitnerWordTag } from '../../data/models/leitner_word_tag';
 import { startLeitnerWorld, type LeitnerWorld } from '../../repositories/leitner_test_support';
 import { LeitnerCubit, type LeitnerPageCache } from './leitner_cubit';
-import { LeitnerComplete, LeitnerFinishCardDay, LeitnerInitialLoading } from './leitner_state';
+import {
+  LeitnerComplete,
+  LeitnerFinishCardDay,
+  LeitnerInitialLoading,
+  SourceType,
+} from './leitner_state';
 
 let world: LeitnerWorld;
 let cubit: LeitnerCubit;
@@ -205,5 +210,119 @@ describe('tags, notes and removal', () => {
     expect([statusList(), cubit.state.selectedCardIndex]).toEqual([[shown[0].leitnerWord], 1]);
     expect(cubit.highlightWord).toEqual([shown[0].leitnerWord]);
     expect(pages.fetchDeleteCacheDict).toHaveBeenCalledWith(last.id);
+  });
+});
+
+describe('review filters', () => {
+  // word, tags, from an exam text
+  const session: [string, string[], boolean][] = [
+    ['apple', ['A', 'B'], true],
+    ['pear', ['A'], false],
+    ['plum', ['B'], true],
+    ['fig', [], false],
+  ];
+  const { exam, user } = SourceType;
+  type Step = ['tag', string] | ['source', SourceType];
+  it.each<[string, Step[], string[], string[], SourceType | undefined]>([
+    [
+      'tags A then B: both',
+      [
+        ['tag', 'A'],
+        ['tag', 'B'],
+      ],
+      ['apple'],
+      ['A', 'B'],
+      undefined,
+    ],
+    [
+      'A, B, A again: B only',
+      [
+        ['tag', 'A'],
+        ['tag', 'B'],
+        ['tag', 'A'],
+      ],
+      ['apple', 'plum'],
+      ['B'],
+      undefined,
+    ],
+    [
+      'the only tag twice: all',
+      [
+        ['tag', 'A'],
+        ['tag', 'A'],
+      ],
+      ['apple', 'fig', 'pear', 'plum'],
+      [],
+      undefined,
+    ],
+    [
+      'exam drops the tags',
+      [
+        ['tag', 'A'],
+        ['source', exam],
+      ],
+      ['apple', 'plum'],
+      [],
+      exam,
+    ],
+    ['user', [['source', user]], ['fig', 'pear'], [], user],
+    [
+      'exam twice: all',
+      [
+        ['source', exam],
+        ['source', exam],
+      ],
+      ['apple', 'fig', 'pear', 'plum'],
+      [],
+      undefined,
+    ],
+    [
+      'a tag drops the source',
+      [
+        ['source', user],
+        ['tag', 'B'],
+      ],
+      ['apple', 'plum'],
+      ['B'],
+      undefined,
+    ],
+    ['a tag no card has: none', [['tag', 'nobody']], [], ['nobody'], undefined],
+  ])('%s', async (_name, steps, words, tagIds, source) => {
+    for (const [word, tags, fromExam] of session) {
+      await cubit.onAddWord(
+        Leitner,
+        async () => ({ tags, note: '' }),
+        word,
+        undefined,
+        fromExam ? 7 : undefined,
+      );
+    }
+    await cubit.onGetAllCardsAndWordsByType(Leitner, DictionaryEnum.Longman);
+    cubit.onSelectedCard(2);
+    for (const [kind, arg] of steps) {
+      if (kind === 'tag') cubit.selectTagFilter(arg);
+      else cubit.selectSourceFilter(arg);
+    }
+    const shown = statusList() as string[];
+    expect([...shown].sort()).toEqual(words);
+    // the session's order is kept
+    const order = cubit.state.temptCardList.map((c) => c.leitnerWord);
+    expect(shown).toEqual(order.filter((w) => shown.includes(w!)));
+    const f = cubit.state.leitnerFilterStatus;
+    expect([f.tagIds, f.source, cubit.state.selectedCardIndex]).toEqual([tagIds, source, 0]);
+  });
+
+  it('a card removed under a filter does not come back when it is cleared', async () => {
+    for (const [word, tags] of session) {
+      await cubit.onAddWord(Leitner, async () => ({ tags, note: '' }), word);
+    }
+    await cubit.onGetAllCardsAndWordsByType(Leitner, DictionaryEnum.Longman);
+    cubit.selectTagFilter('A');
+    const pear = (cubit.state.leitnerStatus as LeitnerComplete).cards.find(
+      (c) => c.leitnerWord === 'pear',
+    )!;
+    await cubit.onRemoveCard(pear);
+    cubit.selectTagFilter('A');
+    expect((statusList() as string[]).sort()).toEqual(['apple', 'fig', 'plum']);
   });
 });

@@ -37,6 +37,7 @@ import {
   LeitnerInitialLoading,
   LeitnerLoading,
   LeitnerState,
+  SourceType,
   TagComplete,
   TagLoading,
 } from './leitner_state';
@@ -271,6 +272,43 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
   /** Back to the first card and the card view; the selected mode stays. */
   onReload(): void {
     this.patch({ newSelectedCardIndex: 0, newShowType: LeitnerShowType.mainScreen });
+  }
+
+  /**
+   * Toggles the tag in the tag filter and shows the session's cards that carry
+   * every chosen tag (all of them when none is chosen); the source filter goes.
+   */
+  selectTagFilter(id: string): void {
+    const tagIds = [...this.state.leitnerFilterStatus.tagIds];
+    const at = tagIds.indexOf(id);
+    if (at >= 0) tagIds.splice(at, 1);
+    else tagIds.push(id);
+    const all = this.state.temptCardList;
+    const list =
+      tagIds.length === 0 ? [...all] : all.filter((c) => tagIds.every((t) => c.tags?.includes(t)));
+    this.patch({
+      newLeitnerStatus: new LeitnerComplete(list),
+      newLeitnerFilterStatus: new LeitnerFilterStatus(tagIds, undefined),
+      newSelectedCardIndex: 0,
+    });
+  }
+
+  /**
+   * Shows the session's cards of the source (exam cards have a section), or
+   * all of them when it is the source already chosen; the tag filter goes.
+   */
+  selectSourceFilter(source: SourceType): void {
+    const taken = this.state.leitnerFilterStatus.source === source ? undefined : source;
+    const all = this.state.temptCardList;
+    const list =
+      taken === undefined
+        ? [...all]
+        : all.filter((c) => (c.sectionId != null) === (taken === SourceType.exam));
+    this.patch({
+      newLeitnerStatus: new LeitnerComplete(list),
+      newLeitnerFilterStatus: new LeitnerFilterStatus([], taken),
+      newSelectedCardIndex: 0,
+    });
   }
 
   /**
