@@ -141,12 +141,12 @@ describe.each([
     await shot('sections');
   });
 
-  it('the writing part shows its stand-in body without a clock', async () => {
+  it('the writing part shows the writing page without a clock', async () => {
     await page
       .locator('[data-testid="section-group"][data-title="Writing"] [data-testid="section-row"]')
       .first()
       .click();
-    await part().getByTestId('writing-placeholder').waitFor();
+    await part().getByTestId('writing-screen').first().waitFor();
     expect(await part().getByTestId('timer-answer-fab').count()).toBe(0);
     await shot('writing');
     await part().getByLabel('back').click();

@@ -85,7 +85,7 @@ describe('getTitle', () => {
 describe('SectionPartGreScreen', () => {
   it.each([
     [1, 'question-verbal-screen', true],
-    [4, 'writing-placeholder', false],
+    [4, 'writing-screen', false],
     [3, 'unknown-part', false],
   ])('part type %i shows %s, with the clock: %s', (type, body, clock) => {
     show(section(type, 'S'));

@@ -1,3 +1,4 @@
+import { WritingScreen } from '../writing/writing_screen';
 import { useRef, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { BlocBuilder, BlocListener, useCubit } from '../../../../../config/bloc/bloc_react';
@@ -16,7 +17,6 @@ import {
   SectionPartError,
   SectionPartLoading,
 } from '../../cubit/section_part_status';
-import { NoContentWidget } from '../../widgets/common/no_content_widget';
 import { usePartLifecycle } from '../../widgets/common/part_lifecycle';
 import { QuestionVerbalScreen } from '../../widgets/gre_pager/question_verbal_screen';
 import { TimerAnswerFab } from '../../widgets/timer_fab/timer_answer_fab';
@@ -35,18 +35,6 @@ export function getTitle(examName: string, partType: number, sectionName: string
 const sectionChanged = (prev: SectionPartState, next: SectionPartState) =>
   prev.sectionStatus !== next.sectionStatus;
 
-/**
- * Stands in for the writing screen, which comes with the speaking and
- * writing screens; until then a writing part shows the empty view.
- */
-function WritingPlaceholder(_props: { sectionParts: readonly SectionPartModel[] }) {
-  return (
-    <div data-testid="writing-placeholder" style={{ width: '100%', paddingTop: 48 }}>
-      <NoContentWidget />
-    </div>
-  );
-}
-
 /** The body of a loaded part by its type. */
 export function partItem(partType: number, sectionParts: readonly SectionPartModel[]): ReactNode {
   switch (partType) {
@@ -54,7 +42,7 @@ export function partItem(partType: number, sectionParts: readonly SectionPartMod
     case 2:
       return <QuestionVerbalScreen etp={partType} />;
     case 4:
-      return <WritingPlaceholder sectionParts={sectionParts} />;
+      return <WritingScreen sectionParts={sectionParts} />;
     default:
       return (
         <div

@@ -194,7 +194,7 @@ function WritingBody({ question }: { question: QuestionModel }) {
       return;
     }
     await cubit.onGetWritingAdjustByResponseIdFromDb();
-    await openWritingRevise(navigator, cubit);
+    await openWritingRevise(navigator, cubit, question.sectionId);
     if (!cubit.isClosed) cubit.onSelectResponse('');
   }
 
