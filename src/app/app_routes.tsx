@@ -21,7 +21,9 @@ const screens: Record<string, ScreenLoader> = {
     ),
   '/home_screen': () => import('./home_placeholder').then((m) => m.HomePlaceholder),
   '/dictionary_screen': () =>
-    import('./dictionary_placeholder').then((m) => m.DictionaryPlaceholder),
+    import('../features/feature_dictionary/presentation/screens/dictionary_screen').then(
+      (m) => m.DictionaryScreen,
+    ),
   '/main_exam_screen': () =>
     import('../features/feature_exam/presentation/screens/main_exam/main_exam_screen').then(
       (m) => m.MainExamScreen,
