@@ -73,14 +73,18 @@ export function translatorAddress(
 
 /**
  * The word as one path segment: everything a path could read as structure
- * (slashes, "?", "#", "%", and segments of dots only) is escaped.
+ * (slashes, "?", "#", "%") is escaped. A word of dots only (or none) has no
+ * segment: addresses read "." and ".." (escaped or not) as steps up the path.
  */
-export function wordSegment(word: string): string {
-  const encoded = encodeURIComponent(word);
-  return /^\.*$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+export function wordSegment(word: string): string | undefined {
+  if (/^\.*$/.test(word)) return undefined;
+  return encodeURIComponent(word);
 }
 
-/** The server path of a dictionary page, relative to the API base URL. */
-export function dictionaryPagePath(dictionary: DictionaryEnum, word: string): string {
-  return 'api/Dictionary2/' + dictionary.name.toLowerCase() + '/' + wordSegment(word);
+/** The server path of a dictionary page, relative to the API base URL; none for a word without a segment. */
+export function dictionaryPagePath(dictionary: DictionaryEnum, word: string): string | undefined {
+  const segment = wordSegment(word);
+  return segment === undefined
+    ? undefined
+    : 'api/Dictionary2/' + dictionary.name.toLowerCase() + '/' + segment;
 }

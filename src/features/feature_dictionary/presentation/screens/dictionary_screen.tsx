@@ -12,10 +12,8 @@ import {
   ListenToWordBtn,
   type WordSpeechEngine,
 } from '../../../../common/widgets/listen_to_word_btn';
-import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
 import { useWordServices } from '../../../../common/words/word_services_context';
-import type { WordTrainer } from '../../../../common/words/word_trainer';
-import { LeitnerType, TagAndNote, type WordFromText } from '../../../../common/words/word_types';
+import { LeitnerType, TagAndNote } from '../../../../common/words/word_types';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { LeitnerCubit } from '../../../feature_leitner/presentation/cubit/leitner_cubit';
 import { showAddTagNoteDialog } from '../../../feature_leitner/presentation/widgets/tags/add_tag_note_dialog';
@@ -23,31 +21,10 @@ import { DictionaryCubit } from '../cubit/dictionary_cubit';
 import { DicButton } from '../widgets/dic_button';
 import { DicWebView, type DicWebViewController } from '../widgets/dic_web_view';
 import { DictionariesWidget } from '../widgets/dictionaries_widget';
-import { SearchBoxWidget, searchTexts } from '../widgets/search_box_widget';
+import { SearchBoxWidget } from '../widgets/search_box_widget';
+import { submitDictionaryWord } from './dictionary_submit';
 
-/**
- * Adds the searched word to a review mode. The exam sentence and section go
- * with it only while the field still holds the word picked in the text.
- */
-export async function submitDictionaryWord(
-  trainer: WordTrainer,
-  mode: LeitnerType,
-  searchText: string,
-  wordFromText: WordFromText | undefined,
-  tagAndNote: () => Promise<TagAndNote>,
-): Promise<boolean> {
-  if (searchText === '') {
-    CustomSnackBar.showSnack(SnackBarType.warningSnack, searchTexts.noWord);
-    return false;
-  }
-  if (wordFromText && wordFromText.word.trim() === searchText.trim()) {
-    return trainer.onAddWord(mode, tagAndNote, wordFromText.word, {
-      sampleText: wordFromText.text,
-      sectionId: wordFromText.sectionId,
-    });
-  }
-  return trainer.onAddWord(mode, tagAndNote, searchText, {});
-}
+export { submitDictionaryWord };
 
 /** The text-to-speech engine as the pronunciation buttons use it. */
 function speechOf(engine: TextToSpeechEngine): WordSpeechEngine {

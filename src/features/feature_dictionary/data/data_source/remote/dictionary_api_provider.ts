@@ -19,10 +19,12 @@ export class DictionaryApiProvider {
     dictionary: DictionaryEnum,
     word: string,
   ): Promise<AxiosResponse<string> | undefined> {
+    const path = dictionaryPagePath(dictionary, word);
+    if (path === undefined) return undefined;
     try {
       const dio = await this.dioOperator.dioRequest(ApiSettings.apiBaseUrl);
       const res = await withinAborting(ApiSettings.getByIdTimeoutMs, (signal) =>
-        dio.get<string>(dictionaryPagePath(dictionary, word), {
+        dio.get<string>(path, {
           signal,
           responseType: 'text',
           transformResponse: (data: unknown) => data,
