@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import DoneIcon from '@mui/icons-material/Done';
+import { englishFontFamily } from '../../../../config/themes/my_theme';
 import { CustomCheckbox } from '../../../../common/widgets/custom_checkbox';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
 import { DictionaryEnum } from '../../../../common/words/word_types';
@@ -51,7 +52,7 @@ export function AddDictionaryDialog({ dictionaries, cubit }: AddDictionaryDialog
             }}
           >
             <DictionaryIcon dictionary={d} size={20} />
-            <Typography>{d.name}</Typography>
+            <Typography sx={{ fontFamily: englishFontFamily }}>{d.name}</Typography>
           </Box>
         </Box>
       ))}
@@ -59,7 +60,7 @@ export function AddDictionaryDialog({ dictionaries, cubit }: AddDictionaryDialog
         fullWidth
         variant="contained"
         startIcon={<DoneIcon />}
-        sx={{ mt: 1, bgcolor: '#7621DF' }}
+        sx={{ mt: 1, bgcolor: '#7621DF', color: '#FFFFFF' }}
         onClick={async () => {
           if (selected.length === 0) {
             CustomSnackBar.showSnack(SnackBarType.warningSnack, cannotRemoveAllText);

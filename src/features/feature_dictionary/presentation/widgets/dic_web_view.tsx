@@ -150,7 +150,7 @@ function PageFrame({
         m: 1,
         borderRadius: '12px',
         overflow: 'hidden',
-        bgcolor: '#FFFFFF',
+        bgcolor: dark ? '#1E1E1E' : '#FFFFFF',
       }}
     >
       <iframe

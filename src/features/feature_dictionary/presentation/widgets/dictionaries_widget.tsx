@@ -5,6 +5,7 @@ import { useCubit, useCubitState } from '../../../../config/bloc/bloc_react';
 import { useNavigator } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import type { DictionaryEnum } from '../../../../common/words/word_types';
+import { englishFontFamily } from '../../../../config/themes/my_theme';
 import { DictionaryCubit } from '../cubit/dictionary_cubit';
 import { AddDictionaryDialog } from './add_dictionary_dialog';
 import { DictionaryIcon } from './dictionary_icon';
@@ -96,7 +97,7 @@ export function DictionariesWidget({
                 border: `1.5px solid ${border}`,
               }}
             >
-              <Typography sx={{ fontSize: 14 }}>{d.name}</Typography>
+              <Typography sx={{ fontSize: 14, fontFamily: englishFontFamily }}>{d.name}</Typography>
               <DictionaryIcon dictionary={d} size={17} />
             </ButtonBase>
           );

@@ -6,7 +6,7 @@ const marks: ReadonlyMap<DictionaryEnum, { letters: string; colour: string }> = 
   [DictionaryEnum.Farsi123, { letters: '123', colour: '#00A76F' }],
   [DictionaryEnum.Glosbe, { letters: 'G', colour: '#003DFF' }],
   [DictionaryEnum.Longman, { letters: 'L', colour: '#D80027' }],
-  [DictionaryEnum.Google, { letters: 'T', colour: '#4A4A4A' }],
+  [DictionaryEnum.Google, { letters: 'T', colour: '#6B6B6B' }],
   [DictionaryEnum.Cambridge, { letters: 'C', colour: '#7000FF' }],
 ]);
 

@@ -5,6 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useCubit, useCubitState } from '../../../../config/bloc/bloc_react';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
+import { englishFontFamily } from '../../../../config/themes/my_theme';
 import { DictionaryCubit } from '../cubit/dictionary_cubit';
 
 export const searchTexts = {
@@ -51,7 +52,7 @@ export function SearchBoxWidget({ controller }: { controller: SearchTextControll
   };
 
   return (
-    <Box sx={{ position: 'relative', mx: 1.5, zIndex: 2 }}>
+    <Box sx={{ position: 'relative', mx: 1.5, zIndex: open ? 2 : 'auto' }}>
       <Box
         data-testid="search-history"
         aria-hidden={!open}
@@ -83,7 +84,7 @@ export function SearchBoxWidget({ controller }: { controller: SearchTextControll
           </Typography>
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
             {history.map((w) => (
-              <Box key={w} sx={{ display: 'flex', alignItems: 'center' }}>
+              <Box key={w} dir="ltr" sx={{ display: 'flex', alignItems: 'center' }}>
                 <ButtonBase
                   dir="ltr"
                   // keeps the field focused until the tap is handled
@@ -96,7 +97,7 @@ export function SearchBoxWidget({ controller }: { controller: SearchTextControll
                   sx={{ flex: 1, justifyContent: 'flex-start', gap: 1, py: 0.75 }}
                 >
                   <SearchIcon fontSize="small" color="action" />
-                  <Typography sx={{ fontSize: 15 }}>{w}</Typography>
+                  <Typography sx={{ fontSize: 15, fontFamily: englishFontFamily }}>{w}</Typography>
                 </ButtonBase>
                 <IconButton
                   size="small"
@@ -150,7 +151,7 @@ export function SearchBoxWidget({ controller }: { controller: SearchTextControll
             }
           }}
           inputProps={{ dir: 'ltr', 'aria-label': searchTexts.hint, enterKeyHint: 'search' }}
-          sx={{ flex: 1, '& input': { textAlign: 'left' } }}
+          sx={{ flex: 1, '& input': { textAlign: 'start', fontFamily: englishFontFamily } }}
         />
         <IconButton
           aria-label="clear"
