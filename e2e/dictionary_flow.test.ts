@@ -111,3 +111,40 @@ describe('the dictionary screen', () => {
     await context.close();
   });
 });
+
+describe('a Google look-up', () => {
+  it('opens the translator page the app built, scripts on but without the app origin', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await openDictionary(page);
+    await page.getByLabel('add dictionary').click();
+    // Google is the fifth member; unticking Longman leaves Google alone
+    const boxes = page.getByTestId('add-dictionary-dialog').getByRole('checkbox');
+    await boxes.nth(4).click();
+    await boxes.nth(3).click();
+    await page.getByText('تایید').click();
+    // the search box trims what it submits
+    await search(page, ' well-known ');
+    const frame = page.locator('[data-testid="dic-frame"]');
+    await page
+      .frameLocator('[data-testid="dic-frame"]')
+      .getByTestId('translator-text')
+      .waitFor({ timeout: 10_000 });
+    expect({
+      src: await frame.getAttribute('src'),
+      sandbox: await frame.getAttribute('sandbox'),
+      text: await page
+        .frameLocator('[data-testid="dic-frame"]')
+        .getByTestId('translator-text')
+        .textContent(),
+    }).toEqual({
+      src: host.url + '/__translator/details?sl=en&tl=fa&text=well-known',
+      sandbox: 'allow-scripts allow-forms',
+      text: 'well-known',
+    });
+    await screenshot(page, 'dictionary-translator');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
