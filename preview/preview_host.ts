@@ -329,11 +329,38 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
     },
   );
 
+  // A stand-in for the public web translator's details page, which e2e builds
+  // open for the Google dictionary; only this host's own pages may frame it.
+  app.get<{ Querystring: { sl?: string; tl?: string; text?: string } }>(
+    '/__translator/details',
+    async (req, reply) => {
+      const esc = (t: string) =>
+        t
+          .replace(/&/g, '&amp;')
+          .replace(/</g, '&lt;')
+          .replace(/>/g, '&gt;')
+          .replace(/"/g, '&quot;');
+      const { sl = '', tl = '', text = '' } = req.query;
+      reply.header('content-security-policy', "default-src 'none'; frame-ancestors 'self'");
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><html><head><meta charset="utf-8"><title>translator</title></head>` +
+            `<body><h1 data-testid="translator-text">${esc(text)}</h1><p>${esc(sl)} → ${esc(tl)}</p></body></html>`,
+        );
+    },
+  );
+
   // index.html's CSP is a meta element, where frame-ancestors has no effect;
   // no other site may show the preview inside a frame of its own
   app.addHook('onSend', async (req, reply) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html') && !(req.raw.url ?? '').startsWith('/toefl-api/')) {
+    const url = req.raw.url ?? '';
+    if (
+      type.startsWith('text/html') &&
+      !url.startsWith('/toefl-api/') &&
+      !url.startsWith('/__translator/')
+    ) {
       reply.header('content-security-policy', "frame-ancestors 'none'");
       reply.header('x-frame-options', 'DENY');
     }

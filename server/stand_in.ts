@@ -18,6 +18,7 @@ import { historyRoutes } from './history_routes';
 import { logRoutes } from './log_routes';
 import { leitnerRoutes } from './leitner_routes';
 import { reviseRoutes } from './revise_routes';
+import { dictionaryRoutes } from './dictionary_routes';
 import { parseFormData } from './multipart_form';
 import { mediaTypeOf } from './media_types';
 import { registerSeedRoute } from './seed_route';
@@ -35,6 +36,7 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
   logRoutes,
   leitnerRoutes,
   reviseRoutes,
+  dictionaryRoutes,
 ];
 
 export { Stand, apiPrefix } from './stand';

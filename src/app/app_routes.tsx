@@ -21,7 +21,9 @@ const screens: Record<string, ScreenLoader> = {
     ),
   '/home_screen': () => import('./home_placeholder').then((m) => m.HomePlaceholder),
   '/dictionary_screen': () =>
-    import('./dictionary_placeholder').then((m) => m.DictionaryPlaceholder),
+    import('../features/feature_dictionary/presentation/screens/dictionary_screen').then(
+      (m) => m.DictionaryScreen,
+    ),
   '/leitner_screen': () =>
     import('../features/feature_leitner/presentation/screens/leitner/leitner_screen').then(
       (m) => m.LeitnerScreen,

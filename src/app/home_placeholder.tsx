@@ -42,6 +42,23 @@ export function HomePlaceholder() {
           navigator={navigator}
         />
       )}
+      {navigator && (
+        <ButtonBase
+          data-testid="home-dictionary"
+          onClick={() => void navigator.pushNamed('/dictionary_screen')}
+          sx={{
+            width: 280,
+            py: 1.5,
+            borderRadius: 2,
+            border: 1,
+            borderColor: 'divider',
+            fontFamily: 'inherit',
+            fontSize: 15,
+          }}
+        >
+          دیکشنری
+        </ButtonBase>
+      )}
     </Box>
   );
 }

@@ -63,6 +63,9 @@ import {
   UserLeitnerWordDbProvider,
 } from '../features/feature_leitner/data/data_source/local/leitner_db_providers';
 import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';
+import { DictionaryApiProvider } from '../features/feature_dictionary/data/data_source/remote/dictionary_api_provider';
+import { CacheDictionaryDbProvider } from '../features/feature_dictionary/data/data_source/local/cache_dictionary_db_provider';
+import { DictionaryRepository } from '../features/feature_dictionary/repositories/dictionary_repository';
 
 /**
  * Fills the registry with every shared service, each created at once, strictly
@@ -105,6 +108,10 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     ResponseApiProvider,
     new ResponseApiProvider(locator.get(DioOperatorWithCookie), locator.get(httpClientToken)),
+  );
+  locator.registerSingleton(
+    DictionaryApiProvider,
+    new DictionaryApiProvider(locator.get(DioOperatorWithCookie)),
   );
   locator.registerSingleton(
     SettingApiProvider,
@@ -189,6 +196,10 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     QuestionPackDbProvider,
     new QuestionPackDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    CacheDictionaryDbProvider,
+    new CacheDictionaryDbProvider(locator.get(IsarDatabase)),
   );
   locator.registerSingleton(
     SpeakingAdjustmentDbProvider,
@@ -292,6 +303,16 @@ export async function initLocator(): Promise<void> {
       locator.get(SubjectApiProvider),
       locator.get(SubjectDbProvider),
       locator.get(PrefsOperator),
+    ),
+  );
+  locator.registerSingleton(
+    DictionaryRepository,
+    new DictionaryRepository(
+      locator.get(PrefsOperator),
+      locator.get(DictionaryApiProvider),
+      locator.get(CacheDictionaryDbProvider),
+      locator.get(IsarDatabase),
+      locator.get(LeitnerRepository),
     ),
   );
   locator.registerSingleton(

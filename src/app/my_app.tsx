@@ -1,11 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import {
-  BlocProvider,
-  MultiBlocProvider,
-  useCubit,
-  useCubitState,
-} from '../config/bloc/bloc_react';
+import { MultiBlocProvider, useCubit, useCubitState } from '../config/bloc/bloc_react';
 import { locator } from '../config/locator';
 import { PrefsOperator } from '../config/prefs/prefs_operator';
 import { AppNavigator } from '../config/routes/app_navigator';
@@ -21,10 +16,7 @@ import {
   WordServicesProvider,
   type WordServices,
 } from '../common/words/word_services_context';
-import {
-  PlaceholderWordDictionary,
-  PlaceholderWordTrainer,
-} from '../common/words/placeholder_word_services';
+import { PlaceholderWordTrainer } from '../common/words/placeholder_word_services';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
 import { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
@@ -36,6 +28,9 @@ import { SectionRepository } from '../features/feature_exam/repositories/section
 import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
 import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
 import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';
+import { DictionaryCubit } from '../features/feature_dictionary/presentation/cubit/dictionary_cubit';
+import { DictionaryRepository } from '../features/feature_dictionary/repositories/dictionary_repository';
+import type { BlocProviderEntry } from '../config/bloc/bloc_react';
 import { AppRoutes } from './app_routes';
 import { createLeitnerCubit, LeitnerWordTrainer } from './leitner_word_trainer';
 import { appTitle } from './app_title';
@@ -67,23 +62,31 @@ function MyAppRoot({ routeObserver, platform, wordServices }: MyAppProps) {
   useLayoutEffect(() => {
     latestRouteObserver.current = routeObserver;
   }, [routeObserver]);
+  // The one dictionary holder of the app, loading the chosen dictionaries and
+  // the history at once; exam texts hand it their words.
+  const [dictionary] = useState(createDictionaryCubit);
   // The trainer stands behind the word services once its repository is in the
-  // registry; the dictionary's holder joins it with the dictionary screens.
+  // registry.
   const [words] = useState<WordServices>(
     () =>
       wordServices ?? {
-        trainer: locator.isRegistered(LeitnerRepository)
-          ? new LeitnerWordTrainer(createLeitnerCubit())
-          : new PlaceholderWordTrainer(),
-        dictionary: new PlaceholderWordDictionary(),
+        trainer:
+          locator.isRegistered(LeitnerRepository) && locator.isRegistered(DictionaryRepository)
+            ? new LeitnerWordTrainer(createLeitnerCubit())
+            : new PlaceholderWordTrainer(),
+        dictionary,
       },
   );
   useEffect(
     () => () => {
       if (words.trainer instanceof LeitnerWordTrainer) void words.trainer.cubit.close();
+      void dictionary.close();
     },
-    [words],
+    [words, dictionary],
   );
+  // the trainer's screens read the same holder exam texts add words to
+  const shared: BlocProviderEntry[] = [{ value: dictionary }];
+  if (words.trainer instanceof LeitnerWordTrainer) shared.push({ value: words.trainer.cubit });
   return (
     <MultiBlocProvider
       providers={[
@@ -97,20 +100,21 @@ function MyAppRoot({ routeObserver, platform, wordServices }: MyAppProps) {
         },
         // made on first use: screens before the exams (splash, sign-in) never need it
         { create: createExamCubit, lazy: true, type: ExamCubit },
+        ...shared,
       ]}
     >
       <WordServicesProvider value={words}>
-        {words.trainer instanceof LeitnerWordTrainer ? (
-          // the screens of the trainer read the same holder exam texts add words to
-          <BlocProvider value={words.trainer.cubit}>
-            <SettingsApp routeObserver={routeObserver} platform={platform} />
-          </BlocProvider>
-        ) : (
-          <SettingsApp routeObserver={routeObserver} platform={platform} />
-        )}
+        <SettingsApp routeObserver={routeObserver} platform={platform} />
       </WordServicesProvider>
     </MultiBlocProvider>
   );
+}
+
+/** The dictionary holder, its start-up load running when its repository is registered. */
+export function createDictionaryCubit(): DictionaryCubit {
+  const cubit = new DictionaryCubit();
+  if (locator.isRegistered(DictionaryRepository)) void cubit.initial();
+  return cubit;
 }
 
 /** The exam holder over the registry's repositories. */

@@ -1,7 +1,6 @@
 import { CustomSnackBar, SnackBarType } from '../widgets/snack_bar_host';
-import type { WordDictionary } from './word_dictionary';
 import type { WordTrainer } from './word_trainer';
-import { DictionaryEnum, LeitnerType, type TagAndNote, type WordFromText } from './word_types';
+import { LeitnerType, type TagAndNote } from './word_types';
 
 /**
  * Stands in for the vocabulary trainer until it is part of the build: keeps
@@ -48,19 +47,5 @@ export class PlaceholderWordTrainer implements WordTrainer {
     );
     for (const l of [...this.listeners]) l();
     return true;
-  }
-}
-
-/** Stands in for the dictionary until it is part of the build: remembers the last picked word. */
-export class PlaceholderWordDictionary implements WordDictionary {
-  selectedDictionary: DictionaryEnum | undefined = DictionaryEnum.Longman;
-  lastWord: WordFromText | undefined;
-
-  async onSubmitWordFromExamText(wordFromText: WordFromText): Promise<void> {
-    this.lastWord = wordFromText;
-  }
-
-  onSelectDict(dictionary: DictionaryEnum): void {
-    this.selectedDictionary = dictionary;
   }
 }

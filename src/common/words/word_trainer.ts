@@ -12,12 +12,13 @@ export interface WordTrainer {
   subscribe(listener: () => void): () => void;
   /**
    * Adds the word to a review mode and reports the outcome itself in a snack
-   * bar; answers whether a card was stored or changed.
+   * bar; answers whether a card was stored or changed. A word typed by the
+   * learner has no sample text and no section.
    */
   onAddWord(
     type: LeitnerType,
     tagAndNote: () => Promise<TagAndNote>,
     word: string,
-    options: { sectionId: number; sampleText: string },
+    options: { sectionId?: number; sampleText?: string },
   ): Promise<boolean>;
 }

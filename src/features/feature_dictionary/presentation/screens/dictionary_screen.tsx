@@ -1,0 +1,143 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Box, Divider, IconButton } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useCubit, useCubitState, useMaybeCubit } from '../../../../config/bloc/bloc_react';
+import { locator } from '../../../../config/locator';
+import { TextToSpeechEngine, type TtsAccent } from '../../../../config/platform/text_to_speech';
+import type { AppNavigator } from '../../../../config/routes/app_navigator';
+import { useNavigator, useRouteArguments } from '../../../../config/routes/navigator_view';
+import { useResponsive } from '../../../../config/sizing/responsive';
+import {
+  AccentVoice,
+  ListenToWordBtn,
+  type WordSpeechEngine,
+} from '../../../../common/widgets/listen_to_word_btn';
+import { useWordServices } from '../../../../common/words/word_services_context';
+import { LeitnerType, TagAndNote } from '../../../../common/words/word_types';
+import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
+import { LeitnerCubit } from '../../../feature_leitner/presentation/cubit/leitner_cubit';
+import { showAddTagNoteDialog } from '../../../feature_leitner/presentation/widgets/tags/add_tag_note_dialog';
+import { DictionaryCubit } from '../cubit/dictionary_cubit';
+import { DicButton } from '../widgets/dic_button';
+import { DicWebView, type DicWebViewController } from '../widgets/dic_web_view';
+import { DictionariesWidget } from '../widgets/dictionaries_widget';
+import { SearchBoxWidget } from '../widgets/search_box_widget';
+import { submitDictionaryWord } from './dictionary_submit';
+
+export { submitDictionaryWord };
+
+/** The text-to-speech engine as the pronunciation buttons use it. */
+function speechOf(engine: TextToSpeechEngine): WordSpeechEngine {
+  let language: TtsAccent = 'en-US';
+  return {
+    isLanguageAvailable: async () => engine.isAvailable,
+    setLanguage: (l: string) => {
+      language = l === 'en-GB' ? 'en-GB' : 'en-US';
+    },
+    speak: (text: string) => {
+      void engine.speak(text, language);
+    },
+    setErrorHandler: () => {},
+  };
+}
+
+async function askTagAndNote(
+  navigator: AppNavigator,
+  word: string,
+  enabled: boolean,
+  leitner: LeitnerCubit | undefined,
+): Promise<TagAndNote> {
+  if (!enabled) return new TagAndNote([], '');
+  void leitner?.callGetAllTags();
+  return (await showAddTagNoteDialog(navigator, { word })) ?? new TagAndNote([], '');
+}
+
+export interface DictionaryScreenProps {
+  word?: string;
+}
+
+/** Looks a word up in the chosen dictionaries and adds it to a review mode. */
+export function DictionaryScreen({ word }: DictionaryScreenProps = {}) {
+  const cubit = useCubit(DictionaryCubit);
+  const wordFromText = useCubitState(cubit, (s) => s.wordFromText);
+  const settings = useMaybeCubit(SettingCubit);
+  const leitner = useMaybeCubit(LeitnerCubit);
+  const { trainer } = useWordServices();
+  const navigator = useNavigator();
+  const argument = useRouteArguments<unknown>();
+  const r = useResponsive();
+  // the word is shown, never looked up: the caller started the look-up
+  const [text, setText] = useState(() => word ?? (typeof argument === 'string' ? argument : ''));
+  const [showPage, setShowPage] = useState(true);
+  const controller = useRef<DicWebViewController | undefined>(undefined);
+  const [tts] = useState(() => locator.get(TextToSpeechEngine));
+  const speech = useMemo(() => speechOf(tts), [tts]);
+
+  useEffect(
+    () => () => {
+      setTimeout(() => {
+        void tts.stop();
+        cubit.onDictionaryScreenDispose();
+      }, 0);
+      controller.current?.dispose();
+      void tts.stop();
+    },
+    [cubit, tts],
+  );
+
+  const add = (mode: LeitnerType) =>
+    submitDictionaryWord(trainer, mode, text, wordFromText, () =>
+      askTagAndNote(navigator, text, settings?.state.isAddTagAndNote ?? false, leitner),
+    );
+
+  return (
+    <Box
+      data-testid="dictionary-screen"
+      sx={{
+        height: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
+      <Box
+        sx={{
+          height: r.screenHeightRate(56),
+          mt: `${r.screenStatusBarHeightSize()}px`,
+          display: 'flex',
+          alignItems: 'center',
+          px: 0.5,
+          flexShrink: 0,
+        }}
+      >
+        <IconButton aria-label="back" onClick={() => navigator.pop()}>
+          <ArrowBackIcon sx={{ transform: 'scaleX(-1)' }} />
+        </IconButton>
+      </Box>
+      <SearchBoxWidget controller={{ text, setText }} />
+      <DictionariesWidget word={text} onShowDialog={(open) => setShowPage(!open)} />
+      <Divider />
+      <Box
+        sx={{ display: 'flex', gap: 1.5, justifyContent: 'center', my: 1, flexShrink: 0 }}
+        dir="ltr"
+      >
+        <ListenToWordBtn tts={speech} accent={AccentVoice.uk} word={text} />
+        <ListenToWordBtn tts={speech} accent={AccentVoice.us} word={text} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {showPage ? (
+          <DicWebView
+            onControllerCreated={(c) => {
+              controller.current = c;
+            }}
+          />
+        ) : null}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5, flexShrink: 0 }}>
+        <DicButton title="افزودن به لایتنر" onPressed={() => void add(LeitnerType.Leitner)} />
+        <DicButton title="افزودن به تیک 8" onPressed={() => void add(LeitnerType.Tick8)} />
+      </Box>
+    </Box>
+  );
+}
