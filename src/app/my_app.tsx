@@ -92,6 +92,8 @@ function MyAppRoot({ routeObserver, platform, wordServices }: MyAppProps) {
         },
         // made on first use: screens before the exams (splash, sign-in) never need it
         { create: createExamCubit, lazy: true, type: ExamCubit },
+        // the vocabulary screens and dialogs read the app's one review state holder
+        ...(words.trainer instanceof LeitnerWordTrainer ? [{ value: words.trainer.cubit }] : []),
       ]}
     >
       <WordServicesProvider value={words}>
