@@ -32,7 +32,6 @@ const grid = {
   gap: 1.5,
   px: 2,
   pb: 2,
-  direction: 'ltr',
 } as const;
 
 /** The word packs as a grid of flip cards. */
@@ -57,13 +56,13 @@ export function FlashCardCollection() {
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {status instanceof CollectionLoading ? (
-          <Box sx={grid}>
+          <Box sx={grid} dir="ltr">
             {Array.from({ length: 20 }, (_, i) => (
               <Skeleton key={i} variant="rounded" sx={{ aspectRatio: '0.67', height: 'auto' }} />
             ))}
           </Box>
         ) : status instanceof CollectionComplete ? (
-          <Box sx={grid}>
+          <Box sx={grid} dir="ltr">
             {[...status.packs]
               .sort((a, b) => a.partOrder - b.partOrder)
               .map((p) => (

@@ -137,7 +137,12 @@ export function FlipCardWidget({ pack }: { pack: LeitnerWordPack }) {
                 e.stopPropagation();
                 setFace('toBack');
               }}
-              sx={{ position: 'absolute', top: 4, right: 4, bgcolor: 'rgba(255,255,255,0.7)' }}
+              // a plain style: the right-to-left styling would move it to the left corner
+              style={{ position: 'absolute', top: 4, right: 4 }}
+              sx={{
+                bgcolor: isDark ? 'rgba(0,0,0,0.45)' : 'rgba(255,255,255,0.7)',
+                color: isDark ? '#FFFFFF' : 'inherit',
+              }}
             >
               <InfoOutlinedIcon fontSize="small" />
             </IconButton>

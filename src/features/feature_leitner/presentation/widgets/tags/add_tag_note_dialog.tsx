@@ -106,7 +106,15 @@ export function AddTagNoteDialog({ card, word }: AddTagNoteDialogProps) {
   return (
     <Box
       data-testid="add-tag-note-dialog"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, maxHeight: '100%' }}
+      sx={{
+        p: 2,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        // the save row stays in sight; the tags and the note scroll above it
+        maxHeight: r.screenHeight - 80,
+      }}
     >
       <Typography sx={{ fontSize: 15 * r.fontVar(), fontWeight: 600 }}>
         {tagNoteTexts.title}
@@ -118,7 +126,17 @@ export function AddTagNoteDialog({ card, word }: AddTagNoteDialogProps) {
           {shownWord}
         </Box>
       </Typography>
-      <Box sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          '& > *': { flexShrink: 0 },
+        }}
+      >
         <Typography sx={{ fontSize: 14 * r.fontVar() }}>{tagNoteTexts.assign}</Typography>
         <TextField
           size="small"
@@ -204,7 +222,15 @@ export function AddTagNoteDialog({ card, word }: AddTagNoteDialogProps) {
           }}
         />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: r.screenHeightRate(45) }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          flexShrink: 0,
+          height: r.screenHeightRate(45),
+        }}
+      >
         <Button
           variant="contained"
           color="success"
@@ -215,7 +241,7 @@ export function AddTagNoteDialog({ card, word }: AddTagNoteDialogProps) {
         </Button>
         {!card && (
           <FormControlLabel
-            sx={{ m: 0, border: 1, borderColor: 'divider', borderRadius: 2, pl: 1, height: '100%' }}
+            sx={{ m: 0, border: 1, borderColor: 'divider', borderRadius: 2, px: 1, height: '100%' }}
             control={
               <Checkbox
                 checked={!isAddTagAndNote}
