@@ -60,6 +60,11 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await page.getByLabel('info').first().click();
     await page.waitForTimeout(800);
     await screenshot(page, `vocab-${theme}-2-pack-back`);
+    // the front of a card opens its pack; the back arrow comes back
+    await page.getByText('Travel').first().click();
+    await page.getByTestId('pack-word').first().waitFor();
+    await page.getByLabel('back').last().click();
+    await page.getByTestId('flash-card').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 
@@ -69,6 +74,11 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await page.getByText('برای مشاهده کلیک کنید.').first().click();
     await page.waitForTimeout(600);
     await screenshot(page, `vocab-${theme}-3-pack-words`);
+    // archived, a word leaves the first filter and shows under its own
+    await page.getByTestId('pack-word').first().getByRole('button', { name: 'آرشیو' }).click();
+    await page.getByText('meticulous').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'آرشیو', exact: true }).first().click();
+    await page.getByText('meticulous').waitFor();
     await open('refresh');
     await page.getByText('تلاش مجدد').waitFor();
     await screenshot(page, `vocab-${theme}-4-refresh`);

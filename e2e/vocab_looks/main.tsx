@@ -136,6 +136,14 @@ const repo = {
   fetchGetAndSaveUserLeitnerWord: async () => states,
   fetchGetLeitnerWordInPack: async () => new DataSuccess(packWords),
   fetchGetAllCardsFromDb: async () => new DataSuccess(cards),
+  fetchSavePackStateInDb: async (id: string, state: StateUserLeitnerWord) => {
+    const row = states.find((r) => r.leitnerWordId === id);
+    if (row) row.state = state;
+    else states.push(new UserLeitnerWord({ id: 's' + id, cid: '', leitnerWordId: id, state }));
+    return states.find((r) => r.leitnerWordId === id);
+  },
+  fetchGetUserLeitnerWordFromDb: async () => [...states],
+  fetchSavePackStateInServer: async () => {},
 } as unknown as LeitnerRepository;
 const logs = { startLog: () => ({}) as UserLog } as unknown as UserLogRepository;
 const pages = {

@@ -165,6 +165,7 @@ export function FlipCardWidget({ pack }: { pack: LeitnerWordPack }) {
           <Button
             variant="contained"
             size="small"
+            sx={{ bgcolor: '#7621DF', color: '#FFFFFF' }}
             onClick={(e) => {
               e.stopPropagation();
               open();
