@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import Fade from '@mui/material/Fade';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import ArchiveOutlinedIcon from '@mui/icons-material/ArchiveOutlined';
 import BookmarkAddedIcon from '@mui/icons-material/BookmarkAdded';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -85,6 +85,7 @@ function WordCard({ word, build }: { word: LeitnerWordInPack; build: unknown }) 
   const leitner = useCubit(LeitnerCubit);
   const settings = useCubit(SettingCubit);
   const dictionary = useMaybeCubit(DictionaryCubit);
+  const isDark = useTheme().palette.mode === 'dark';
   // a meaning shows only in the build it was revealed in: any new state hides it again
   const [shownIn, setShownIn] = useState<unknown>();
   const shown = shownIn !== undefined && shownIn === build;
@@ -119,6 +120,7 @@ function WordCard({ word, build }: { word: LeitnerWordInPack; build: unknown }) 
       <Button
         dir="ltr"
         sx={{
+          color: isDark ? '#C4A5F5' : purple,
           fontFamily: 'Inter, sans-serif',
           fontSize: 18 * r.fontVar(),
           textTransform: 'none',
