@@ -40,6 +40,14 @@ const screens: Record<string, ScreenLoader> = {
     import('../features/feature_exam/presentation/screens/section/section_screen').then(
       (m) => m.SectionScreen,
     ),
+  '/word_pack_screen': () =>
+    import('../features/feature_leitner/presentation/screens/packs/flash_card_collection').then(
+      (m) => m.WordPackScreen,
+    ),
+  '/word_list_screen': () =>
+    import('../features/feature_leitner/presentation/screens/word_list/word_list_screen').then(
+      (m) => m.WordListScreen,
+    ),
   '/report_screen': () =>
     import('../features/feature_exam/presentation/screens/report/report_screen').then(
       (m) => m.ReportScreen,

@@ -759,6 +759,25 @@ export class LeitnerRepository {
     return (await this.userLeitnerWordDbProvider.put(row)) ? row : undefined;
   }
 
+  /** Every stored pack-word state, in the store's order (an empty list on a store error). */
+  fetchGetUserLeitnerWordFromDb(): Promise<UserLeitnerWord[]> {
+    return this.userLeitnerWordDbProvider.getAll();
+  }
+
+  /**
+   * Saves the learner's state of a pack word and answers the row the store
+   * holds for that word afterwards: the old row when the write failed, none
+   * when there was none.
+   */
+  async fetchSavePackStateInDb(
+    packWordId: string,
+    state: StateUserLeitnerWord,
+  ): Promise<UserLeitnerWord | undefined> {
+    await this.fetchSaveUserLeitnerWordInDb(state, packWordId);
+    const rows = await this.fetchGetUserLeitnerWordFromDb();
+    return rows.find((r) => r.leitnerWordId === packWordId);
+  }
+
   /** Sends one pack-word state; the server's row takes the local one's place. Never fails outward. */
   fetchSavePackStateInServer(row: UserLeitnerWord): Promise<void> {
     return this.once(`state:${row.id}`, 'send', async () => {

@@ -4,6 +4,7 @@
  * visit's activity log, ended by the time spent in the background.
  */
 import { DateTime } from '../../../../common/utils/date_time';
+import { TextEditingController } from '../../../../common/widgets/text_editing_controller';
 import { Cubit } from '../../../../config/bloc/cubit';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import type { UserLog } from '../../../feature_home/data/models/user_log';
@@ -12,6 +13,7 @@ import { LearnBranch, StateUserLeitnerWord } from '../../data/models/leitner_enu
 import type { LeitnerWordInPack, LeitnerWordPack } from '../../data/models/leitner_word_pack';
 import type { UserLeitnerWord } from '../../data/models/user_leitner_word';
 import type { LeitnerRepository } from '../../repositories/leitner_repository';
+import { KeyedSerial } from './keyed_serial';
 
 export class CollectionInitial {}
 export class CollectionLoading {}
@@ -39,13 +41,8 @@ export class CardsError {
 }
 export type CardsStatus = CardsInitial | CardsLoading | CardsComplete | CardsError;
 
-/** The search field's text, held for the word list. */
-export class SearchText {
-  text = '';
-  clear(): void {
-    this.text = '';
-  }
-}
+/** The search field's text, held for the word list (the field follows it). */
+export class SearchText extends TextEditingController {}
 
 export interface LeitnerPackChanges {
   newCollectionStatus?: CollectionStatus;
@@ -94,6 +91,8 @@ const stateOfFilter = [
 export type AppLifecycle = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
 export class LeitnerPackCubit extends Cubit<LeitnerPackState> {
+  private readonly perWord = new KeyedSerial();
+
   constructor(
     readonly leitnerRepository: LeitnerRepository,
     readonly userLogRepository: UserLogRepository,
@@ -182,12 +181,20 @@ export class LeitnerPackCubit extends Cubit<LeitnerPackState> {
     });
   }
 
-  /** Stores the word's state, sends it once stored, then re-reads the states and re-filters. */
-  async onCardSetState(state: StateUserLeitnerWord, word: LeitnerWordInPack): Promise<void> {
+  /**
+   * Stores the word's state, sends it once stored, then re-reads the states
+   * and re-filters. Presses on one word take turns: two presses at once would
+   * each find no row and store two rows for the word.
+   */
+  onCardSetState(state: StateUserLeitnerWord, word: LeitnerWordInPack): Promise<void> {
+    return this.perWord.run(word.id, () => this.setState(state, word));
+  }
+
+  private async setState(state: StateUserLeitnerWord, word: LeitnerWordInPack): Promise<void> {
     if (!(this.state.cardsStatus instanceof CardsComplete)) return;
-    const row = await this.leitnerRepository.fetchSaveUserLeitnerWordInDb(state, word.id);
+    const row = await this.leitnerRepository.fetchSavePackStateInDb(word.id, state);
     if (row) void this.leitnerRepository.fetchSavePackStateInServer(row);
-    const states = await this.leitnerRepository.userLeitnerWordDbProvider.getAll();
+    const states = await this.leitnerRepository.fetchGetUserLeitnerWordFromDb();
     this.patch({ newUserLeitnerWords: states });
     const cards = this.state.cardsStatus;
     if (cards instanceof CardsComplete) {

@@ -1,0 +1,99 @@
+import { StringExtension } from '../../../../../common/utils/string_extension';
+import { newRecordId } from '../../../../feature_exam/data/models/i_syncable_entity';
+import { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
+
+/** The eight tag colours, in the order of the circles. */
+export const tagColors: readonly string[] = [
+  '#FF008A',
+  '#003DFF',
+  '#83F63D',
+  '#7000FF',
+  '#FFF915',
+  '#00A76F',
+  '#F2A200',
+  '#D80027',
+];
+
+/** What a tag gets when no circle is marked. */
+export const defaultTagColor = tagColors[0];
+
+/** Shown for a colour that is not "#RRGGBB" (a server may send anything). */
+export const unknownTagColor = '#9E9E9E';
+
+export const tagTitleMaxLength = 20;
+
+export const tagTexts = {
+  titleMissing: 'عنوان مورد نظر را وارد کنید.',
+  titleHint: ' My daily words : مثلا ',
+  newTag: 'ساخت تگ جدید',
+  enterTitle: 'عنوان تگ را وارد کنید',
+  chosenColor: 'رنگ تگ انتخابی',
+  create: 'ساخته شود',
+  edit: 'ویرایش',
+  manage: 'مدیریت تگ ها',
+  search: 'جستجو در تگ ها',
+  deleteTitle: 'حذف تگ',
+  deleteText: 'بعد از پاک شدن تگ امکان بازگردانی وجود ندارد',
+  confirm: 'تایید',
+  cancel: 'لغو',
+};
+
+/** The CSS colour of a stored tag colour: exactly "#RRGGBB", else grey. */
+export function tagColorCss(color: string | undefined): string {
+  if (color === undefined || !/^#[0-9a-fA-F]{6}$/.test(color)) return unknownTagColor;
+  const argb = StringExtension.hexToColor(color);
+  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+}
+
+/** Whether the tag has a colour that can be shown (a chosen chip without one looks unchosen). */
+export function hasShowableColor(tag: LeitnerWordTag): boolean {
+  return tagColorCss(tag.color) !== unknownTagColor;
+}
+
+/** The circle marked when a tag is edited: the entry equal to its colour, else none. */
+export function markedColorIndex(tag: LeitnerWordTag | undefined): number | undefined {
+  if (!tag?.color) return undefined;
+  const i = tagColors.indexOf(tag.color);
+  return i < 0 ? undefined : i;
+}
+
+/** The title field's message: only an empty title is refused (blanks are a title). */
+export function tagTitleError(title: string): string | undefined {
+  return title.length === 0 ? tagTexts.titleMissing : undefined;
+}
+
+/** A tag not yet stored: one fresh id as both `id` and `cid`. */
+export function newTagRecord(): LeitnerWordTag {
+  const id = newRecordId();
+  return new LeitnerWordTag({ id, cid: id, title: '', isSynced: false, isUpdated: false });
+}
+
+/** The tag operations the dialogs use (the app's review state holder has them). */
+export interface TagOperations {
+  callAddTag(tag: LeitnerWordTag): Promise<void>;
+  callUpdateTag(tag: LeitnerWordTag): Promise<void>;
+}
+
+/**
+ * The confirm step of the tag dialog: refuses an empty title (answers its
+ * message, nothing stored); otherwise sets the marked colour (the first when
+ * none is marked) and the title as typed, and stores a new tag or the edit.
+ */
+export async function confirmTag(
+  ops: TagOperations,
+  edited: LeitnerWordTag | undefined,
+  worked: LeitnerWordTag,
+  title: string,
+  marked: number | undefined,
+): Promise<string | undefined> {
+  const error = tagTitleError(title);
+  if (error) return error;
+  worked.color =
+    marked !== undefined && marked >= 0 && marked < tagColors.length
+      ? tagColors[marked]
+      : defaultTagColor;
+  worked.title = title;
+  if (edited) await ops.callUpdateTag(worked);
+  else await ops.callAddTag(worked);
+  return undefined;
+}
