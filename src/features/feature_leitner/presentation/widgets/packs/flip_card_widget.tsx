@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { BlocProvider, useCubit } from '../../../../../config/bloc/bloc_react';
-import { ApiSettings } from '../../../../../config/http/api_settings';
 import { FileExtension } from '../../../../../config/path/file_extension';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
@@ -32,7 +31,11 @@ export function openPack(navigator: AppNavigator, cubit: LeitnerPackCubit, pack:
   );
 }
 
-/** The pack's picture: the stored file when there is one, else the server's address. */
+/**
+ * The pack's picture, from the file the pack download stored. The page's policy
+ * admits pictures only as the app's own files and blob URLs, so a picture not
+ * stored (yet) leaves the placeholder.
+ */
 function usePackPicture(pack: LeitnerWordPack): string | undefined {
   const [url, setUrl] = useState<string | undefined>();
   useEffect(() => {
@@ -49,13 +52,7 @@ function usePackPicture(pack: LeitnerWordPack): string | undefined {
           return;
         }
       } catch {
-        // unreadable: the server's copy below
-      }
-      try {
-        const remote = ApiSettings.fileDownloadBaseUrl + encodeURIComponent(name);
-        if (live && remote.startsWith('https:')) setUrl(remote);
-      } catch {
-        // no API address configured: the placeholder stays
+        // unreadable: the placeholder stays
       }
     })();
     return () => {
