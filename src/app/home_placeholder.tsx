@@ -42,23 +42,32 @@ export function HomePlaceholder() {
           navigator={navigator}
         />
       )}
-      {navigator && (
-        <ButtonBase
-          data-testid="home-dictionary"
-          onClick={() => void navigator.pushNamed('/dictionary_screen')}
-          sx={{
-            width: 280,
-            py: 1.5,
-            borderRadius: 2,
-            border: 1,
-            borderColor: 'divider',
-            fontFamily: 'inherit',
-            fontSize: 15,
-          }}
-        >
-          دیکشنری
-        </ButtonBase>
-      )}
+      {navigator &&
+        (
+          [
+            // the drawer's names for these
+            ['home-word-list', 'لیست کلمات', '/word_list_screen'],
+            ['home-word-packs', 'فلش کارتها', '/word_pack_screen'],
+            ['home-dictionary', 'دیکشنری', '/dictionary_screen'],
+          ] as const
+        ).map(([id, label, route]) => (
+          <ButtonBase
+            key={id}
+            data-testid={id}
+            onClick={() => void navigator.pushNamed(route)}
+            sx={{
+              width: 280,
+              py: 1.5,
+              borderRadius: 2,
+              border: 1,
+              borderColor: 'divider',
+              fontFamily: 'inherit',
+              fontSize: 15,
+            }}
+          >
+            {label}
+          </ButtonBase>
+        ))}
     </Box>
   );
 }
