@@ -1,28 +1,19 @@
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
+import { startLookPage, type LookPage } from './look_page';
 
 // The speaking tabs, the revision request dialog and the result sheet at phone
 // size, light and dark, on a page of their own over hand-made data with a fake
 // recorder (speaking_looks/).
 
-let server: ViteDevServer;
+let server: LookPage;
 let base: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('e2e/speaking_looks'),
-    cacheDir: join(tmpdir(), 'speaking-looks-vite'),
-    server: { port: 0, host: '127.0.0.1', fs: { allow: [resolve('.')] } },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  base = server.resolvedUrls!.local[0];
+  server = await startLookPage('e2e/speaking_looks');
+  base = server.url;
   browser = await launchBrowser();
 });
 
