@@ -2,6 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
 
 export interface LookPage {
   /** The page's address, ending in "/". */
@@ -37,6 +40,36 @@ export async function startLookPage(folder: string): Promise<LookPage> {
     async close() {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface LookSession {
+  /** The page's address, ending in "/". */
+  readonly url: string;
+  readonly browser: Browser;
+}
+
+/** The folder's look page and a browser, started before the file's tests and closed after them. */
+export function lookPageForFile(folder: string): LookSession {
+  let page: LookPage | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    page = await startLookPage(folder);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await page?.close();
+  });
+  return {
+    get url() {
+      if (!page) throw new Error('the look page is not started yet');
+      return page.url;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser is not started yet');
+      return browser;
     },
   };
 }

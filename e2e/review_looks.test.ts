@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startLookPage, type LookPage } from './look_page';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneContext, screenshot, watchErrors } from './browser';
+import { lookPageForFile } from './look_page';
 
 // The review screen, its menus and dialogs, the dictionary view and the finish
 // page at phone size, light and dark.
 
-let server: LookPage;
-let base: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startLookPage('e2e/review_looks');
-  base = server.url;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const look = lookPageForFile('e2e/review_looks');
 
 type Hook = 'review' | 'spellOn' | 'meaning' | 'finish';
 const call = (page: Page, hook: Hook) =>
@@ -30,11 +17,11 @@ const call = (page: Page, hook: Hook) =>
 
 describe.each(['light', 'dark'])('the review, %s', (theme) => {
   it('looks right', async () => {
-    const context = await phoneContext(browser, { dark: theme === 'dark' });
+    const context = await phoneContext(look.browser, { dark: theme === 'dark' });
     try {
       const page = await context.newPage();
       const errors = watchErrors(page);
-      await page.goto(`${base}?theme=${theme}`);
+      await page.goto(`${look.url}?theme=${theme}`);
       await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
       await call(page, 'review');
       await page.getByTestId('card-face').waitFor();

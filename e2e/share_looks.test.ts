@@ -3,37 +3,24 @@ import { mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startLookPage, type LookPage } from './look_page';
+import { describe, expect, it } from 'vitest';
+import { phoneContext, screenshot, watchErrors } from './browser';
+import { lookPageForFile } from './look_page';
 
 // The share dialog at phone size, light and dark, and what a browser without
 // a share sheet does with either choice: it downloads the text or the PDF.
 
-let server: LookPage;
-let base: string;
-let browser: Browser;
 const work = mkdtempSync(join(tmpdir(), 'share-looks-'));
 
-beforeAll(async () => {
-  server = await startLookPage('e2e/share_looks');
-  base = server.url;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const look = lookPageForFile('e2e/share_looks');
 
 describe.each(['light', 'dark'])('the share dialog, %s', (theme) => {
   it('looks right and falls back to downloads', async () => {
-    const context = await phoneContext(browser, { dark: theme === 'dark' });
+    const context = await phoneContext(look.browser, { dark: theme === 'dark' });
     try {
       const page = await context.newPage();
       const errors = watchErrors(page);
-      await page.goto(`${base}?theme=${theme}`);
+      await page.goto(`${look.url}?theme=${theme}`);
       await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
       await page.evaluate(() => (window as unknown as { __share: () => void }).__share());
       await page.getByTestId('share-dialog').waitFor();

@@ -1,26 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startLookPage, type LookPage } from './look_page';
+import type { BrowserContext, Page } from 'playwright-core';
+import { phoneContext, screenshot, watchErrors } from './browser';
+import { lookPageForFile } from './look_page';
 
 // The speaking tabs, the revision request dialog and the result sheet at phone
 // size, light and dark, on a page of their own over hand-made data with a fake
 // recorder (speaking_looks/).
 
-let server: LookPage;
-let base: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startLookPage('e2e/speaking_looks');
-  base = server.url;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const look = lookPageForFile('e2e/speaking_looks');
 
 describe.each(['light', 'dark'])('the %s theme', (theme) => {
   let context: BrowserContext;
@@ -28,7 +15,7 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
   let errors: string[];
 
   beforeAll(async () => {
-    context = await phoneContext(browser, { dark: theme === 'dark' });
+    context = await phoneContext(look.browser, { dark: theme === 'dark' });
   });
   afterAll(async () => {
     await context?.close();
@@ -38,7 +25,7 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     page = await context.newPage();
     page.setDefaultTimeout(8000);
     errors = watchErrors(page);
-    await page.goto(`${base}?scene=${scene}&theme=${theme}`);
+    await page.goto(`${look.url}?scene=${scene}&theme=${theme}`);
     await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
   }
 

@@ -1,25 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startLookPage, type LookPage } from './look_page';
+import type { BrowserContext, Page } from 'playwright-core';
+import { phoneContext, screenshot, watchErrors } from './browser';
+import { lookPageForFile } from './look_page';
 
 // The word packs, a pack's word list, the word list and the tag dialogs as a
 // learner sees them at phone size, light and dark, over hand-made data (vocab_looks/).
 
-let server: LookPage;
-let base: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startLookPage('e2e/vocab_looks');
-  base = server.url;
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const look = lookPageForFile('e2e/vocab_looks');
 
 describe.each(['light', 'dark'])('the %s theme', (theme) => {
   let context: BrowserContext;
@@ -27,7 +14,7 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
   let errors: string[];
 
   beforeAll(async () => {
-    context = await phoneContext(browser, { dark: theme === 'dark' });
+    context = await phoneContext(look.browser, { dark: theme === 'dark' });
   });
   afterAll(async () => {
     await context?.close();
@@ -36,7 +23,7 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
   async function open(scene: string): Promise<void> {
     page = await context.newPage();
     errors = watchErrors(page);
-    await page.goto(`${base}?scene=${scene}&theme=${theme}`);
+    await page.goto(`${look.url}?scene=${scene}&theme=${theme}`);
     await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
   }
   const call = (hook: string) =>
