@@ -80,6 +80,13 @@ describe('the preview at phone size', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await openApp(page);
+    // the app asks for the company list itself at start; let that request land
+    // first, so that the requests below are only the ones this test makes
+    await expect
+      .poll(() =>
+        host.stand.requests.some((r) => r.url === '/toefl-api/v1/generic/Models__Company'),
+      )
+      .toBe(true);
 
     host.stand.requests.length = 0;
     const before = await page.evaluate(() =>
