@@ -7,18 +7,13 @@
  */
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
 import { useTheme } from '@mui/material/styles';
-import { BlocProvider, useCubit, useCubitState } from '../config/bloc/bloc_react';
+import { useCubit, useCubitState } from '../config/bloc/bloc_react';
 import { locator } from '../config/locator';
 import { AppNavigator } from '../config/routes/app_navigator';
-import { NavigatorView } from '../config/routes/navigator_view';
 import '../config/routes/route_frames';
 import { useResponsive } from '../config/sizing/responsive';
-import { AppThemeProvider } from '../config/themes/app_theme_provider';
 import { MyTheme } from '../config/themes/my_theme';
-import { RtlProvider } from '../config/themes/rtl_provider';
-import { SnackBarHost } from '../common/widgets/snack_bar_host';
 import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
 import type { QuestionModel } from '../features/feature_exam/data/models/question_model';
 import type { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
@@ -47,6 +42,7 @@ import { QuestionRepository } from '../features/feature_exam/repositories/questi
 import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
 import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
 import { createExamCubit } from './my_app';
+import { E2ePageFrame } from './e2e_page_frame';
 
 export interface QuestionGalleryArgs {
   sectionId: number;
@@ -193,29 +189,6 @@ export function showQuestionGallery({
     home: () => <GalleryPage sectionId={sectionId} partType={partType} />,
   });
   root.render(
-    <RtlProvider>
-      <AppThemeProvider theme={theme}>
-        <CssBaseline />
-        <BlocProvider value={exam}>
-          <BlocProvider value={part}>
-            <div
-              dir="rtl"
-              lang="fa"
-              data-testid="gallery"
-              data-theme={theme.palette.mode}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                backgroundColor: theme.palette.background.default,
-                color: theme.palette.text.primary,
-              }}
-            >
-              <NavigatorView navigator={navigator} platform={null} />
-              <SnackBarHost />
-            </div>
-          </BlocProvider>
-        </BlocProvider>
-      </AppThemeProvider>
-    </RtlProvider>,
+    <E2ePageFrame theme={theme} exam={exam} part={part} navigator={navigator} testId="gallery" />,
   );
 }

@@ -5,16 +5,11 @@
  * never contains it.
  */
 import { createRoot, type Root } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { BlocProvider, useCubit, useCubitState } from '../config/bloc/bloc_react';
+import { useCubit, useCubitState } from '../config/bloc/bloc_react';
 import { locator } from '../config/locator';
 import { AppNavigator } from '../config/routes/app_navigator';
-import { NavigatorView } from '../config/routes/navigator_view';
 import '../config/routes/route_frames';
-import { AppThemeProvider } from '../config/themes/app_theme_provider';
 import { MyTheme } from '../config/themes/my_theme';
-import { RtlProvider } from '../config/themes/rtl_provider';
-import { SnackBarHost } from '../common/widgets/snack_bar_host';
 import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
 import type { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
 import { SectionPartCubit } from '../features/feature_exam/presentation/cubit/section_part_cubit';
@@ -27,6 +22,7 @@ import { QuestionRepository } from '../features/feature_exam/repositories/questi
 import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
 import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
 import { createExamCubit } from './my_app';
+import { E2ePageFrame } from './e2e_page_frame';
 
 export interface WritingPageArgs {
   sectionId: number;
@@ -86,29 +82,5 @@ export function showWritingPage({ sectionId, examId, dark }: WritingPageArgs): v
   root = createRoot(host);
   const theme = MyTheme.themeFor(dark, 'fa');
   const navigator = new AppNavigator({ home: () => <WritingPage /> });
-  root.render(
-    <RtlProvider>
-      <AppThemeProvider theme={theme}>
-        <CssBaseline />
-        <BlocProvider value={exam}>
-          <BlocProvider value={part}>
-            <div
-              dir="rtl"
-              lang="fa"
-              data-theme={theme.palette.mode}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                backgroundColor: theme.palette.background.default,
-                color: theme.palette.text.primary,
-              }}
-            >
-              <NavigatorView navigator={navigator} platform={null} />
-              <SnackBarHost />
-            </div>
-          </BlocProvider>
-        </BlocProvider>
-      </AppThemeProvider>
-    </RtlProvider>,
-  );
+  root.render(<E2ePageFrame theme={theme} exam={exam} part={part} navigator={navigator} />);
 }
