@@ -6,7 +6,11 @@
  * written for this project.
  */
 import type { DemoRecord } from '../demo_models';
+import type { CatalogueSlice } from './catalogue_slice';
 import { demoAnalyses, demoQuestionPacks, demoQuestions, demoSamples } from './demo_questions';
+import { germanCatalogue } from './german_catalogue';
+import { ieltsCatalogue } from './ielts_catalogue';
+import { toeflCatalogue } from './toefl_catalogue';
 
 /** In the app's list of shown companies, so the settings keep it. */
 export const demoCompanyId = 21;
@@ -279,14 +283,43 @@ export const demoSectionParts: DemoRecord[] = [
 const byField = (records: DemoRecord[], field: string, value: unknown) =>
   records.filter((r) => r[field] === value);
 
+/** The GRE share first, then the other flavours' shares. */
+const slices: CatalogueSlice[] = [
+  {
+    companies: demoCompanies,
+    exams: demoExams,
+    subjects: demoSubjects,
+    sections: demoSections,
+    sectionParts: demoSectionParts,
+    questions: demoQuestions,
+    questionPacks: demoQuestionPacks,
+    analyses: demoAnalyses,
+    samples: demoSamples,
+  },
+  toeflCatalogue,
+  ieltsCatalogue,
+  germanCatalogue,
+];
+
+const all = <K extends keyof CatalogueSlice>(key: K) =>
+  slices.flatMap((s) => s[key] as DemoRecord[]);
+const companies = all('companies');
+const exams = all('exams');
+const sections = all('sections');
+const sectionParts = all('sectionParts');
+const questions = all('questions');
+const questionPacks = all('questionPacks');
+const analyses = Object.assign({}, ...slices.map((s) => s.analyses)) as Record<number, unknown[]>;
+const samples = Object.assign({}, ...slices.map((s) => s.samples)) as Record<number, unknown[]>;
+
 /** The generic models the catalogue answers; the progress summaries start empty. */
 export const catalogueModels: Record<string, DemoRecord[]> = {
-  Company: demoCompanies,
-  Exam: demoExams,
-  Subject: demoSubjects,
-  Section: demoSections,
-  SectionPart: demoSectionParts,
-  Question: demoQuestions,
+  Company: companies,
+  Exam: exams,
+  Subject: all('subjects'),
+  Section: sections,
+  SectionPart: sectionParts,
+  Question: questions,
   UserSectionData: [],
   UserExamPartData: [],
 };
@@ -299,34 +332,34 @@ export const catalogueModels: Record<string, DemoRecord[]> = {
  */
 export const catalogueDetails: Record<string, Record<string, Record<string, unknown[]>>> = {
   Company: Object.fromEntries(
-    demoCompanies.map((c) => [
+    companies.map((c) => [
       String(c.id),
       {
-        sections: demoSections.filter((s) =>
-          demoExams.some((e) => e.id === s.examId && e.companyId === c.id),
+        sections: sections.filter((s) =>
+          exams.some((e) => e.id === s.examId && e.companyId === c.id),
         ),
       },
     ]),
   ),
   Exam: Object.fromEntries(
-    demoExams.map((e) => [String(e.id), { Sections: byField(demoSections, 'examId', e.id) }]),
+    exams.map((e) => [String(e.id), { Sections: byField(sections, 'examId', e.id) }]),
   ),
   Section: Object.fromEntries(
-    demoSections.map((s) => [
+    sections.map((s) => [
       String(s.id),
       {
-        SectionParts: byField(demoSectionParts, 'sectionId', s.id),
-        questions: byField(demoQuestions, 'sectionId', s.id),
-        questionPacks: byField(demoQuestionPacks, 'sectionId', s.id),
+        SectionParts: byField(sectionParts, 'sectionId', s.id),
+        questions: byField(questions, 'sectionId', s.id),
+        questionPacks: byField(questionPacks, 'sectionId', s.id),
       },
     ]),
   ),
   Question: Object.fromEntries(
-    demoQuestions.map((q) => [
+    questions.map((q) => [
       String(q.id),
       {
-        contents: demoAnalyses[Number(q.id)] ?? [],
-        QuestionSamples: demoSamples[Number(q.id)] ?? [],
+        contents: analyses[Number(q.id)] ?? [],
+        QuestionSamples: samples[Number(q.id)] ?? [],
       },
     ]),
   ),

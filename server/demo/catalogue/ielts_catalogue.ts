@@ -1,0 +1,4 @@
+/** The ielts share of the demo catalogue. */
+import { emptySlice, type CatalogueSlice } from './catalogue_slice';
+
+export const ieltsCatalogue: CatalogueSlice = emptySlice();

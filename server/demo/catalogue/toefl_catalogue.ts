@@ -1,0 +1,4 @@
+/** The toefl share of the demo catalogue. */
+import { emptySlice, type CatalogueSlice } from './catalogue_slice';
+
+export const toeflCatalogue: CatalogueSlice = emptySlice();
