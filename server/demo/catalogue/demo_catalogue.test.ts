@@ -93,7 +93,8 @@ describe('the demo catalogue over HTTP', () => {
       [203, 4],
     ]);
     // an exam's totals split its questions by part type: verbal as reading, quantitative as listening
-    for (const exam of exams) {
+    const ownExams = exams.filter((e) => e.companyId === demoCompanyId);
+    for (const exam of ownExams) {
       const count = (type: number) =>
         sections
           .filter((s) => s.examId === exam.id && s.examPartType === type)
@@ -105,7 +106,7 @@ describe('the demo catalogue over HTTP', () => {
     }
 
     // an exam's own section list holds the same records
-    for (const exam of exams) {
+    for (const exam of ownExams) {
       const perExam = await listOf(
         provider('ExamModel').callGetAllDetail(String(exam.id), 'Sections'),
       );

@@ -8,7 +8,7 @@ import type { QuestionPack } from '../../../data/models/question_pack';
 import type { ResponseModel } from '../../../data/models/response_model';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
 import { ChooseQuestionScreen } from './choose_question_screen';
-import { byPartOrder, ieltsPageKind } from './ielts_answers';
+import { byPartOrder, ieltsPageKind, onConfirmIelts } from './ielts_answers';
 import { MatchDragQuestionScreen } from './match_drag_question_screen';
 import { MatchTableQuestionScreen } from './match_table_question_screen';
 import { WordQuestionScreen } from './word_question_screen';
@@ -22,16 +22,6 @@ export interface DetectQuestionBoxTypeIeltsProps {
   pack: QuestionPack;
   responses: readonly ResponseModel[];
   pageController: PagerController | undefined;
-}
-
-/**
- * The pager's next move after a stored pack: the next pack, or the first
- * after the last; 400 ms, easing in.
- */
-export function onConfirmIelts(pageController: PagerController | undefined, length: number) {
-  const page = pageController?.page;
-  const current = page === undefined || !Number.isFinite(page) ? 0 : Math.trunc(page);
-  return pageController?.animateToPage(current + 1 === length ? 0 : current + 1, 400, 'easeIn');
 }
 
 /** The pack's questions from the device's store, by `partOrder`; missing ones left out. */

@@ -17,6 +17,7 @@ import { QuestionTypeMode } from '../../../data/models/question_type_mode';
 import type { ResponseModel } from '../../../data/models/response_model';
 import { SingleOptionResponse } from '../../../data/models/single_option_response';
 import { WordResponse } from '../../../data/models/word_response';
+import type { PagerController } from '../../../../../config/widgets/pager_controller';
 
 /** The page a pack's layout is answered on. */
 export type IeltsPageKind = 'word' | 'choose' | 'matchTable' | 'matchDrag' | 'unanswerable';
@@ -210,4 +211,17 @@ export function wordRecord(
 /** The slot marker put before the end of each paragraph of a row without markers of its own. */
 export function withRowSlots(content: string): string {
   return content.includes('=]]') ? content : content.replaceAll('</p>', ' [d[=0=]]</p>');
+}
+
+/**
+ * The pager's next move after a stored pack: the next pack, or the first
+ * after the last; 400 ms, easing in.
+ */
+export function onConfirmIelts(
+  pageController: PagerController | undefined,
+  length: number,
+): Promise<void> | undefined {
+  const page = pageController?.page;
+  const current = page === undefined || !Number.isFinite(page) ? 0 : Math.trunc(page);
+  return pageController?.animateToPage(current + 1 === length ? 0 : current + 1, 400, 'easeIn');
 }
