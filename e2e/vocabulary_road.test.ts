@@ -62,6 +62,8 @@ describe.each([
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
+  const dialogs: string[] = [];
+  const offSite: string[] = [];
   let step = 0;
   const shot = async (what: string) => {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -94,6 +96,14 @@ describe.each([
       });
     page = await context.newPage();
     errors = watchErrors(page);
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    page.on('request', (r) => {
+      if (!/^(data|blob|about):/.test(r.url()) && !r.url().startsWith(host.url))
+        offSite.push(r.url());
+    });
   });
 
   afterAll(async () => {
@@ -352,6 +362,31 @@ describe.each([
     await page.getByTestId('chip-Cambridge').waitFor();
     await shot('after-reload');
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  it('a hostile page in the card panel runs nothing, asks nothing and reaches nowhere', async () => {
+    await page.getByTestId('chip-Longman').click();
+    await search('canary');
+    await frame().getByText('a small yellow bird').waitFor({ timeout: 10_000 });
+    await press('افزودن به لایتنر');
+    await keepSheet();
+    await page.evaluate(() => {
+      (window as unknown as { __canary?: string }).__canary = 'intact';
+    });
+    await go.review(page, 'لایتنر');
+    await page.getByTestId('card-word').waitFor({ timeout: 15_000 });
+    while ((await word()) !== 'canary') await press('بعدا بپرس');
+    await press('نمی دانم');
+    await page.getByTestId('leitner-dictionary').waitFor();
+    await frame().getByText('a small yellow bird').click();
+    await page.waitForTimeout(800);
+    await shot('hostile-panel');
+    expect({
+      canary: await page.evaluate(() => (window as unknown as { __canary?: string }).__canary),
+      dialogs,
+      offSite,
+      inert: await frame().locator('form, script, iframe').count(),
+    }).toEqual({ canary: 'intact', dialogs: [], offSite: [], inert: 0 });
   });
 });
 
