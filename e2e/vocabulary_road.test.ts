@@ -241,8 +241,12 @@ describe.each([
 
   it('deletes a card after the confirmation', async () => {
     const total = () => counter().then((c) => Number(c!.split(' ').pop()));
-    // the tagged card stays for the reload
-    if ((await word()) === tagged) await press('بعدا بپرس');
+    // the tagged card stays for the reload, and an answered one keeps its answer to send
+    const keep = async () => {
+      const w = (await word())!;
+      return w === tagged || answered.includes(w);
+    };
+    while (await keep()) await press('بعدا بپرس');
     const before = await total();
     const gone = (await word())!;
     await page.getByTestId('card-options').click();
