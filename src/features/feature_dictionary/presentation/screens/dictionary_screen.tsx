@@ -1,17 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Divider, IconButton } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useCubit, useCubitState, useMaybeCubit } from '../../../../config/bloc/bloc_react';
-import { locator } from '../../../../config/locator';
-import { TextToSpeechEngine, type TtsAccent } from '../../../../config/platform/text_to_speech';
+import { wordSpeechEngine } from '../../../../config/platform/word_speech_engine';
 import type { AppNavigator } from '../../../../config/routes/app_navigator';
 import { useNavigator, useRouteArguments } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
-import {
-  AccentVoice,
-  ListenToWordBtn,
-  type WordSpeechEngine,
-} from '../../../../common/widgets/listen_to_word_btn';
+import { AccentVoice, ListenToWordBtn } from '../../../../common/widgets/listen_to_word_btn';
 import { useWordServices } from '../../../../common/words/word_services_context';
 import { LeitnerType, TagAndNote } from '../../../../common/words/word_types';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
@@ -25,21 +20,6 @@ import { SearchBoxWidget } from '../widgets/search_box_widget';
 import { submitDictionaryWord } from './dictionary_submit';
 
 export { submitDictionaryWord };
-
-/** The text-to-speech engine as the pronunciation buttons use it. */
-function speechOf(engine: TextToSpeechEngine): WordSpeechEngine {
-  let language: TtsAccent = 'en-US';
-  return {
-    isLanguageAvailable: async () => engine.isAvailable,
-    setLanguage: (l: string) => {
-      language = l === 'en-GB' ? 'en-GB' : 'en-US';
-    },
-    speak: (text: string) => {
-      void engine.speak(text, language);
-    },
-    setErrorHandler: () => {},
-  };
-}
 
 async function askTagAndNote(
   navigator: AppNavigator,
@@ -70,8 +50,7 @@ export function DictionaryScreen({ word }: DictionaryScreenProps = {}) {
   const [text, setText] = useState(() => word ?? (typeof argument === 'string' ? argument : ''));
   const [showPage, setShowPage] = useState(true);
   const controller = useRef<DicWebViewController | undefined>(undefined);
-  const [tts] = useState(() => locator.get(TextToSpeechEngine));
-  const speech = useMemo(() => speechOf(tts), [tts]);
+  const [tts] = useState(wordSpeechEngine);
 
   useEffect(
     () => () => {
@@ -122,8 +101,8 @@ export function DictionaryScreen({ word }: DictionaryScreenProps = {}) {
         sx={{ display: 'flex', gap: 1.5, justifyContent: 'center', my: 1, flexShrink: 0 }}
         dir="ltr"
       >
-        <ListenToWordBtn tts={speech} accent={AccentVoice.uk} word={text} />
-        <ListenToWordBtn tts={speech} accent={AccentVoice.us} word={text} />
+        <ListenToWordBtn tts={tts} accent={AccentVoice.uk} word={text} />
+        <ListenToWordBtn tts={tts} accent={AccentVoice.us} word={text} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {showPage ? (

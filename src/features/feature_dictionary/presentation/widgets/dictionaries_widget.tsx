@@ -4,15 +4,12 @@ import AddIcon from '@mui/icons-material/Add';
 import { useCubit, useCubitState } from '../../../../config/bloc/bloc_react';
 import { useNavigator } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
-import type { DictionaryEnum } from '../../../../common/words/word_types';
 import { englishFontFamily } from '../../../../config/themes/my_theme';
 import { DictionaryCubit } from '../cubit/dictionary_cubit';
 import { AddDictionaryDialog } from './add_dictionary_dialog';
 import { DictionaryIcon } from './dictionary_icon';
 
 export interface DictionariesWidgetProps {
-  /** Called after a chip was chosen (the selection itself goes to `DictionaryCubit`). */
-  onSelected?: (dictionary: DictionaryEnum) => void;
   /** Looked up again in the chosen dictionary when not empty. */
   word?: string;
   /** The review card the look-up is for (its page cache is used), or none. */
@@ -22,12 +19,7 @@ export interface DictionariesWidgetProps {
 }
 
 /** The chips of the chosen dictionaries, the first farthest from the add button. */
-export function DictionariesWidget({
-  onSelected,
-  word = '',
-  cardId,
-  onShowDialog,
-}: DictionariesWidgetProps) {
+export function DictionariesWidget({ word = '', cardId, onShowDialog }: DictionariesWidgetProps) {
   const cubit = useCubit(DictionaryCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -85,7 +77,6 @@ export function DictionariesWidget({
               dir="ltr"
               onClick={async () => {
                 cubit.onSelectDict(d);
-                onSelected?.(d);
                 if (word !== '') await cubit.onSubmitWord(cardId, word);
               }}
               sx={{

@@ -174,6 +174,20 @@ describe('moving through the list', () => {
     act(() => void navigator.handleBack());
     expect(top(navigator)).toBe('/');
   });
+
+  it('the panel hides its page while the dictionary chooser is open', async () => {
+    const { navigator, dictionary } = await open(['one']);
+    press(reviewTexts.dontKnow);
+    await act(async () => dictionary.release());
+    const panel = await screen.findByTestId('leitner-dictionary');
+    const page = () => within(panel).queryByTestId('dic-progress');
+    expect(page()).toBeTruthy();
+    await act(async () => fireEvent.click(within(panel).getByLabelText('add dictionary')));
+    expect(top(navigator)).not.toBe('/leitner_screen');
+    expect(page()).toBeNull();
+    await act(async () => navigator.pop());
+    expect(page()).toBeTruthy();
+  });
 });
 
 describe('the spelling check', () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import Divider from '@mui/material/Divider';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -37,6 +37,8 @@ export function LeitnerDictionary() {
   const state = useCubitState(leitnerCubit);
   const navigator = useNavigator();
   const r = useResponsive();
+  // the page gives way while the dictionary chooser is open
+  const [showPage, setShowPage] = useState(true);
 
   // the next dictionary view starts on an empty page
   useEffect(
@@ -74,14 +76,14 @@ export function LeitnerDictionary() {
     >
       <div style={{ padding: '0 16px' }}>
         <DictionariesWidget
-          onSelected={() => {
-            if (word !== '') void dictionaryCubit?.onSubmitWord(card.id, word);
-          }}
+          word={word}
+          cardId={card.id}
+          onShowDialog={(open) => setShowPage(!open)}
         />
       </div>
       <Divider />
       <div style={{ flex: 1, minHeight: 0, padding: '0 16px', overflow: 'auto' }}>
-        <DicWebView />
+        {showPage ? <DicWebView /> : null}
       </div>
       <div
         style={{

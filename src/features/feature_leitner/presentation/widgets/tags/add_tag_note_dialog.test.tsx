@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../../common/utils/date_time';
 import type { TagAndNote } from '../../../../../common/words/word_types';
@@ -23,10 +23,17 @@ const tags = ['work', 'home', 'travel'].map(
 
 let navigator: AppNavigator;
 let settings: SettingCubit;
+let stored: LeitnerWordTag[];
 beforeEach(async () => {
   locator.registerSingleton(PreferencesStore, await PreferencesStore.inMemory());
   locator.registerSingleton(SettingRepository, {} as SettingRepository);
-  const repo = { fetchGetAllTagsFromDb: async () => tags } as unknown as LeitnerRepository;
+  stored = [...tags];
+  const repo = {
+    fetchGetAllTagsFromDb: async () => stored,
+    fetchRemoveTag: async (tag: LeitnerWordTag) => {
+      stored = stored.filter((t) => t !== tag);
+    },
+  } as unknown as LeitnerRepository;
   const leitner = new LeitnerCubit(repo, {} as UserLogRepository, {} as LeitnerPageCache);
   await leitner.callGetAllTags();
   settings = new SettingCubit();
@@ -86,5 +93,33 @@ describe('the tag-and-note sheet', () => {
     fireEvent.click(chip('home'));
     await act(async () => navigator.pop());
     expect(await answer).toBeUndefined();
+  });
+
+  it('removes a tag from the manager only after the confirmation, then lists every tag again', async () => {
+    await open({ word: 'apple' });
+    await act(async () => fireEvent.click(screen.getByText('مدیریت تگ ها')));
+    const manager = within(screen.getByTestId('tag-manage-dialog'));
+    fireEvent.change(manager.getByLabelText('جستجو در تگ ها'), { target: { value: 'o' } });
+    expect(manager.getAllByTestId('tag-manage-row').map((r) => r.textContent)).toEqual([
+      'work',
+      'home',
+    ]);
+    const removeFirst = () =>
+      act(async () => fireEvent.click(manager.getAllByRole('button', { name: 'حذف تگ' })[0]));
+
+    await removeFirst();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'لغو' })));
+    expect(stored).toHaveLength(3);
+
+    await removeFirst();
+    const confirm = within(screen.getByTestId('delete-word-dialog'));
+    confirm.getByText('بعد از پاک شدن تگ امکان بازگردانی وجود ندارد');
+    await act(async () => fireEvent.click(confirm.getByRole('button', { name: 'تایید' })));
+    expect(stored.map((t) => t.title)).toEqual(['home', 'travel']);
+    expect(screen.queryByTestId('delete-word-dialog')).toBeNull();
+    expect(manager.getAllByTestId('tag-manage-row').map((r) => r.textContent)).toEqual([
+      'home',
+      'travel',
+    ]);
   });
 });

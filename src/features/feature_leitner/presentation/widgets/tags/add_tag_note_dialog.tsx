@@ -15,7 +15,7 @@ import { TagAndNote } from '../../../../../common/words/word_types';
 import { useCubit, useCubitState } from '../../../../../config/bloc/bloc_react';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
-import { useResponsive } from '../../../../../config/sizing/responsive';
+import { designHeight, useResponsive } from '../../../../../config/sizing/responsive';
 import { SettingCubit } from '../../../../feature_setting/presentation/cubit/setting_cubit';
 import type { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
 import type { UserLeitnerCard } from '../../../data/models/user_leitner_card';
@@ -261,9 +261,17 @@ export function showAddTagNoteDialog(
   navigator: AppNavigator,
   props: AddTagNoteDialogProps,
 ): Promise<TagAndNote | undefined> {
-  const h = window.innerHeight;
   return navigator.showModalBottomSheet<TagAndNote>(() => <AddTagNoteDialog {...props} />, {
     isScrollControlled: true,
-    paperSx: { minHeight: Math.max(0, h - 180), maxHeight: h - 80 },
+    paperSx: tagNoteSheetHeights(window.innerHeight),
   });
+}
+
+/** The sheet's bounds: the screen less 180 height units at least, less 80 at most. */
+export function tagNoteSheetHeights(screenHeight: number): {
+  minHeight: number;
+  maxHeight: number;
+} {
+  const unit = screenHeight / designHeight;
+  return { minHeight: screenHeight - 180 * unit, maxHeight: screenHeight - 80 * unit };
 }

@@ -34,8 +34,6 @@ export const tagTexts = {
   search: 'جستجو در تگ ها',
   deleteTitle: 'حذف تگ',
   deleteText: 'بعد از پاک شدن تگ امکان بازگردانی وجود ندارد',
-  confirm: 'تایید',
-  cancel: 'لغو',
 };
 
 /** The CSS colour of a stored tag colour: exactly "#RRGGBB", else grey. */

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -13,41 +12,11 @@ import { useCubit, useCubitState } from '../../../../../config/bloc/bloc_react';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
-import type { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
 import { LeitnerCubit } from '../../cubit/leitner_cubit';
 import { TagComplete } from '../../cubit/leitner_state';
 import { tagTexts } from './tag_colors';
 import { showTagAddDialog } from './tag_add_dialog';
-
-/** Asks before a tag is removed for good; confirming removes it without waiting. */
-function TagDeleteConfirm({ tag }: { tag: LeitnerWordTag }) {
-  const cubit = useCubit(LeitnerCubit);
-  const navigator = useNavigator();
-  return (
-    <Box
-      data-testid="tag-delete-confirm"
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      <Typography sx={{ fontWeight: 700 }}>{tagTexts.deleteTitle}</Typography>
-      <Typography>{tagTexts.deleteText}</Typography>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button
-          variant="contained"
-          color="error"
-          onClick={() => {
-            void cubit.callDelTag(tag);
-            navigator.pop();
-          }}
-        >
-          {tagTexts.confirm}
-        </Button>
-        <Button variant="outlined" onClick={() => navigator.pop()}>
-          {tagTexts.cancel}
-        </Button>
-      </Box>
-    </Box>
-  );
-}
+import { showDeleteWordDialog } from '../review/delete_word_dialog';
 
 /** The learner's tags with a search, each to edit or remove. */
 export function TagManageDialog() {
@@ -110,7 +79,14 @@ export function TagManageDialog() {
               >
                 <IconButton
                   aria-label={tagTexts.deleteTitle}
-                  onClick={() => void navigator.showDialog(() => <TagDeleteConfirm tag={tag} />)}
+                  onClick={() =>
+                    void showDeleteWordDialog(navigator, {
+                      dialogTitle: tagTexts.deleteTitle,
+                      dialogText: tagTexts.deleteText,
+                      // removed without waiting; the list reloads when it is done
+                      onConfirm: () => void cubit.callDelTag(tag),
+                    })
+                  }
                 >
                   <DeleteOutlineIcon fontSize="small" color="error" />
                 </IconButton>
