@@ -314,6 +314,13 @@ describe.each([
   it('a word pack: a word added to Tick 8 moves to the words under review', async () => {
     await go.entry(page, 'فلش کارتها');
     await page.getByTestId('flip-card').first().waitFor({ timeout: 15_000 });
+    // the demo's pack pictures are SVGs, which a blob shows only with its type
+    await page.waitForFunction(() => {
+      const pictures = [
+        ...document.querySelectorAll<HTMLImageElement>('[data-testid="flip-card"] img'),
+      ];
+      return pictures.length > 0 && pictures.every((p) => p.complete && p.naturalWidth > 0);
+    });
     await shot('packs');
     await page.getByText('Campus life').first().click();
     const first = page.getByTestId('pack-word').first();

@@ -5,24 +5,9 @@ import Tooltip from '@mui/material/Tooltip';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { examFilePathOfSrc } from '../../../../../common/html/exam_file_path';
 import { loadExamFileBytes } from '../../../../../common/html/exam_file_bytes';
+import { pictureType } from '../../../../../common/html/picture_type';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import { useMaybeNavigator } from '../../../../../config/routes/navigator_view';
-
-const PICTURE_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  // shown through an img element, where an SVG runs no script and loads nothing
-  svg: 'image/svg+xml',
-};
-
-function pictureType(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return PICTURE_TYPES[path.substring(dot + 1).toLowerCase()] ?? '';
-}
 
 /**
  * An img element showing the bytes through an object URL, made when it

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { BlocProvider, useCubit } from '../../../../../config/bloc/bloc_react';
+import { pictureType } from '../../../../../common/html/picture_type';
 import { FileExtension } from '../../../../../config/path/file_extension';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
@@ -47,7 +48,9 @@ function usePackPicture(pack: LeitnerWordPack): string | undefined {
       try {
         if (await FileExtension.checkIsFileExist(name, packImageFolder)) {
           const bytes = await FileExtension.getFileAsBytes(name, packImageFolder);
-          objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
+          objectUrl = URL.createObjectURL(
+            new Blob([bytes as BlobPart], { type: pictureType(name) }),
+          );
           if (live) setUrl(objectUrl);
           return;
         }
