@@ -73,6 +73,13 @@ describe.each([
   const word = () => page.getByTestId('card-word').textContent();
   const counter = () => page.getByTestId('card-counter').textContent();
   const press = (label: string) => page.getByRole('button', { name: label, exact: true }).click();
+  /** Puts cards off while the test says so; a card that never comes fails here, not by time-out. */
+  const skipWhile = async (test: () => Promise<boolean>) => {
+    for (let turns = 0; await test(); turns++) {
+      if (turns === 40) throw new Error(`still skipping at "${await word()}"`);
+      await press('بعدا بپرس');
+    }
+  };
   /** The tag-and-note sheet opens while its setting is on: keep what it offers. */
   const keepSheet = async () => {
     const sheet = page.getByTestId('add-tag-note-dialog');
@@ -241,12 +248,20 @@ describe.each([
 
   it('deletes a card after the confirmation', async () => {
     const total = () => counter().then((c) => Number(c!.split(' ').pop()));
-    // the tagged card stays for the reload, and an answered one keeps its answer to send
+    // the tagged card stays for the reload, an answered one keeps its answer to send, and
+    // apple is answered next from its cached page
     const keep = async () => {
       const w = (await word())!;
-      return w === tagged || answered.includes(w);
+      return w === tagged || w === 'apple' || answered.includes(w);
     };
-    while (await keep()) await press('بعدا بپرس');
+    // every source again (a second tap on the chosen one): the exam's words alone may all be
+    // cards the road keeps
+    const examOnly = await total();
+    await page.getByText('بر اساس منبع').click();
+    await page.getByRole('menuitem', { name: 'آزمون' }).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(total).toBeGreaterThan(examOnly);
+    await skipWhile(keep);
     const before = await total();
     const gone = (await word())!;
     await page.getByTestId('card-options').click();
@@ -263,7 +278,7 @@ describe.each([
     await page.getByText('بر اساس منبع').click();
     await page.getByRole('menuitem', { name: 'کاربر' }).click();
     await page.keyboard.press('Escape');
-    while ((await word()) !== 'apple') await press('بعدا بپرس');
+    await skipWhile(async () => (await word()) !== 'apple');
     await press('نمی دانم');
     answered.push('apple');
     const panel = page.getByTestId('leitner-dictionary');
@@ -386,7 +401,7 @@ describe.each([
     });
     await go.review(page, 'لایتنر');
     await page.getByTestId('card-word').waitFor({ timeout: 15_000 });
-    while ((await word()) !== 'canary') await press('بعدا بپرس');
+    await skipWhile(async () => (await word()) !== 'canary');
     await press('نمی دانم');
     await page.getByTestId('leitner-dictionary').waitFor();
     await frame().getByText('a small yellow bird').click();
