@@ -97,7 +97,8 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await current.getByText('آنالیز').click();
     const check = page.getByTestId('answer-ielts-dialog');
     await check.waitFor();
-    await check.getByText('Paragraph C says the river dropped its silt').waitFor();
+    await check.getByText('Paragraph C says the river').waitFor();
+    expect(await check.getByTestId('analysis-text').first().textContent()).not.toContain('<');
     await page.waitForTimeout(300);
     await screenshot(page, `ielts-${theme}-2-analysis`);
     await closeDialog();
@@ -105,7 +106,7 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
 
     // "ثبت" stores the choice and moves on; the stepper marks question 1
     await current.getByText('ثبت').click();
-    current = await onPage(1);
+    await onPage(1);
     const first = (await saved()).find((r) => r.questionId === 41001)!;
     expect(first.$type).toBe('Models.SingleOptionResponse');
     expect(first.answer).toEqual([410011]);
@@ -177,7 +178,7 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await screenshot(page, `ielts-${theme}-8-blanks`);
 
     await current.getByText('ثبت').click();
-    current = await onPage(1);
+    await onPage(1);
     const texts = Object.fromEntries((await saved()).map((r) => [r.questionId, r.text]));
     expect(texts).toEqual({ 41011: 'Tuesday-Friday', 41012: '12' });
     await screenshot(page, `ielts-${theme}-9-table-blanks`);

@@ -3,7 +3,7 @@
 // for looking at them in a browser (ielts_german_looks.test.ts).
 //   ?scene=ielts-reading | ielts-listening | german-listening | german-reading
 //   &theme=light | dark
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import '@fontsource/vazirmatn/400.css';
@@ -148,10 +148,14 @@ function Body({ generation }: { generation: number }) {
   );
 }
 
-let remount: () => void = () => undefined;
+const reopenings = new EventTarget();
 function Host() {
   const [generation, setGeneration] = useState(0);
-  remount = () => setGeneration((g) => g + 1);
+  useEffect(() => {
+    const next = () => setGeneration((g) => g + 1);
+    reopenings.addEventListener('reopen', next);
+    return () => reopenings.removeEventListener('reopen', next);
+  }, []);
   return (
     <MultiBlocProvider providers={[{ value: world.exam }, { value: world.cubit }]}>
       <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
@@ -202,6 +206,6 @@ const hooks = {
     world.storeFails = fails;
   },
   /** Drops the pages and builds them again from the holder's answers. */
-  reopen: () => remount(),
+  reopen: () => reopenings.dispatchEvent(new Event('reopen')),
 };
 (window as unknown as { __looks: typeof hooks }).__looks = hooks;
