@@ -430,7 +430,8 @@ export const ieltsCatalogue: CatalogueSlice = {
       {
         questionId: 41001,
         id: 'analysis-41001-1',
-        description: '<p>Paragraph C says the river dropped its silt at the harbour mouth.</p>',
+        // explanations are marked-up text, not HTML: **…** stands out
+        description: 'Paragraph C says the river **dropped its silt** at the harbour mouth.',
       },
     ],
   },

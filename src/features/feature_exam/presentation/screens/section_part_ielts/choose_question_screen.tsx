@@ -2,6 +2,7 @@ import { createRef, useRef, useState, type RefObject } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { StringExtension } from '../../../../../common/utils/string_extension';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { BlankSpaceQuestion } from '../../../data/models/blank_space_question';
 import type { QuestionModel } from '../../../data/models/question_model';
 import { QuestionTrueFalseOption } from '../../../data/models/question_true_false_option';
@@ -125,7 +126,18 @@ export function ChooseQuestionScreen({
       {questions.map((q, i) => {
         const text = q.computedMobileQuestionText ?? '';
         const title = (
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, ...textStyle }}>
+          // English content: its own face (and digits), clear of the card's edge
+          <div
+            dir="ltr"
+            style={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: 6,
+              padding: `0 ${r.screenWidthRate(12)}px`,
+              fontFamily: englishFontFamily,
+              ...textStyle,
+            }}
+          >
             <span style={{ fontWeight: 600, flex: 'none' }}>{`${pack.startQ + i}-`}</span>
             <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
               {StringExtension.isHtml(text) ? (
