@@ -121,7 +121,7 @@ export function RepeatButton({
 }) {
   const loop = useValueStream(player.loopMode);
   return (
-    <Box sx={{ opacity: loop === 'off' ? 0.5 : 1 }} data-testid="repeat">
+    <Box style={{ opacity: loop === 'off' ? 0.5 : 1 }} data-testid="repeat">
       <MySvgButton
         aria-label="repeat"
         assetPath={repeatPicture}
