@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { BlocProvider, useCubit } from '../../../../config/bloc/bloc_react';
@@ -42,37 +42,36 @@ export interface PlayListBaseProps {
   create?: () => PlaylistCubit;
 }
 
-const openings = new WeakMap<object, number>();
-let lastOpening = 0;
-/** One nested navigator per key: a page given a new key starts on its category page again. */
-function openingIds(key: object): number {
-  let id = openings.get(key);
-  if (id === undefined) openings.set(key, (id = ++lastOpening));
-  return id;
+const nestedNavigators = new WeakMap<object, AppNavigator>();
+
+/** The nested navigator of an opening, made once for its key, starting on the category page. */
+function nestedNavigatorFor(key: object): AppNavigator {
+  let nav = nestedNavigators.get(key);
+  if (!nav) {
+    nav = new AppNavigator({
+      home: () => <PlayListCategory />,
+      routes: {
+        [tracksRoute]: (s) => <PlayListTracks companyId={Number(s.arguments ?? 0)} />,
+      },
+    });
+    nestedNavigators.set(key, nav);
+  }
+  return nav;
 }
 
 /** The playlist's root page: its own holder, a nested navigator and the mini player. */
 export function PlayListBase({ navigatorKey, create = createPlaylistCubit }: PlayListBaseProps) {
   return (
     <BlocProvider create={create}>
-      <PlayListFrame key={openingIds(navigatorKey)} />
+      <PlayListFrame nested={nestedNavigatorFor(navigatorKey)} />
     </BlocProvider>
   );
 }
 
-function PlayListFrame() {
+function PlayListFrame({ nested }: { nested: AppNavigator }) {
   const cubit = useCubit(PlaylistCubit);
   const outer = useNavigator();
   const theme = useTheme();
-  const [nested] = useState(
-    () =>
-      new AppNavigator({
-        home: () => <PlayListCategory />,
-        routes: {
-          [tracksRoute]: (s) => <PlayListTracks companyId={Number(s.arguments ?? 0)} />,
-        },
-      }),
-  );
   // the title or the search field follows the page on top of the nested navigator
   useEffect(
     () => nested.subscribe(() => cubit.onChangeScreen(nested.routes.length === 1)),

@@ -14,6 +14,7 @@ import { AppbarBase } from '../../../../common/widgets/appbar_base';
 import { PartBoundary } from '../../../../common/widgets/error_view';
 import { cssUrl } from '../../../../common/widgets/css_url';
 import { MySvgButton } from '../../../../common/widgets/my_svg_button';
+import { interFamily } from '../../../../common/widgets/widget_fonts';
 import { PlayPauseWidget } from '../../../../common/widgets/play_pause_widget';
 import { BlocProvider, useCubit, useCubitState } from '../../../../config/bloc/bloc_react';
 import type { AppNavigator } from '../../../../config/routes/app_navigator';
@@ -108,6 +109,7 @@ export function PlayListPlayer() {
           <Box
             dir="auto"
             sx={{
+              fontFamily: interFamily,
               fontWeight: 600,
               fontSize: 16 * r.fontVar(),
               mx: 1,
@@ -246,7 +248,8 @@ function PlayerPanel({ state, loading }: { state: PlaylistState; loading: boolea
             <Box
               sx={{
                 flex: 1,
-                textAlign: 'left',
+                textAlign: 'start',
+                fontFamily: interFamily,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useIsDarkTheme } from '../../../../common/utils/context_extension';
 import { PlayPauseWidget } from '../../../../common/widgets/play_pause_widget';
+import { interFamily } from '../../../../common/widgets/widget_fonts';
 import { useCubit, useCubitState } from '../../../../config/bloc/bloc_react';
 import { useNavigator } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
@@ -76,6 +77,7 @@ export function PlayerWidget() {
             <Box
               data-testid="mini-title"
               sx={{
+                fontFamily: interFamily,
                 fontWeight: 600,
                 fontSize: 13 * r.fontVar(),
                 whiteSpace: 'nowrap',
