@@ -57,6 +57,11 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await page.getByTestId('mini-player').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `playlist-${theme}-5-mini`);
+    // back from the track page: the category page again, titled, the mini player still there
+    await page.getByTestId('play-list-base').getByLabel('back').first().click();
+    await page.getByTestId('play-list-category').waitFor();
+    await page.getByText('پلی لیست', { exact: true }).waitFor();
+    expect(await page.getByTestId('mini-player').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
