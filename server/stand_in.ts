@@ -39,6 +39,8 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
   dictionaryRoutes,
 ];
 
+import { sendFileBytes, userSectionDataOf } from './playlist_routes';
+
 export { Stand, apiPrefix } from './stand';
 export type { Fault, RecordedRequest, SavedLog } from './stand';
 
@@ -288,6 +290,15 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         if (model === undefined || !stand.store.has(model)) return notFound(reply);
         return stand.store.listFor(model, stand.learnerOf(req));
       };
+      // the learner's own summaries, made from the answers they saved
+      for (const url of [
+        '/v1/generic/Models__UserSectionData',
+        '/v1/generic/Models__UserSectionData/all',
+      ]) {
+        api.get(url, { onRequest: stand.requireSession }, async (req) =>
+          userSectionDataOf(stand, stand.learnerOf(req)),
+        );
+      }
       for (const url of ['/v1/generic/:model', '/v1/generic/:model/all']) {
         api.get<{ Params: ModelParams }>(url, { onRequest: stand.requireSession }, listModel);
       }
@@ -340,7 +351,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
             return notFound(reply);
           }
           const bytes = await readFile(full);
-          return reply.type(mediaTypeOf(path.extname(full), bytes)).send(bytes);
+          return sendFileBytes(req, reply, bytes, mediaTypeOf(path.extname(full), bytes));
         } catch {
           return notFound(reply);
         }

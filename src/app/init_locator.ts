@@ -66,6 +66,7 @@ import { LeitnerRepository } from '../features/feature_leitner/repositories/leit
 import { DictionaryApiProvider } from '../features/feature_dictionary/data/data_source/remote/dictionary_api_provider';
 import { CacheDictionaryDbProvider } from '../features/feature_dictionary/data/data_source/local/cache_dictionary_db_provider';
 import { DictionaryRepository } from '../features/feature_dictionary/repositories/dictionary_repository';
+import { PlaylistRepository } from '../features/feature_playlist/repositories/playlist_repository';
 
 /**
  * Fills the registry with every shared service, each created at once, strictly
@@ -325,6 +326,15 @@ export async function initLocator(): Promise<void> {
       locator.get(PackageInfo),
       locator.get(UserLogDbProvider),
       locator.get(UserLogApiProvider),
+    ),
+  );
+  locator.registerSingleton(
+    PlaylistRepository,
+    new PlaylistRepository(
+      locator.get(PrefsOperator),
+      locator.get(ExamRepository),
+      locator.get(SectionRepository),
+      locator.get(SubjectRepository),
     ),
   );
 }

@@ -16,14 +16,43 @@ export type { PlayerState, ProcessingState };
 /** Repeat nothing, the current item, or the whole source. */
 export type LoopMode = 'off' | 'one' | 'all';
 
-/** Local files (absolute paths) played one after the other. */
+/**
+ * Local files (absolute paths) played one after the other, or one remote
+ * address streamed as it is.
+ */
 export interface AudioSource {
   readonly paths: readonly string[];
+  /** The paths are addresses the player loads itself (a stream), not local files. */
+  readonly remote?: boolean;
+  /**
+   * The media type of local files whose names do not tell it (a download
+   * stored without an extension); the player guesses it otherwise.
+   */
+  readonly mediaType?: string;
+}
+
+/** The media type of an audio file by its name's extension, or undefined when it is not known. */
+export function audioMediaTypeOf(fileName: string): string | undefined {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0) return undefined;
+  const ext = fileName.slice(dot + 1).toLowerCase();
+  if (ext.includes('mp3')) return 'audio/mpeg';
+  if (ext.includes('mp4') || ext === 'm4a') return 'audio/mp4';
+  if (ext === 'aac') return 'audio/aac';
+  if (ext === 'wav') return 'audio/wav';
+  if (ext === 'ogg' || ext === 'oga') return 'audio/ogg';
+  return undefined;
 }
 
 export const AudioSource = {
-  file(absolutePath: string): AudioSource {
-    return { paths: [absolutePath] };
+  file(absolutePath: string, options: { mediaType?: string } = {}): AudioSource {
+    return options.mediaType
+      ? { paths: [absolutePath], mediaType: options.mediaType }
+      : { paths: [absolutePath] };
+  },
+  /** A remote address, streamed by the player. */
+  url(address: string): AudioSource {
+    return { paths: [address], remote: true };
   },
   /** The items of each source in turn: a direction's audio, then the question's own. */
   sequence(...sources: readonly AudioSource[]): AudioSource {
@@ -38,7 +67,7 @@ export interface AudioStart {
   readonly positionMs?: number;
 }
 
-/** A local file that could not be loaded (missing, unreadable or not audio). */
+/** A local file or a stream that could not be loaded (missing, unreadable or not audio). */
 export class AudioLoadError extends Error {
   constructor(
     readonly path: string,

@@ -98,6 +98,18 @@ export class CapacitorFileSystem implements FileSystemBackend {
     await Filesystem.deleteFile({ directory: this.directory, path });
   }
 
+  async rename(fromAbsolutePath: string, toAbsolutePath: string): Promise<void> {
+    const from = await this.relative(fromAbsolutePath);
+    const to = await this.relative(toAbsolutePath);
+    if (from === '' || to === '') throw new Error('Cannot move the documents folder');
+    await Filesystem.rename({
+      directory: this.directory,
+      toDirectory: this.directory,
+      from,
+      to,
+    });
+  }
+
   async deleteDirectory(absolutePath: string): Promise<void> {
     const path = await this.relative(absolutePath);
     if (path === '') throw new Error('Cannot delete the documents folder');

@@ -14,6 +14,8 @@ export interface FileSystemBackend {
   /** Creates or replaces the whole file; the parent folder must exist. */
   writeFile(absolutePath: string, data: Uint8Array): Promise<void>;
   deleteFile(absolutePath: string): Promise<void>;
+  /** Moves a file to a new path (replacing a file there); the target's folder must exist. */
+  rename(fromAbsolutePath: string, toAbsolutePath: string): Promise<void>;
   /** Deletes the directory with everything inside it. */
   deleteDirectory(absolutePath: string): Promise<void>;
 }

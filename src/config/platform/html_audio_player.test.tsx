@@ -118,6 +118,35 @@ describe('HtmlAudioPlayer in the browser', () => {
     expect(player.processingState).toBe('idle');
   });
 
+  it('streams a remote address through the same element, with no bytes read and no object URL', async () => {
+    fs.failOn('readFile');
+    const player = browserPlayer();
+    const address = 'https://api.example/toefl-api/api/files2/DownloadFile2/a%20b.mp3';
+    const loading = player.setAudioSource(AudioSource.url(address));
+    await metadata(address, 2);
+    expect(await loading).toBe(2000);
+    expect(created).toEqual([]);
+    // the next local file goes through the very same element
+    fs.clearFailures();
+    const next = player.setAudioSource(AudioSource.file(second, { mediaType: 'audio/mpeg' }));
+    await metadata('blob:audio-1', 1);
+    await next;
+    expect(created[0].type).toBe('audio/mpeg');
+  });
+
+  it.each([
+    ['a file named by its extension', `${root}/12/questions/x.MP3`, undefined, 'audio/mpeg'],
+    ['a file without an extension', second, undefined, ''],
+    ['a file without an extension, its type given', second, 'audio/mp4', 'audio/mp4'],
+  ])('gives the bytes of %s their media type', async (_name, path, mediaType, expected) => {
+    if (!(await fs.stat(path))) await fs.writeFile(path, new Uint8Array([9]));
+    const player = browserPlayer();
+    const loading = player.setAudioSource(AudioSource.file(path, { mediaType }));
+    await metadata('blob:audio-1', 1);
+    await loading;
+    expect(created[0].type).toBe(expected);
+  });
+
   it('plays two files in turn, then completes and starts over on play', async () => {
     const player = browserPlayer();
     const loading = player.setAudioSource(

@@ -3,6 +3,7 @@ import { debugPrint } from '../../common/logger';
 import { ValueSubject } from '../../common/utils/value_stream';
 import type { PlayerState, ProcessingState } from '../../common/widgets/play_pause_widget';
 import {
+  audioMediaTypeOf,
   AudioLoadError,
   type AudioPlayer,
   type AudioSource,
@@ -25,7 +26,9 @@ export interface HtmlAudioPlayerOptions {
 const msOf = (seconds: number) => Math.round(seconds * 1000);
 
 /**
- * Plays local files through one HTML audio element. On the phone the web view
+ * Plays local files, or a stream, through one HTML audio element; the same
+ * element serves every source, so a next track started by the end of the last
+ * one needs no new gesture. On the phone the web view
  * loads the file itself through Capacitor's local address for it. In the browser
  * the documents folder lives in IndexedDB, which an audio element cannot reach,
  * so the file's bytes are read and played from an object URL, revoked when the
@@ -216,7 +219,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private async addressOf(index: number, generation: number): Promise<string | undefined> {
     const known = this.urls[index];
     if (known !== undefined) return known;
-    const path = this.currentSource?.paths[index] ?? '';
+    const source = this.currentSource;
+    const path = source?.paths[index] ?? '';
+    // A stream is loaded by the element itself, through the page's media rules.
+    if (source?.remote) return (this.urls[index] = path);
     if (this.native) return (this.urls[index] = this.convertFileSrc(path));
     let bytes: Uint8Array;
     try {
@@ -226,7 +232,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
     if (generation !== this.generation) return undefined;
     // Copied into a plain ArrayBuffer: a Blob part may not view shared memory.
-    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+    // A file stored without an extension plays only with its type named.
+    const type = source?.mediaType ?? audioMediaTypeOf(path);
+    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], type ? { type } : undefined));
     this.objectUrls.push(url);
     return (this.urls[index] = url);
   }

@@ -1,7 +1,14 @@
 import type { FileSystemBackend } from './file_system';
 
 export type MemoryFsOperation =
-  'documentsPath' | 'stat' | 'mkdirp' | 'readFile' | 'writeFile' | 'deleteFile' | 'deleteDirectory';
+  | 'documentsPath'
+  | 'stat'
+  | 'mkdirp'
+  | 'readFile'
+  | 'writeFile'
+  | 'deleteFile'
+  | 'deleteDirectory'
+  | 'rename';
 
 export class MemoryFsError extends Error {
   constructor(message: string) {
@@ -84,6 +91,18 @@ export class MemoryFileSystem implements FileSystemBackend {
     const p = this.norm(absolutePath);
     this.check('deleteFile', p);
     if (!this.files.delete(p)) throw new MemoryFsError(`No such file: ${p}`);
+  }
+
+  async rename(fromAbsolutePath: string, toAbsolutePath: string): Promise<void> {
+    const from = this.norm(fromAbsolutePath);
+    const to = this.norm(toAbsolutePath);
+    this.check('rename', from);
+    const data = this.files.get(from);
+    if (!data) throw new MemoryFsError(`No such file: ${from}`);
+    if (this.dirs.has(to)) throw new MemoryFsError(`Is a directory: ${to}`);
+    if (!this.dirs.has(parentOf(to))) throw new MemoryFsError(`No such directory: ${parentOf(to)}`);
+    this.files.delete(from);
+    this.files.set(to, data);
   }
 
   async deleteDirectory(absolutePath: string): Promise<void> {

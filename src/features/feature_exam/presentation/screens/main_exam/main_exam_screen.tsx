@@ -19,6 +19,7 @@ import { ExamCubit } from '../../cubit/exam_cubit';
 import type { ExamState } from '../../cubit/exam_state';
 import { TabBarWidget } from '../../widgets/common/tab_bar_widget';
 import { ExamTypeScreen } from './exam_type_screen';
+import { PlayListFab } from '../../../../feature_playlist/presentation/widgets/play_list_fab';
 
 export type BackAction = 'subjects' | 'close' | 'leaveSelection';
 
@@ -107,7 +108,8 @@ export function MainExamScreen() {
           ]}
         />
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <PlayListFab companyId={companyId} raised={state.chosenType !== FocusItemEnum.none} />
         <PartBoundary>
           {() =>
             // the subject tab joins the build with the subject lists
