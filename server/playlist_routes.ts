@@ -8,8 +8,16 @@ import type { DemoRecord } from './demo/demo_models';
 import type { Stand } from './stand';
 import { savedModels } from './examing_save_routes';
 
-/** One "UserSectionData" row per section the learner answered in, newest answer per question. */
-export function userSectionDataOf(stand: Stand, learner: string): DemoRecord[] {
+/**
+ * One "UserSectionData" row per section the learner answered in, newest answer
+ * per question, after the rows stored for them (seeded by a test); a stored
+ * row's section is not summed again.
+ */
+export function userSectionDataOf(
+  stand: Stand,
+  learner: string,
+  stored: readonly DemoRecord[] = [],
+): DemoRecord[] {
   const bySection = new Map<number, { answers: DemoRecord[]; last: Map<string, DemoRecord> }>();
   for (const answer of stand.store.ownedBy(savedModels.response, learner)) {
     const question = stand.store.get('Question', String(answer.questionId));
@@ -25,8 +33,10 @@ export function userSectionDataOf(stand: Stand, learner: string): DemoRecord[] {
     const seen = entry.last.get(key);
     if (!seen || String(seen.enterDate) <= String(answer.enterDate)) entry.last.set(key, answer);
   }
-  const rows: DemoRecord[] = [];
+  const rows: DemoRecord[] = [...stored];
+  const storedSections = new Set(stored.map((r) => Number(r.sectionId)));
   for (const [sectionId, { answers, last }] of bySection) {
+    if (storedSections.has(sectionId)) continue;
     const questions = stand.store.list('Question').filter((q) => q.sectionId === sectionId);
     const newest = [...last.values()].map((a) => String(a.enterDate)).sort();
     rows.push({

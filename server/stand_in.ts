@@ -22,6 +22,7 @@ import { dictionaryRoutes } from './dictionary_routes';
 import { parseFormData } from './multipart_form';
 import { mediaTypeOf } from './media_types';
 import { registerSeedRoute } from './seed_route';
+import { sendFileBytes, userSectionDataOf } from './playlist_routes';
 
 /**
  * Route modules of the features: Fastify plugins that take `{ stand }`. Add a
@@ -38,8 +39,6 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
   reviseRoutes,
   dictionaryRoutes,
 ];
-
-import { sendFileBytes, userSectionDataOf } from './playlist_routes';
 
 export { Stand, apiPrefix } from './stand';
 export type { Fault, RecordedRequest, SavedLog } from './stand';
@@ -296,7 +295,11 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         '/v1/generic/Models__UserSectionData/all',
       ]) {
         api.get(url, { onRequest: stand.requireSession }, async (req) =>
-          userSectionDataOf(stand, stand.learnerOf(req)),
+          userSectionDataOf(
+            stand,
+            stand.learnerOf(req),
+            stand.store.listFor('UserSectionData', stand.learnerOf(req)),
+          ),
         );
       }
       for (const url of ['/v1/generic/:model', '/v1/generic/:model/all']) {

@@ -27,6 +27,13 @@ let repo: ExamRepository;
 
 beforeEach(async () => {
   w = await startCatalogueWorld();
+  // the GRE publisher's share of the demo is the fixture; the other flavours' shares are left out
+  for (const model of ['Company', 'Exam']) {
+    for (const r of w.stand.store.list(model)) {
+      if ((model === 'Company' ? r.id : r.companyId) !== 21)
+        w.stand.store.remove(model, String(r.id));
+    }
+  }
   exams = new ExamDbProvider(w.database);
   companies = new CompanyDbProvider(w.database);
   partData = new UserExamPartDataDbProvider(w.database);
