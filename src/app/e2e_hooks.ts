@@ -26,7 +26,7 @@ import { UserLogRepository } from '../features/feature_home/repositories/user_lo
 import { HtmlAudioPlayer } from '../config/platform/html_audio_player';
 import { fileSystem } from '../config/platform/file_system';
 import { MyConnectivity } from '../config/connectivity/my_connectivity';
-import { isHttpsUrl, setUrlLauncher } from '../config/platform/url_launcher';
+import { isHttpsUrl, isMailtoUrl, setUrlLauncher } from '../config/platform/url_launcher';
 import type { QuestionGalleryArgs } from './e2e_question_gallery';
 import type { WritingPageArgs } from './e2e_writing';
 import { AppConfig, FlavorInfo } from '../config/flavor/app_config';
@@ -242,6 +242,10 @@ export function installE2eHooks(): void {
         launchUrl: async (url) => {
           launched.push(url);
           return isHttpsUrl(url);
+        },
+        launchMail: async (url) => {
+          launched.push(url);
+          return isMailtoUrl(url);
         },
       });
     },
