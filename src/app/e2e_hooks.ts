@@ -252,6 +252,22 @@ export function installE2eHooks(): void {
     launchedUrls(): string[] {
       return [...launched];
     },
+    /** How many records the open database holds, over every collection. */
+    async storedRecordCount(): Promise<number> {
+      const db = locator.get(IsarDatabase);
+      let n = 0;
+      for (const c of db.collections) n += await db.dexie.table(c.name).count();
+      return n;
+    },
+    /** The preference keys as the running store holds them. */
+    preferenceKeys(): string[] {
+      return locator.get(PreferencesStore).keys();
+    },
+    /** Whether anything is at this path under the documents folder. */
+    async documentExists(relativePath: string): Promise<boolean> {
+      const fs = fileSystem();
+      return (await fs.stat(`${await fs.documentsPath()}/${relativePath}`)) !== null;
+    },
     async saveCookie(cookie: string): Promise<void> {
       await locator.get(PrefsOperator).saveApiCookie(cookie);
       await locator.get(PreferencesStore).flush();

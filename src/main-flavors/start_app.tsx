@@ -1,7 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
 import '../config/themes/app_fonts.css';
 import { PreferencesStore } from '../config/prefs/preferences_store';
 import {

@@ -118,10 +118,11 @@ function GmailCard() {
     <ButtonBase
       data-testid="profile-gmail"
       onClick={() => void onPress()}
+      // inline, so the right-to-left style pass keeps it in the top left corner
+      style={{ left: 8 }}
       sx={{
         position: 'absolute',
         top: 8,
-        left: 8,
         height: r.screenHeightRate(29),
         width: r.screenWidthRate(127),
         borderRadius: '9px',

@@ -56,10 +56,11 @@ export function ToggleButton({ height }: { height: number }) {
       }}
     >
       <Box
+        // inline, so the right-to-left style pass does not mirror the side
+        style={{ left: isDark ? `calc(100% - 3px - ${half}px)` : '3px' }}
         sx={{
           position: 'absolute',
           top: 3,
-          left: isDark ? `calc(100% - 3px - ${half}px)` : '3px',
           width: half,
           height,
           borderRadius: '31.5px',
