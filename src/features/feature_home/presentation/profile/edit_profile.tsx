@@ -166,6 +166,7 @@ export function EditProfile() {
         onClick={() => void save()}
         sx={{
           m: '12px',
+          color: '#fff',
           height: r.screenHeightRate(55),
           fontSize: 16 * r.fontVar(),
           fontWeight: 600,
