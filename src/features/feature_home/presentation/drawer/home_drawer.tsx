@@ -218,6 +218,8 @@ export function HomeDrawer({ packageInfo, homeCubit, onClose }: HomeDrawerProps)
       <Typography
         data-testid="drawer-version"
         dir="ltr"
+        // inline, so the right-to-left style pass leaves this line left to right
+        style={{ direction: 'ltr', unicodeBidi: 'isolate' }}
         sx={{ textAlign: 'center', fontSize: 12 * r.fontVar() }}
       >
         {packageInfo.version + drawerTexts.version}
