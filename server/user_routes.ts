@@ -1,12 +1,14 @@
 /**
  * The signed-in user's account: the user call, the user's public files (the
- * picture), the version check and the account settings. Every session gets
- * the demo learner's profile; what a learner saves (history, logs, uploads)
- * is kept per account by the stand and the history routes.
+ * picture), the version check, the account settings and the profile changes
+ * (names, picture, Google link). One account per phone number: the demo
+ * number holds the demo learner, any other number starts as a fresh user.
  */
-import type { FastifyInstance } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { demoAccount } from './demo/demo_account';
-import type { Stand } from './stand';
+import type { FormFile } from './multipart_form';
+import { namingSchemaErrors, type Stand } from './stand';
 
 export interface StandUser {
   id: string;
@@ -42,12 +44,14 @@ export const demoUser: Readonly<StandUser> = Object.freeze({
 });
 
 interface UserWorld {
-  user: StandUser;
+  /** account (phone number) → its user. */
+  users: Map<string, StandUser>;
   /** Replaces the whole user reply (tests: a malformed body). */
   replyOverride?: unknown;
   /** user id → file name → bytes. */
   files: Map<string, Map<string, Buffer>>;
-  settings: Map<string, string>;
+  /** account → key → text. */
+  settings: Map<string, Map<string, string>>;
   version: VersionReply;
 }
 
@@ -55,10 +59,24 @@ const worlds = new WeakMap<Stand, UserWorld>();
 
 function freshWorld(): UserWorld {
   return {
-    user: { ...demoUser },
+    users: new Map([[demoAccount.phoneNumber, { ...demoUser }]]),
     files: new Map([[demoUser.id, new Map([['avatar.png', demoAvatarPng]])]]),
     settings: new Map(),
     version: { minimumFlutter: 1, availableFlutter: 1, iosUpgradeUrls: [], androidUpgradeUrls: [] },
+  };
+}
+
+/** A user that has only its number, as a first sign-in with that number makes it. */
+function freshUser(account: string): StandUser {
+  const digest = createHash('sha256').update(account).digest('hex');
+  return {
+    id: `${digest.slice(0, 8)}-${digest.slice(8, 12)}-4${digest.slice(13, 16)}-8${digest.slice(17, 20)}-${digest.slice(20, 32)}`,
+    phoneNumber: account,
+    registerDate: '2025-01-01T08:00:00',
+    displayName: null,
+    firstAndLastName: null,
+    avatar: null,
+    email: null,
   };
 }
 
@@ -68,16 +86,28 @@ function worldOf(stand: Stand): UserWorld {
   return w;
 }
 
-/** The account as the stand-in holds it now. */
-export function standUser(stand: Stand): StandUser {
-  return worldOf(stand).user;
+/** The user of an account (the demo learner's unless named) as the stand-in holds it now. */
+export function standUser(stand: Stand, account: string = demoAccount.phoneNumber): StandUser {
+  const w = worldOf(stand);
+  let user = w.users.get(account);
+  if (!user) w.users.set(account, (user = freshUser(account)));
+  return user;
 }
 
-/** Changes fields of the account (the profile routes and tests use this). */
-export function updateStandUser(stand: Stand, patch: Partial<StandUser>): StandUser {
-  const w = worldOf(stand);
-  w.user = { ...w.user, ...patch };
-  return w.user;
+/** Changes fields of an account's user (the profile routes and tests use this). */
+export function updateStandUser(
+  stand: Stand,
+  patch: Partial<StandUser>,
+  account: string = demoAccount.phoneNumber,
+): StandUser {
+  const user = { ...standUser(stand, account), ...patch };
+  worldOf(stand).users.set(account, user);
+  return user;
+}
+
+/** The bytes of a user's public file, when there is one. */
+export function userPublicFile(stand: Stand, userId: string, name: string): Buffer | undefined {
+  return worldOf(stand).files.get(userId)?.get(name);
 }
 
 /** Answers this body to the user call instead of the account (undefined restores it). */
@@ -97,9 +127,19 @@ export function setVersionReply(stand: Stand, version: VersionReply): void {
   worldOf(stand).version = version;
 }
 
-/** The account settings stored by "v1/User/setSetting", key → text. */
-export function standUserSettings(stand: Stand): ReadonlyMap<string, string> {
-  return worldOf(stand).settings;
+function settingsOf(stand: Stand, account: string): Map<string, string> {
+  const all = worldOf(stand).settings;
+  let own = all.get(account);
+  if (!own) all.set(account, (own = new Map()));
+  return own;
+}
+
+/** An account's settings stored by "v1/User/setSetting", key → text. */
+export function standUserSettings(
+  stand: Stand,
+  account: string = demoAccount.phoneNumber,
+): ReadonlyMap<string, string> {
+  return settingsOf(stand, account);
 }
 
 /** Back to the demo account (with `Stand.reset`). */
@@ -128,6 +168,49 @@ function isPlainName(name: string): boolean {
   );
 }
 
+const nameBody = {
+  type: 'object',
+  required: ['name'],
+  additionalProperties: false,
+  properties: { name: { type: 'string', minLength: 1 } },
+} as const;
+
+const gmailBody = {
+  type: 'object',
+  required: ['jwt', 'Platform'],
+  additionalProperties: false,
+  properties: {
+    // an account without a token reaches the server as "null"
+    jwt: { type: 'string', minLength: 1, not: { const: 'null' } },
+    Platform: { const: 2 },
+  },
+} as const;
+
+const avatarBody = {
+  type: 'object',
+  required: ['fileType', 'File'],
+  additionalProperties: false,
+  properties: {
+    fileType: { const: 'png' },
+    File: { type: 'object', required: ['filename', 'bytes'] },
+  },
+} as const;
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const jpegSignature = Buffer.from([0xff, 0xd8, 0xff]);
+
+/** The picture's own kind by its first bytes: the form's "fileType" is always "png". */
+function pictureKind(bytes: Buffer): 'png' | 'jpg' | undefined {
+  if (bytes.length > pngSignature.length && bytes.subarray(0, 8).equals(pngSignature)) return 'png';
+  if (bytes.length > jpegSignature.length && bytes.subarray(0, 3).equals(jpegSignature)) {
+    return 'jpg';
+  }
+  return undefined;
+}
+
+const refuse = (reply: FastifyReply, part: string, why: string) =>
+  reply.code(400).send({ message: `body/${part} ${why}` });
+
 const pictureTypes: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -141,12 +224,59 @@ export interface UserRoutesDeps {
 /** Registered under the API prefix with `{ stand }`. */
 export async function userRoutes(api: FastifyInstance, deps: UserRoutesDeps): Promise<void> {
   const { stand } = deps;
+  const checked = { onRequest: stand.requireSession, schemaErrorFormatter: namingSchemaErrors };
 
-  api.get('/v1/user/getUser', { onRequest: stand.requireSession }, async () => {
+  api.get('/v1/user/getUser', { onRequest: stand.requireSession }, async (req) => {
     const w = worldOf(stand);
     if (w.replyOverride !== undefined) return w.replyOverride;
-    return { user: w.user, done: true };
+    return { user: standUser(stand, stand.learnerOf(req)), done: true };
   });
+
+  api.post<{ Body: { name: string } }>(
+    '/v1/User/changeFirstLastName',
+    { ...checked, schema: { body: nameBody } },
+    async (req) => {
+      updateStandUser(stand, { firstAndLastName: req.body.name }, stand.learnerOf(req));
+      return { done: true };
+    },
+  );
+
+  api.post<{ Body: { name: string } }>(
+    '/v1/User/changeDisplayName',
+    { ...checked, schema: { body: nameBody } },
+    async (req) => {
+      updateStandUser(stand, { displayName: req.body.name }, stand.learnerOf(req));
+      return { done: true };
+    },
+  );
+
+  api.post<{ Body: { jwt: string; Platform: 2 } }>(
+    '/v1/User/setByGmail',
+    { ...checked, schema: { body: gmailBody } },
+    async (req) => {
+      const account = stand.learnerOf(req);
+      updateStandUser(stand, { email: `learner.${account}@gmail.test` }, account);
+      return { done: true };
+    },
+  );
+
+  api.post<{ Body: { fileType: 'png'; File: FormFile } }>(
+    '/v1/User/uploadAvatar',
+    { ...checked, schema: { body: avatarBody } },
+    async (req, reply) => {
+      if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '')) {
+        return refuse(reply, 'File', 'must come in a multipart form');
+      }
+      const kind = pictureKind(req.body.File.bytes);
+      if (!kind) return refuse(reply, 'File', 'must hold PNG or JPEG bytes');
+      const account = stand.learnerOf(req);
+      const user = standUser(stand, account);
+      const name = `avatar-${randomBytes(6).toString('hex')}.${kind}`;
+      putUserPublicFile(stand, user.id, name, Buffer.from(req.body.File.bytes));
+      updateStandUser(stand, { avatar: name }, account);
+      return { done: true };
+    },
+  );
 
   // public: the picture is shown before any request needs the session
   api.get<{ Params: { userId: string; name: string } }>(
@@ -166,7 +296,7 @@ export async function userRoutes(api: FastifyInstance, deps: UserRoutesDeps): Pr
     '/v1/User/setSetting',
     { onRequest: stand.requireSession, schema: { body: setSettingBody } },
     async (req) => {
-      worldOf(stand).settings.set(req.body.key, req.body.value);
+      settingsOf(stand, stand.learnerOf(req)).set(req.body.key, req.body.value);
       return { done: true };
     },
   );

@@ -48,6 +48,14 @@ const screens: Record<string, ScreenLoader> = {
     import('../features/feature_leitner/presentation/screens/word_list/word_list_screen').then(
       (m) => m.WordListScreen,
     ),
+  '/support_screen': () =>
+    import('../features/feature_setting/presentation/screens/support_screen').then(
+      (m) => m.SupportScreen,
+    ),
+  '/invite_friend_screen': () =>
+    import('../features/feature_setting/presentation/screens/invite_friend_screen').then(
+      (m) => m.InviteFriendScreen,
+    ),
   '/report_screen': () =>
     import('../features/feature_exam/presentation/screens/report/report_screen').then(
       (m) => m.ReportScreen,

@@ -26,7 +26,7 @@ import { UserLogRepository } from '../features/feature_home/repositories/user_lo
 import { HtmlAudioPlayer } from '../config/platform/html_audio_player';
 import { fileSystem } from '../config/platform/file_system';
 import { MyConnectivity } from '../config/connectivity/my_connectivity';
-import { isHttpsUrl, setUrlLauncher } from '../config/platform/url_launcher';
+import { isHttpsUrl, isMailtoUrl, setUrlLauncher } from '../config/platform/url_launcher';
 import type { QuestionGalleryArgs } from './e2e_question_gallery';
 import type { WritingPageArgs } from './e2e_writing';
 import { AppConfig, FlavorInfo } from '../config/flavor/app_config';
@@ -243,10 +243,30 @@ export function installE2eHooks(): void {
           launched.push(url);
           return isHttpsUrl(url);
         },
+        launchMail: async (url) => {
+          launched.push(url);
+          return isMailtoUrl(url);
+        },
       });
     },
     launchedUrls(): string[] {
       return [...launched];
+    },
+    /** How many records the open database holds, over every collection. */
+    async storedRecordCount(): Promise<number> {
+      const db = locator.get(IsarDatabase);
+      let n = 0;
+      for (const c of db.collections) n += await db.dexie.table(c.name).count();
+      return n;
+    },
+    /** The preference keys as the running store holds them. */
+    preferenceKeys(): string[] {
+      return locator.get(PreferencesStore).keys();
+    },
+    /** Whether anything is at this path under the documents folder. */
+    async documentExists(relativePath: string): Promise<boolean> {
+      const fs = fileSystem();
+      return (await fs.stat(`${await fs.documentsPath()}/${relativePath}`)) !== null;
     },
     async saveCookie(cookie: string): Promise<void> {
       await locator.get(PrefsOperator).saveApiCookie(cookie);

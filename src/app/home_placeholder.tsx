@@ -1,4 +1,10 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { useState } from 'react';
+import { Box, ButtonBase, Drawer, IconButton, Typography } from '@mui/material';
+import MenuIcon from '@mui/icons-material/Menu';
+import { locator } from '../config/locator';
+import { PackageInfo } from '../config/platform/package_info';
+import { HomeCubit } from '../features/feature_home/presentation/cubit/home_cubit';
+import { HomeDrawer } from '../features/feature_home/presentation/drawer/home_drawer';
 import { useCubitState, useMaybeCubit } from '../config/bloc/bloc_react';
 import type { AppNavigator } from '../config/routes/app_navigator';
 import { AppConfig } from '../config/flavor/app_config';
@@ -21,6 +27,7 @@ export function HomePlaceholder() {
     <Box
       data-testid="home-placeholder"
       sx={{
+        position: 'relative',
         minHeight: '100vh',
         display: 'flex',
         flexDirection: 'column',
@@ -31,6 +38,7 @@ export function HomePlaceholder() {
         color: 'text.primary',
       }}
     >
+      <DrawerOpening />
       <Typography variant="h4">{appTitle}</Typography>
       {settingCubit && examCubit && navigator && (
         <CompanyList settingCubit={settingCubit} examCubit={examCubit} navigator={navigator} />
@@ -157,6 +165,39 @@ function ReviewEntries({
           {label}
         </ButtonBase>
       ))}
+    </>
+  );
+}
+
+/** The app bar's menu button and the drawer it opens, as the home screen will have them. */
+function DrawerOpening() {
+  const [open, setOpen] = useState(false);
+  const [homeCubit] = useState(() => new HomeCubit());
+  const packageInfo = locator.isRegistered(PackageInfo)
+    ? locator.get(PackageInfo)
+    : new PackageInfo('', '', '', '');
+  return (
+    <>
+      <IconButton
+        data-testid="home-drawer-button"
+        aria-label="منو"
+        onClick={() => setOpen(true)}
+        sx={{ position: 'absolute', top: 12, left: 12 }}
+      >
+        <MenuIcon />
+      </IconButton>
+      <Drawer
+        anchor="right"
+        open={open}
+        onClose={() => setOpen(false)}
+        slotProps={{ paper: { sx: { width: '100%' } } }}
+      >
+        <HomeDrawer
+          packageInfo={packageInfo}
+          homeCubit={homeCubit}
+          onClose={() => setOpen(false)}
+        />
+      </Drawer>
     </>
   );
 }

@@ -49,6 +49,8 @@ import { SubjectRepository } from '../features/feature_exam/repositories/subject
 import { UserLogApiProvider } from '../features/feature_home/data/data_source/remote/user_log_api_provider';
 import { UserLogDbProvider } from '../features/feature_home/data/data_source/local/user_log_db_provider';
 import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { ProfileApiProvider } from '../features/feature_home/data/data_source/remote/profile_api_provider';
+import { ProfileRepository } from '../features/feature_home/repositories/profile_repository';
 import {
   UserCardApiProvider,
   WordApiProvider,
@@ -137,6 +139,10 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     CompanyApiProvider,
     new CompanyApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    ProfileApiProvider,
+    new ProfileApiProvider(locator.get(DioOperatorWithCookie)),
   );
 
   // local providers
@@ -336,5 +342,9 @@ export async function initLocator(): Promise<void> {
       locator.get(SectionRepository),
       locator.get(SubjectRepository),
     ),
+  );
+  locator.registerSingleton(
+    ProfileRepository,
+    new ProfileRepository(locator.get(ProfileApiProvider)),
   );
 }

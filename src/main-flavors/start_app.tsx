@@ -1,7 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
 import '../config/themes/app_fonts.css';
 import { PreferencesStore } from '../config/prefs/preferences_store';
 import {
@@ -15,8 +13,11 @@ import { installDefaultAppLifecycle } from '../config/platform/capacitor_app_lif
 import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../common/widgets/error_view';
 import { RouteObserver } from '../config/routes/route_observer';
 import { preloadRoute } from '../app/app_routes';
+import { setAppRestart } from '../config/app_restart';
 
 let root: Root | undefined;
+/** Each root component shown gets a key of its own, so a new one never inherits the old's state. */
+let generation = 0;
 
 /** Shows a root component in place of whatever runs now (log-out starts a fresh one). */
 export function runApp(app: React.ReactNode): void {
@@ -25,7 +26,7 @@ export function runApp(app: React.ReactNode): void {
   root ??= createRoot(container, rootErrorOptions);
   root.render(
     <StrictMode>
-      <ErrorBoundary>{app}</ErrorBoundary>
+      <ErrorBoundary key={++generation}>{app}</ErrorBoundary>
     </StrictMode>,
   );
 }
@@ -54,5 +55,11 @@ export async function main(): Promise<void> {
   }
   const routeObserver = new RouteObserver();
   const { MyApp } = await root;
+  const { initLocator } = await services;
+  // log-out empties the registry, fills it again and starts a new root component
+  setAppRestart({
+    initLocator,
+    runNewApp: () => runApp(<MyApp routeObserver={new RouteObserver()} />),
+  });
   runApp(<MyApp routeObserver={routeObserver} />);
 }

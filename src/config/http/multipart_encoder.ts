@@ -7,7 +7,8 @@
 
 export interface MultipartFile {
   filename: string;
-  contentType: string;
+  /** The part's own type; some servers expect none, and then the line is left out. */
+  contentType?: string;
   bytes: Uint8Array;
 }
 
@@ -53,7 +54,9 @@ export function encodeMultipart(
       head += '\r\n\r\n';
       content = encoder.encode(value);
     } else {
-      head += `; filename="${quoted(value.filename)}"\r\nContent-Type: ${value.contentType}\r\n\r\n`;
+      head += `; filename="${quoted(value.filename)}"`;
+      if (value.contentType !== undefined) head += `\r\nContent-Type: ${value.contentType}`;
+      head += '\r\n\r\n';
       content = value.bytes;
     }
     chunks.push(encoder.encode(head), content, encoder.encode('\r\n'));

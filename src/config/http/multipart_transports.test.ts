@@ -5,6 +5,7 @@ import axios, { type AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startPreviewHost, type StartedPreviewHost } from '../../../preview/preview_host';
 import { Stand, type RecordedRequest } from '../../../server/stand';
+import { standUser, userPublicFile } from '../../../server/user_routes';
 import { capacitorHttpAdapter, deviceBridgeAdapter } from './http_transports';
 import { encodeMultipart } from './multipart_encoder';
 
@@ -135,5 +136,31 @@ describe('one form over every transport', () => {
     expect(seen.get('native')).toEqual(node);
     // the plugin was handed the bytes, not a text made of them
     expect(native.calls.map((c) => c.dataType)).toEqual(['file']);
+  });
+
+  it('carries the profile picture form, a file part without a type, byte for byte', async () => {
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x80, 0xfe, 0x0d, 0x0a, 0x2d, 0x2d]);
+    const picture = encodeMultipart(
+      [
+        ['fileType', 'png'],
+        ['File', { filename: 'image.png', bytes: jpeg }],
+      ],
+      'fixed-boundary-for-the-picture',
+    );
+    const bodies = new Map<string, string | undefined>();
+    for (const [name, adapter] of transports) {
+      const made = adapter();
+      const client = axios.create({ adapter: made === 'http' ? ['http'] : made });
+      const res = await client.post(host.apiBase + 'v1/User/uploadAvatar', picture.bytes, {
+        headers: { cookie, 'Content-Type': picture.contentType },
+      });
+      expect(res.status).toBe(200);
+      const user = standUser(host.stand, host.stand.accountOf(cookie));
+      expect(userPublicFile(host.stand, user.id, user.avatar as string)).toEqual(Buffer.from(jpeg));
+      bodies.set(name, host.stand.requestsTo('v1/User/uploadAvatar').at(-1)?.body);
+    }
+    expect(bodies.get('bridge')).toBe(bodies.get('node'));
+    expect(bodies.get('native')).toBe(bodies.get('node'));
+    expect(bodies.get('node')).not.toMatch(/Content-Type/i);
   });
 });

@@ -102,6 +102,11 @@ export class AppNavigator {
 
   // ----- building routes -----
 
+  /** Whether the route table names this route. */
+  hasRoute(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.table, name);
+  }
+
   /** The page route for `name`, or `UnknownRouteError`. */
   routeNamed<T = unknown>(name: string, args?: unknown): PageRoute<T> {
     const builder = Object.prototype.hasOwnProperty.call(this.table, name)

@@ -82,8 +82,10 @@ describe('the text styles’ digits', () => {
           Number(theme.typography[v].fontWeight),
         ),
       );
-      // a weight without its own file would be faked by the browser
-      expect(new Set(declared.map((f) => f.weight))).toEqual(used);
+      // a weight without its own file would be faked by the browser; the screens use 400 to 700
+      const weights = new Set(declared.map((f) => f.weight));
+      for (const w of used) expect(weights).toContain(w);
+      expect(weights).toEqual(new Set([400, 500, 600, 700]));
     },
   );
 
@@ -92,7 +94,9 @@ describe('the text styles’ digits', () => {
     ['dark', true],
   ])('the English %s theme names no Farsi-digits face', (_, dark) => {
     const family = MyTheme.themeFor(dark, 'en').typography.fontFamily ?? '';
-    for (const f of faces) expect(family).not.toContain(f.family);
+    const farsiDigits = faces.filter((f) => /Farsi-Digits\//.test(f.src));
+    expect(farsiDigits.length).toBeGreaterThan(0);
+    for (const f of farsiDigits) expect(family).not.toContain(`"${f.family}"`);
     expect(MyTheme.getEnglishTextTheme.fontFamily).toBe(family);
     expect(family).not.toBe(MyTheme.getTextTheme.fontFamily);
   });

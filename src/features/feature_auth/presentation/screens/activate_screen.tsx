@@ -31,7 +31,7 @@ import { ActivateIllustration, ResendArrow, UnionOrnament } from '../widgets/aut
 import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState } from './do_by_activate_state';
 import { codeSentText } from './login_screen';
-import { toLatinDigits } from './latin_digits';
+import { toLatinDigits } from '../../../../common/utils/latin_digits';
 
 export const codeLength = 5;
 /** The countdown when the server names no wait. */

@@ -36,7 +36,7 @@ import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState } from './do_by_activate_state';
 import { signInWithGoogle } from './google_sign_in_flow';
 import { validatePhoneNumber } from './phone_validator';
-import { toLatinDigits } from './latin_digits';
+import { toLatinDigits } from '../../../../common/utils/latin_digits';
 
 export const codeSentText = 'کد ارسال شد.';
 

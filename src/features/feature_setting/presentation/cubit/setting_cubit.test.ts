@@ -87,14 +87,15 @@ describe('SettingCubit preferences', () => {
       if (other !== flag) expect(next.state[other]).toBe(before[other]);
   });
 
-  it('keeps a translucent highlight colour for this run and the opaque one after a restart', async () => {
+  it('keeps a translucent highlight colour for this run and reads it back at half opacity after a restart', async () => {
     const c = make();
     c.changeHighlightColor(0x8012ab34);
     expect(c.state.highlightColor).toBe(0x8012ab34);
     expect(world.store.getString('highlight_color')).toBe('#12ab34');
     await c.close();
     await world.restart();
-    expect(make().state.highlightColor).toBe(0xff12ab34);
+    // the text form has no alpha; a stored colour is always one of the dialog's half-opaque ones
+    expect(make().state.highlightColor).toBe(0x8012ab34);
   });
 
   it('starts with the default colour when the stored one cannot be read', async () => {

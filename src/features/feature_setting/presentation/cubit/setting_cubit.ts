@@ -71,10 +71,18 @@ function sameKinds(
   return a !== undefined && a.length === b.length && a.every((k, i) => k === b[i]);
 }
 
+/** The alpha of every colour the highlight dialog offers (50 %). */
+const halfOpaque = 0x80;
+
+/**
+ * A stored colour comes back at half opacity, as the dialog chose it (the text
+ * form keeps no alpha); with none stored the default is opaque.
+ */
 function readHighlightColor(prefs: PrefsOperator): number {
-  const text = prefs.getHighlightColor() ?? defaultHighlightColorText;
+  const stored = prefs.getHighlightColor();
+  if (stored === undefined) return StringExtension.hexToColor(defaultHighlightColorText);
   try {
-    return StringExtension.hexToColor(text);
+    return ((StringExtension.hexToColor(stored) & 0xffffff) | (halfOpaque << 24)) >>> 0;
   } catch (e) {
     // a value this build never writes; the default keeps the app starting
     debugPrint(String(e));
