@@ -19,6 +19,7 @@ import { ExamCubit } from '../../cubit/exam_cubit';
 import type { ExamState } from '../../cubit/exam_state';
 import { TabBarWidget } from '../../widgets/common/tab_bar_widget';
 import { ExamTypeScreen } from './exam_type_screen';
+import { SubjectScreen } from './subject_screen';
 
 export type BackAction = 'subjects' | 'close' | 'leaveSelection';
 
@@ -110,8 +111,7 @@ export function MainExamScreen() {
       <div style={{ flex: 1, minHeight: 0 }}>
         <PartBoundary>
           {() =>
-            // the subject tab joins the build with the subject lists
-            !toefl || page === 1 ? <ExamTypeScreen /> : null
+            !toefl || page === 1 ? <ExamTypeScreen /> : <SubjectScreen companyId={companyId} />
           }
         </PartBoundary>
       </div>
