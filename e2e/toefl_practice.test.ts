@@ -96,6 +96,7 @@ describe.each([
     await page.getByTestId('sort-button').getByText('یک گزینه را انتخاب کنید').waitFor();
     await page.getByTestId('guide-button').click();
     await page.getByTestId('guide-menu').waitFor();
+    await page.waitForTimeout(350); // the menu's fade
     await shot('guide');
     await page.keyboard.press('Escape');
     await page.getByTestId('guide-menu').waitFor({ state: 'detached' });

@@ -63,14 +63,17 @@ export function TextListeningScreen({ sectionPartModel }: { sectionPartModel: Se
       style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
     >
       {navigator && <RouteStop stop={() => void player.stop()} />}
-      <div dir="ltr" style={{ ...card, margin: '8px 12px', flex: 'none' }}>
-        {flavor === Flavor.toefl && <PartNameRow name={part.name ?? ''} weight={500} />}
-        <div style={{ height: 5 }} />
-        {flavor !== Flavor.ielts && (
-          <FoldingBox height={expanded ? 0 : r.screenHeightRate(210)}>
-            <PicturePager pictures={pictures} radius={7} gap={11} />
-          </FoldingBox>
-        )}
+      {/* the audio bar takes the card's whole width */}
+      <div dir="ltr" style={{ ...card, margin: '8px 8px', padding: '8px 0', flex: 'none' }}>
+        <div style={{ padding: '0 8px' }}>
+          {flavor === Flavor.toefl && <PartNameRow name={part.name ?? ''} weight={500} />}
+          <div style={{ height: 5 }} />
+          {flavor !== Flavor.ielts && (
+            <FoldingBox height={expanded ? 0 : r.screenHeightRate(210)}>
+              <PicturePager pictures={pictures} radius={7} gap={11} />
+            </FoldingBox>
+          )}
+        </div>
         <NewAudioPlayer player={player} subtitle={subtitle} />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
