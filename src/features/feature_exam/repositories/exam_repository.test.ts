@@ -17,6 +17,7 @@ import { ExamPartType } from '../data/models/exam_part_type';
 import { UserExamPartData } from '../data/models/user_exam_part_data';
 import { UserSectionData } from '../data/models/user_section_data';
 import { ExamRepository } from './exam_repository';
+import { catalogueModels } from '../../../../server/demo/catalogue/demo_catalogue';
 
 let w: CatalogueWorld;
 let exams: ExamDbProvider;
@@ -39,6 +40,10 @@ afterEach(async () => {
 });
 
 const ids = (list: readonly { id: number | string }[]) => list.map((r) => r.id);
+const sorted = (list: number[]) => [...list].sort((a, b) => a - b);
+// every flavour's share of the demo: the store answers them in key order
+const demoExamIds = sorted(catalogueModels.Exam.map((e) => Number(e.id)));
+const demoCompanyIds = catalogueModels.Company.map((c) => Number(c.id));
 const exam = (id: number, companyId = 21, partOrder?: number, numberOfQuestions?: number) =>
   new ExamModel({ id, name: `Exam ${id}`, companyId, partOrder, numberOfQuestions });
 const failed = (s: DataState<unknown>) => (s instanceof DataFailed ? s.error : undefined);
@@ -55,8 +60,8 @@ describe('ExamRepository exams', () => {
 
   it('fills an empty store from the server and answers what is stored', async () => {
     const res = await repo.fetchGetAllExam();
-    expect(ids(res.data!)).toEqual([11, 12]);
-    expect(ids(await exams.getAll())).toEqual([11, 12]);
+    expect(ids(res.data!)).toEqual(demoExamIds);
+    expect(ids(await exams.getAll())).toEqual(demoExamIds);
     expect((await exams.getById(12))?.name).toBe('Practice Test 2');
   });
 
@@ -89,7 +94,7 @@ describe('ExamRepository exams', () => {
     const res = await repo.fetchSaveAllExamsInDB();
     if (error === undefined) expect(res.data).toBe('Done');
     else expect(failed(res)).toBe(error);
-    expect((await exams.getAll()).length).toBe(error === undefined ? 2 : 0);
+    expect((await exams.getAll()).length).toBe(error === undefined ? demoExamIds.length : 0);
   });
 
   it('keeps exams the server no longer lists, and takes question counts from the cached exams', async () => {
@@ -97,10 +102,11 @@ describe('ExamRepository exams', () => {
     const cachedExams = await exams.getAll();
     expect((await repo.fetchSaveAllExamsInDB({ cachedExams })).data).toBe('Done');
     const stored = await exams.getAll();
-    expect(ids(stored)).toEqual([11, 12, 99]);
-    expect(stored.map((e) => e.numberOfQuestions)).toEqual([40, undefined, 8]);
+    expect(ids(stored)).toEqual(sorted([...demoExamIds, 99]));
+    const byId = (id: number) => stored.find((e) => e.id === id);
+    expect([11, 12, 99].map((id) => byId(id)?.numberOfQuestions)).toEqual([40, undefined, 8]);
     // a refresh from the server: the name is the server's now
-    expect(stored[0].name).toBe('Practice Test 1');
+    expect(byId(11)?.name).toBe('Practice Test 1');
   });
 
   it("answers the reading error's text for a record of the wrong shape and stores none of the reply", async () => {
@@ -125,8 +131,8 @@ describe('ExamRepository companies', () => {
   it("answers and stores the server's companies when online", async () => {
     await companies.put(stored);
     const res = await repo.fetchGetAllCompany();
-    expect(ids(res.data!)).toEqual([21]);
-    expect(ids(await companies.getAll())).toEqual([21, 40]);
+    expect(ids(res.data!)).toEqual(demoCompanyIds);
+    expect(ids(await companies.getAll())).toEqual(sorted([...demoCompanyIds, 40]));
   });
 
   it.each<[string, () => void]>([
@@ -136,7 +142,10 @@ describe('ExamRepository companies', () => {
       'a record of the wrong shape',
       () => w.stand.store.upsert('Company', { id: 22, name: 'No branch' }),
     ],
-    ['an empty server list', () => w.stand.store.remove('Company', '21')],
+    [
+      'an empty server list',
+      () => demoCompanyIds.forEach((id) => w.stand.store.remove('Company', String(id))),
+    ],
   ])('falls back to the stored companies on %s', async (_name, arrange) => {
     await companies.put(stored);
     arrange();
