@@ -11,7 +11,11 @@ import { RouteObserver } from '../../../../../config/routes/route_observer';
 import { Responsive } from '../../../../../config/sizing/responsive';
 import { renderWithTheme } from '../../../../../common/widgets/render_with_theme';
 import { CustomSnackBar } from '../../../../../common/widgets/snack_bar_host';
+import { DataSuccess } from '../../../../../common/data_state';
+import { AudioSource, setAudioPlayerFactory } from '../../../../../config/platform/audio_player';
+import { FakeAudioPlayer } from '../../../../../config/platform/audio_player_fake';
 import { SectionModel } from '../../../data/models/section_model';
+import { SectionPartModel } from '../../../data/models/section_part_model';
 import { QuestionComplete } from '../../cubit/question_status';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
 import { SectionPartComplete, SectionPartError } from '../../cubit/section_part_status';
@@ -40,7 +44,13 @@ afterEach(async () => {
   await cubit.close();
 });
 
-function show(flavor: Flavor, examPartType: number | undefined, name?: string, partIndex = 0) {
+function show(
+  flavor: Flavor,
+  examPartType: number | undefined,
+  name?: string,
+  partIndex = 0,
+  parts: SectionPartModel[] = [],
+) {
   AppConfig.appFlavor = flavor;
   const s = new SectionModel({ id: 7, examId: 3, examPartType, name } as never);
   const nav = new AppNavigator({
@@ -60,7 +70,7 @@ function show(flavor: Flavor, examPartType: number | undefined, name?: string, p
   act(() =>
     cubit.emit(
       cubit.state.copyWith({
-        newSectionStatus: new SectionPartComplete([]),
+        newSectionStatus: new SectionPartComplete(parts),
         newQuestionStatus: new QuestionComplete([], []),
       }),
     ),
@@ -112,6 +122,26 @@ describe('SectionPartScreen', () => {
     expect(CustomSnackBar.pending.map((m) => m.text)).toEqual([partLoadFailedMessage]);
     expect(screen.queryByTestId('section-part-screen')).toBeNull();
     expect(screen.getByTestId('home')).toBeTruthy();
+  });
+});
+
+describe('the players of a listening part', () => {
+  it('the passage and the question tab stop when a page covers the part', async () => {
+    const players: FakeAudioPlayer[] = [];
+    setAudioPlayerFactory(() => {
+      const p = new FakeAudioPlayer();
+      players.push(p);
+      return p;
+    });
+    vi.spyOn(cubit, 'initPlayAudio').mockResolvedValue(AudioSource.file('/part.mp3'));
+    vi.spyOn(cubit, 'initShowImage').mockResolvedValue(new DataSuccess([]));
+    const part = SectionPartModel.fromJson({ id: 5, sectionId: 7, files: ['a.mp3'] });
+    const nav = show(Flavor.toefl, 2, 'Set A', 0, [part]);
+    await vi.waitFor(() => expect(players.filter((p) => p.source)).toHaveLength(2));
+    await players[0].play();
+    act(() => void nav.push(new PageRoute(() => <div data-testid="over" />)));
+    await vi.waitFor(() => expect(players.every((p) => p.calls.includes('stop'))).toBe(true));
+    expect(players.some((p) => p.playing)).toBe(false);
   });
 });
 
