@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
+import { launchBrowser, phoneContext, screenshot, useFlavor, watchErrors } from './browser';
 import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
 
 let host: StartedPreviewHost;
@@ -24,7 +24,7 @@ interface Hooks {
 }
 type E2eWindow = { __e2e: Hooks };
 
-/** A signed-in app at the address (the build's flavour unless the address names another). */
+/** A signed-in app at the address (the build's flavour unless the context names another). */
 async function signedIn(context: BrowserContext, address: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(address);
@@ -117,10 +117,12 @@ describe.each([
 });
 
 describe('the e2e flavour switch', () => {
-  it('starts the build as the flavour the address names', async () => {
+  it('starts the build as the flavour the init script names, also after a reload', async () => {
     const context = await phoneContext(browser);
     try {
-      const page = await signedIn(context, host.url + '/?flavor=toefl');
+      await useFlavor(context, 'toefl');
+      // signing in reloads the page
+      const page = await signedIn(context, host.url);
       expect(await page.evaluate(() => (window as unknown as E2eWindow).__e2e.flavor())).toBe(
         'toefl',
       );

@@ -70,8 +70,10 @@ describe('the demo catalogue over HTTP', () => {
     expect(Constants.coIdShow).toContain(demoCompanyId);
 
     const examsSent = await listOf(provider('ExamModel').callGetAll());
-    const exams = examsSent.map((e) => ExamModel.fromJson(e));
-    exams.forEach((e, i) => expectSameAsSent(e, examsSent[i]));
+    const allExams = examsSent.map((e) => ExamModel.fromJson(e));
+    allExams.forEach((e, i) => expectSameAsSent(e, examsSent[i]));
+    // the other flavours' publishers have exams of their own
+    const exams = allExams.filter((e) => e.companyId === demoCompanyId);
 
     const subjectsSent = await listOf(provider('SubjectModel').callGetAll2());
     const subjects = subjectsSent.map((s) => SubjectModel.fromJson(s));
@@ -157,7 +159,7 @@ describe('the demo catalogue over HTTP', () => {
       9001, 9002,
     ]);
     // every subject's section counts name sections that exist
-    for (const s of subjects) {
+    for (const s of subjects.filter((x) => x.companyId === demoCompanyId)) {
       const ofSubject = await sectionStore.getSectionsBySubjectId(s.id);
       expect(ofSubject.filter((x) => x.examPartType === 1)).toHaveLength(s.readingSectionsNumber);
       expect(ofSubject.filter((x) => x.examPartType === 2)).toHaveLength(s.listeningSectionsNumber);

@@ -7,6 +7,10 @@ import {
 } from '../data/data_source/remote/catalogue_test_support';
 import { SubjectModel } from '../data/models/subject_model';
 import { SubjectRepository } from './subject_repository';
+import { catalogueModels } from '../../../../server/demo/catalogue/demo_catalogue';
+
+// every flavour's share of the demo, in key order
+const demoSubjectIds = catalogueModels.Subject.map((s) => Number(s.id)).sort((a, b) => a - b);
 
 let w: CatalogueWorld;
 let subjects: SubjectDbProvider;
@@ -60,7 +64,7 @@ describe('SubjectRepository reads', () => {
       expect(subjectGets()).toEqual([]);
 
       await subjects.clear();
-      expect(ids((await read()).data!)).toEqual([31, 32, 33]);
+      expect(ids((await read()).data!)).toEqual(demoSubjectIds);
       expect(subjectGets().map((r) => r.url)).toEqual([
         '/toefl-api/v1/generic/Models__Subject/all',
       ]);
@@ -100,7 +104,7 @@ describe('SubjectRepository.fetchSaveAllSubjectsInDB', () => {
     const res = await repo.fetchSaveAllSubjectsInDB();
     if (error === undefined) expect(res.data).toBe('Done');
     else expect(failed(res)).toBe(error);
-    expect(await storedIds()).toEqual(error === undefined ? [31, 32, 33] : []);
+    expect(await storedIds()).toEqual(error === undefined ? demoSubjectIds : []);
   });
 });
 
@@ -122,7 +126,7 @@ describe('SubjectRepository.checkShouldUpdateSubject', () => {
     w.http.prefs.saveAppVersion('1.1.40');
     await subjects.put(subject(1));
     await repo.checkShouldUpdateSubject();
-    await vi.waitFor(async () => expect(await storedIds()).toEqual([31, 32, 33]));
+    await vi.waitFor(async () => expect(await storedIds()).toEqual(demoSubjectIds));
   });
 
   it('a refill that cannot read the reply ends in a log line, not an unhandled rejection', async () => {

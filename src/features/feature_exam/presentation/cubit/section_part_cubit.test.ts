@@ -385,6 +385,24 @@ describe('SectionPartCubit media', () => {
     expect(cubit.state.player).toBe(player);
   });
 
+  it('lets one handed-over player play at a time and releases every one at close', async () => {
+    const cubit = w.cubit();
+    const place = sectionPartAudioPlace(11, 9001);
+    const files = ['exams/11/parts/9001/rooftop_meadows.mp3'];
+    const passage = new FakeAudioPlayer();
+    const questions = new FakeAudioPlayer();
+    for (const p of [passage, questions]) {
+      await p.setAudioSource(await cubit.initPlayAudio(files, place.name, place.folder, p));
+    }
+    await passage.play();
+    await questions.play();
+    expect([passage.playing, questions.playing]).toEqual([false, true]);
+    await passage.play();
+    expect([passage.playing, questions.playing]).toEqual([true, false]);
+    await cubit.close();
+    expect([passage.disposed, questions.disposed]).toEqual([true, true]);
+  });
+
   it.each<[string, boolean, (c: SectionPartCubit) => Promise<DataState<unknown> | unknown>]>([
     ['audio offline without a copy', true, (c) => c.initPlayAudio(['a/b.mp3'], '9001', '11/x/')],
     [

@@ -80,6 +80,8 @@ function newestFirstById(list: readonly ResponseModel[]): ResponseModel[] {
 export class SectionPartCubit extends Cubit<SectionPartState> {
   readonly ticker = new Ticker();
   tickSubscription: TickSubscription | undefined;
+  /** Every player handed over, each with the end of its watch; all are released at close. */
+  private readonly handedPlayers = new Map<AudioPlayer, () => void>();
 
   constructor(
     readonly sectionPartRepository: SectionPartRepository,
@@ -461,7 +463,9 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
    * The audio source of an item's local copy (folder + name), downloading the
    * copy first when it is missing. The source is answered even when there is
    * no copy (offline): the player then reports the missing file. A given
-   * player becomes the part's player, disposed when the holder closes.
+   * player becomes the part's player, disposed when the holder closes. The
+   * passage and the question pages each hand theirs over: one starting to
+   * play pauses the others, so the part never plays two recordings at once.
    */
   async initPlayAudio(
     files: readonly string[],
@@ -469,13 +473,31 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
     folder: string,
     player?: AudioPlayer,
   ): Promise<AudioSource> {
-    if (player !== undefined) this.emit(this.state.copyWith({ newPlayer: player }));
+    if (player !== undefined) {
+      this.holdPlayer(player);
+      this.emit(this.state.copyWith({ newPlayer: player }));
+    }
     const chosen = chooseAudioFile(files);
     const localPath = await FileExtension.getDownloadFilePath(name, folder);
     if (chosen !== undefined && !(await FileExtension.checkIsFileExist(name, folder))) {
       await this.downloadFile(chosen, localPath);
     }
     return AudioSource.file(localPath);
+  }
+
+  private holdPlayer(player: AudioPlayer): void {
+    if (this.handedPlayers.has(player)) return;
+    let wasPlaying = player.playing;
+    const stopWatching = player.subscribePlayerState(() => {
+      const playing = player.playing;
+      if (playing && !wasPlaying) {
+        for (const other of this.handedPlayers.keys()) {
+          if (other !== player && other.playing) void other.pause();
+        }
+      }
+      wasPlaying = playing;
+    });
+    this.handedPlayers.set(player, stopWatching);
   }
 
   /**
@@ -522,7 +544,7 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
 
   // ---- closing ----
 
-  /** Ends the activity log (not waited for), stops the clock and releases the player. */
+  /** Ends the activity log (not waited for), stops the clock and releases every player handed over. */
   protected override async onClose(): Promise<void> {
     const log = this.state.examLog;
     if (log !== undefined) {
@@ -536,10 +558,16 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
         .catch((e: unknown) => debugPrint('endLog failed: ' + String(e)));
     }
     this.tickSubscription?.cancel();
-    try {
-      await this.state.player?.dispose();
-    } catch (e) {
-      debugPrint('player dispose ' + String(e));
+    const players = new Set(this.handedPlayers.keys());
+    if (this.state.player !== undefined) players.add(this.state.player);
+    for (const stopWatching of this.handedPlayers.values()) stopWatching();
+    this.handedPlayers.clear();
+    for (const player of players) {
+      try {
+        await player.dispose();
+      } catch (e) {
+        debugPrint('player dispose ' + String(e));
+      }
     }
   }
 }

@@ -3,6 +3,7 @@ import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import { useCubit, useCubitState } from '../../../../../config/bloc/bloc_react';
 import { MyConnectivity } from '../../../../../config/connectivity/my_connectivity';
+import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator, useRouteArguments } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
@@ -23,6 +24,7 @@ import {
 } from '../../widgets/exam_grid/exam_cell_rules';
 import { MenuContent } from '../../widgets/exam_grid/menu_content';
 import { SelectionBar } from '../../widgets/exam_grid/selection_bar';
+import { GuidIconsWidget, SortByExamWidget } from './sort_by_exam_widget';
 
 export const offlineOpenText = 'برای دریافت محتوای آزمون، اتصال خود را بررسی کنید.';
 export const deletedText = 'با موفقیت حذف شدند.';
@@ -93,6 +95,24 @@ function LoadingGrid() {
           </Skeleton>
         </div>
       ))}
+    </div>
+  );
+}
+
+/** The toefl grid's header: the icon guide and the sort control. */
+function GridHeader() {
+  return (
+    <div
+      data-testid="exam-grid-header"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '10px 12px 6px',
+      }}
+    >
+      <SortByExamWidget />
+      <GuidIconsWidget />
     </div>
   );
 }
@@ -181,7 +201,10 @@ export function ExamTypeScreen() {
 
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {AppConfig.appFlavor === Flavor.toefl && status instanceof ExamComplete && <GridHeader />}
+        {body}
+      </div>
       {mode !== FocusItemEnum.none && (
         <SelectionBar
           mode={mode}

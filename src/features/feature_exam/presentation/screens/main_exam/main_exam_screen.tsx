@@ -20,6 +20,7 @@ import type { ExamState } from '../../cubit/exam_state';
 import { TabBarWidget } from '../../widgets/common/tab_bar_widget';
 import { ExamTypeScreen } from './exam_type_screen';
 import { PlayListFab } from '../../../../feature_playlist/presentation/widgets/play_list_fab';
+import { SubjectScreen } from './subject_screen';
 
 export type BackAction = 'subjects' | 'close' | 'leaveSelection';
 
@@ -112,8 +113,7 @@ export function MainExamScreen() {
         <PlayListFab companyId={companyId} raised={state.chosenType !== FocusItemEnum.none} />
         <PartBoundary>
           {() =>
-            // the subject tab joins the build with the subject lists
-            !toefl || page === 1 ? <ExamTypeScreen /> : null
+            !toefl || page === 1 ? <ExamTypeScreen /> : <SubjectScreen companyId={companyId} />
           }
         </PartBoundary>
       </div>

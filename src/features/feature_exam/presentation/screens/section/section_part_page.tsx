@@ -19,6 +19,49 @@ const GrePartScreen = lazy(() =>
   })),
 );
 
+const PartScreen = lazy(() =>
+  import('../section_part/section_part_screen').then((m) => ({
+    default: m.SectionPartScreen,
+  })),
+);
+
+function partCubitMaker(section: SectionModel, examCubit: ExamCubit) {
+  return () => {
+    const cubit = new SectionPartCubit(
+      locator.get(SectionPartRepository),
+      locator.get(QuestionRepository),
+      locator.get(ResponseRepository),
+      locator.get(UserLogRepository),
+    );
+    void cubit.init(section.id, section.examId, section.examPartType ?? 0, examCubit);
+    return cubit;
+  };
+}
+
+/**
+ * Pushes the section-part page of every flavour but gre, wrapped as the GRE
+ * one; answers when the page has closed.
+ */
+export function pushSectionPart(
+  navigator: AppNavigator,
+  examCubit: ExamCubit,
+  section: SectionModel,
+  examName: string,
+  partIndex: number,
+): Promise<unknown> {
+  return navigator.push(
+    new PageRoute(() => (
+      <BlocProvider value={examCubit}>
+        <BlocProvider create={partCubitMaker(section, examCubit)} type={SectionPartCubit}>
+          <Suspense fallback={<LoadingWidget />}>
+            <PartScreen section={section} examName={examName} partIndex={partIndex} />
+          </Suspense>
+        </BlocProvider>
+      </BlocProvider>
+    )),
+  );
+}
+
 /**
  * Pushes the part's page under the application's exam holder and a
  * section-part holder made for the page, loading at once and closed with it.
@@ -29,17 +72,7 @@ export function pushSectionPartGre(
   section: SectionModel,
   examName: string,
 ): void {
-  const partType = section.examPartType ?? 0;
-  const create = () => {
-    const cubit = new SectionPartCubit(
-      locator.get(SectionPartRepository),
-      locator.get(QuestionRepository),
-      locator.get(ResponseRepository),
-      locator.get(UserLogRepository),
-    );
-    void cubit.init(section.id, section.examId, partType, examCubit);
-    return cubit;
-  };
+  const create = partCubitMaker(section, examCubit);
   void navigator.push(
     new PageRoute(() => (
       <BlocProvider value={examCubit}>

@@ -16,7 +16,7 @@ import { LoadErrorView } from '../../widgets/common/load_error_view';
 import { openSectionPart } from './open_section_part';
 import { showResumeDialog } from './resume_dialog';
 import { SectionListWidget } from './section_list_widget';
-import { pushSectionPartGre } from './section_part_page';
+import { pushSectionPart, pushSectionPartGre } from './section_part_page';
 
 function SectionSkeleton() {
   const r = useResponsive();
@@ -54,7 +54,7 @@ export function SectionScreen() {
   // one opening at a time: a second tap while the first asks would open twice
   const opening = useRef(false);
 
-  const onOpen = (section: SectionModel) => {
+  const onOpen = (section: SectionModel, index: number) => {
     if (opening.current) return;
     opening.current = true;
     void openSectionPart(section, {
@@ -64,7 +64,7 @@ export function SectionScreen() {
         if (AppConfig.appFlavor === Flavor.gre) {
           pushSectionPartGre(navigator, cubit, s, exam?.name ?? '');
         } else {
-          debugPrint('this build opens GRE parts only');
+          void pushSectionPart(navigator, cubit, s, exam?.name ?? '', index);
         }
       },
     })
