@@ -22,6 +22,7 @@ import { dictionaryRoutes } from './dictionary_routes';
 import { parseFormData } from './multipart_form';
 import { mediaTypeOf } from './media_types';
 import { registerSeedRoute } from './seed_route';
+import { graphRoutes } from './graph_routes';
 
 /**
  * Route modules of the features: Fastify plugins that take `{ stand }`. Add a
@@ -37,6 +38,7 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
   leitnerRoutes,
   reviseRoutes,
   dictionaryRoutes,
+  graphRoutes,
 ];
 
 export { Stand, apiPrefix } from './stand';

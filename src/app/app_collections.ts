@@ -39,6 +39,7 @@ import {
 import { sampleModelSchema } from '../features/feature_exam/data/models/sample_model_schema';
 import { userModelSchema } from '../features/feature_setting/data/models/user_model_schema';
 import { userLogSchema } from '../features/feature_home/data/models/user_log_schema';
+import { homeGraphsSchema } from '../features/feature_home/data/models/home_graphs_schema';
 import {
   cacheDictionarySchema,
   leitnerWordPackSchema,
@@ -122,6 +123,7 @@ const schemas: readonly AnyCollectionSchema[] = [
   toeflWritingAdjustSchema,
   userModelSchema,
   userLogSchema,
+  homeGraphsSchema,
   leitnerWordSchema,
   userLeitnerCardSchema,
   userLeitnerActionSchema,

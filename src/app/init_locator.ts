@@ -49,6 +49,9 @@ import { SubjectRepository } from '../features/feature_exam/repositories/subject
 import { UserLogApiProvider } from '../features/feature_home/data/data_source/remote/user_log_api_provider';
 import { UserLogDbProvider } from '../features/feature_home/data/data_source/local/user_log_db_provider';
 import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { HomeApiProvider } from '../features/feature_home/data/data_source/remote/home_api_provider';
+import { HomeDbProvider } from '../features/feature_home/data/data_source/local/home_db_provider';
+import { HomeRepository } from '../features/feature_home/repositories/home_repository';
 import {
   UserCardApiProvider,
   WordApiProvider,
@@ -137,6 +140,10 @@ export async function initLocator(): Promise<void> {
     CompanyApiProvider,
     new CompanyApiProvider(locator.get(DioOperatorWithCookie)),
   );
+  locator.registerSingleton(
+    HomeApiProvider,
+    new HomeApiProvider(locator.get(DioOperatorWithCookie)),
+  );
 
   // local providers
   locator.registerSingleton(ResponseDbProvider, new ResponseDbProvider(locator.get(IsarDatabase)));
@@ -205,6 +212,7 @@ export async function initLocator(): Promise<void> {
     SpeakingAdjustmentDbProvider,
     new SpeakingAdjustmentDbProvider(locator.get(IsarDatabase)),
   );
+  locator.registerSingleton(HomeDbProvider, new HomeDbProvider(locator.get(IsarDatabase)));
   locator.registerSingleton(
     IeltsWritingAdjustDbProvider,
     new IeltsWritingAdjustDbProvider(locator.get(IsarDatabase)),
@@ -325,6 +333,14 @@ export async function initLocator(): Promise<void> {
       locator.get(PackageInfo),
       locator.get(UserLogDbProvider),
       locator.get(UserLogApiProvider),
+    ),
+  );
+  locator.registerSingleton(
+    HomeRepository,
+    new HomeRepository(
+      locator.get(HomeApiProvider),
+      locator.get(HomeDbProvider),
+      locator.get(ExamPartSessionsDbProvider),
     ),
   );
 }
