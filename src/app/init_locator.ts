@@ -52,6 +52,8 @@ import { UserLogRepository } from '../features/feature_home/repositories/user_lo
 import { HomeApiProvider } from '../features/feature_home/data/data_source/remote/home_api_provider';
 import { HomeDbProvider } from '../features/feature_home/data/data_source/local/home_db_provider';
 import { HomeRepository } from '../features/feature_home/repositories/home_repository';
+import { ChartApiProvider } from '../features/feature_chart/data/data_source/remote/chart_api_provider';
+import { ChartRepository } from '../features/feature_chart/repositories/chart_repository';
 import {
   UserCardApiProvider,
   WordApiProvider,
@@ -123,6 +125,10 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     UserLogApiProvider,
     new UserLogApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    ChartApiProvider,
+    new ChartApiProvider(locator.get(DioOperatorWithCookie)),
   );
   locator.registerSingleton(
     UserCardApiProvider,
@@ -335,6 +341,7 @@ export async function initLocator(): Promise<void> {
       locator.get(UserLogApiProvider),
     ),
   );
+  locator.registerSingleton(ChartRepository, new ChartRepository(locator.get(ChartApiProvider)));
   locator.registerSingleton(
     HomeRepository,
     new HomeRepository(
