@@ -189,10 +189,13 @@ export function ColorFullBarChart() {
                   key={i}
                   data-testid="chart-gap-mark"
                   onClick={() => setTouched((t) => (t === i ? -1 : i))}
-                  sx={{
+                  // inline offsets: the right-to-left style pass mirrors those in sx
+                  style={{
                     position: 'absolute',
                     bottom: plotBottom - 18,
                     left: ((i + 0.5) * width) / rows.length - r.screenWidthRate(7),
+                  }}
+                  sx={{
                     width: r.screenWidthRate(14),
                     height: 2,
                     bgcolor: 'red',
@@ -214,7 +217,7 @@ export function ColorFullBarChart() {
             )}
             {touched >= 0 && touched < rows.length && (
               <Box
-                sx={{
+                style={{
                   position: 'absolute',
                   top: 0,
                   left: Math.min(

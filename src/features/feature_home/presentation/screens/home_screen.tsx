@@ -32,7 +32,15 @@ export const goalsTitle = 'اهداف';
 
 function Heading({ children }: { children: ReactNode }) {
   return (
-    <Typography sx={{ fontSize: 20, fontWeight: 600, color: 'text.primary', mt: 3, mr: '18px' }}>
+    <Typography
+      sx={{
+        fontSize: 20,
+        fontWeight: 600,
+        color: 'text.primary',
+        mt: 3,
+        marginInlineStart: '18px',
+      }}
+    >
       {children}
     </Typography>
   );

@@ -56,14 +56,14 @@ function Ring({ letter, value, color }: { letter: string; value: number; color: 
         value={100}
         size={32}
         thickness={4}
-        sx={{ color: 'action.disabledBackground', position: 'absolute' }}
+        sx={{ color: 'action.disabledBackground', position: 'absolute', top: 0, left: 0 }}
       />
       <CircularProgress
         variant="determinate"
         value={percent}
         size={32}
         thickness={4}
-        sx={{ color: css, position: 'absolute' }}
+        sx={{ color: css, position: 'absolute', top: 0, left: 0 }}
       />
       <Typography
         sx={{
