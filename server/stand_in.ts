@@ -23,6 +23,7 @@ import { parseFormData } from './multipart_form';
 import { mediaTypeOf } from './media_types';
 import { registerSeedRoute } from './seed_route';
 import { graphRoutes } from './graph_routes';
+import { goalRoutes } from './goal_routes';
 
 /**
  * Route modules of the features: Fastify plugins that take `{ stand }`. Add a
@@ -39,6 +40,7 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
   reviseRoutes,
   dictionaryRoutes,
   graphRoutes,
+  goalRoutes,
 ];
 
 export { Stand, apiPrefix } from './stand';

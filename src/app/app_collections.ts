@@ -41,6 +41,10 @@ import { userModelSchema } from '../features/feature_setting/data/models/user_mo
 import { userLogSchema } from '../features/feature_home/data/models/user_log_schema';
 import { homeGraphsSchema } from '../features/feature_home/data/models/home_graphs_schema';
 import {
+  mockScoreSchema,
+  realScoreTargetSchema,
+} from '../features/feature_home/data/models/goal_schemas';
+import {
   cacheDictionarySchema,
   leitnerWordPackSchema,
   leitnerWordSchema,
@@ -124,6 +128,8 @@ const schemas: readonly AnyCollectionSchema[] = [
   userModelSchema,
   userLogSchema,
   homeGraphsSchema,
+  realScoreTargetSchema,
+  mockScoreSchema,
   leitnerWordSchema,
   userLeitnerCardSchema,
   userLeitnerActionSchema,

@@ -52,6 +52,14 @@ import { UserLogRepository } from '../features/feature_home/repositories/user_lo
 import { HomeApiProvider } from '../features/feature_home/data/data_source/remote/home_api_provider';
 import { HomeDbProvider } from '../features/feature_home/data/data_source/local/home_db_provider';
 import { HomeRepository } from '../features/feature_home/repositories/home_repository';
+import {
+  MockScoreApiProvider,
+  RealScoreTargetApiProvider,
+} from '../features/feature_home/data/data_source/remote/goal_api_providers';
+import {
+  MockScoreDbProvider,
+  RealScoreTargetDbProvider,
+} from '../features/feature_home/data/data_source/local/goal_db_providers';
 import { ChartApiProvider } from '../features/feature_chart/data/data_source/remote/chart_api_provider';
 import { ChartRepository } from '../features/feature_chart/repositories/chart_repository';
 import {
@@ -150,6 +158,14 @@ export async function initLocator(): Promise<void> {
     HomeApiProvider,
     new HomeApiProvider(locator.get(DioOperatorWithCookie)),
   );
+  locator.registerSingleton(
+    RealScoreTargetApiProvider,
+    new RealScoreTargetApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    MockScoreApiProvider,
+    new MockScoreApiProvider(locator.get(DioOperatorWithCookie)),
+  );
 
   // local providers
   locator.registerSingleton(ResponseDbProvider, new ResponseDbProvider(locator.get(IsarDatabase)));
@@ -219,6 +235,14 @@ export async function initLocator(): Promise<void> {
     new SpeakingAdjustmentDbProvider(locator.get(IsarDatabase)),
   );
   locator.registerSingleton(HomeDbProvider, new HomeDbProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(
+    MockScoreDbProvider,
+    new MockScoreDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    RealScoreTargetDbProvider,
+    new RealScoreTargetDbProvider(locator.get(IsarDatabase)),
+  );
   locator.registerSingleton(
     IeltsWritingAdjustDbProvider,
     new IeltsWritingAdjustDbProvider(locator.get(IsarDatabase)),
@@ -348,6 +372,12 @@ export async function initLocator(): Promise<void> {
       locator.get(HomeApiProvider),
       locator.get(HomeDbProvider),
       locator.get(ExamPartSessionsDbProvider),
+      {
+        targetApi: locator.get(RealScoreTargetApiProvider),
+        mockApi: locator.get(MockScoreApiProvider),
+        targetDb: locator.get(RealScoreTargetDbProvider),
+        mockDb: locator.get(MockScoreDbProvider),
+      },
     ),
   );
 }

@@ -9,6 +9,15 @@ import {
 } from '../../feature_exam/data/data_source/remote/catalogue_test_support';
 import { HomeDbProvider } from '../data/data_source/local/home_db_provider';
 import {
+  MockScoreDbProvider,
+  RealScoreTargetDbProvider,
+} from '../data/data_source/local/goal_db_providers';
+import {
+  MockScoreApiProvider,
+  RealScoreTargetApiProvider,
+} from '../data/data_source/remote/goal_api_providers';
+import { MockScore, RealScoreTarget } from '../data/models/goal_records';
+import {
   dashboardGraphsPath,
   graphCompaniesAllPath,
   HomeApiProvider,
@@ -20,6 +29,22 @@ let w: CatalogueWorld;
 let db: HomeDbProvider;
 let sessions: ExamPartSessionsDbProvider;
 let repo: HomeRepository;
+let mockDb: MockScoreDbProvider;
+let targetDb: RealScoreTargetDbProvider;
+
+async function startWorld(settings = {}) {
+  w = await startCatalogueWorld(settings);
+  db = new HomeDbProvider(w.database);
+  sessions = new ExamPartSessionsDbProvider(w.database);
+  mockDb = new MockScoreDbProvider(w.database);
+  targetDb = new RealScoreTargetDbProvider(w.database);
+  repo = new HomeRepository(new HomeApiProvider(w.http.operator), db, sessions, {
+    targetApi: new RealScoreTargetApiProvider(w.http.operator),
+    mockApi: new MockScoreApiProvider(w.http.operator),
+    targetDb,
+    mockDb,
+  });
+}
 
 const at = (day: number) => DateTime.utc(2026, 5, day, 10);
 const session = (examId: number, type: number, day: number) =>
@@ -46,12 +71,7 @@ describe('mergeLastSessions', () => {
 });
 
 describe('HomeRepository.fetchGetHomeGraphs', () => {
-  beforeEach(async () => {
-    w = await startCatalogueWorld();
-    db = new HomeDbProvider(w.database);
-    sessions = new ExamPartSessionsDbProvider(w.database);
-    repo = new HomeRepository(new HomeApiProvider(w.http.operator), db, sessions);
-  });
+  beforeEach(() => startWorld());
   afterEach(() => w.close());
 
   const settled = async () => {
@@ -126,5 +146,97 @@ describe('DashboardGraph text', () => {
         '"last4weakspendTime":null,"toDayLeitnerActions":2.5,"last7DaysLetnerActions":null}',
     );
     expect(DashboardGraph.fromText(text)).toEqual(g);
+  });
+});
+
+const mockPath = 'v1/generic/Models__Target__MockScore';
+const targetPath = 'v1/generic/Models__Target__RealScoreTarget';
+const newMock = () =>
+  new MockScore({
+    id: '',
+    cid: '',
+    isSynced: false,
+    title: 'First mock',
+    atThisTime: DateTime.local(2026, 3, 21),
+    readingScore: 20,
+  });
+const bodies = (path: string) =>
+  w.stand
+    .requestsTo(path)
+    .filter((r) => r.method === 'POST')
+    .map((r) => (JSON.parse(r.body ?? '{}') as { data: Record<string, unknown> }).data);
+
+describe('HomeRepository goals', () => {
+  beforeEach(() => startWorld({ saveTimeoutMs: 300 }));
+  afterEach(() => w.close());
+
+  it('online, a new mock result is sent without an id and only the server row stays', async () => {
+    await repo.fetchAddMTarget(newMock());
+    expect(Object.keys(bodies(mockPath)[0])).toEqual([
+      'atThisTime',
+      'listeningScore',
+      'readingScore',
+      'speakingScore',
+      'title',
+      'writingScore',
+    ]);
+    expect(bodies(mockPath)[0].atThisTime).toBe('2026-03-20 20:30:00.000Z');
+    const stored = await mockDb.getAll();
+    expect(stored.map((m) => [m.isSynced, m.cid, m.title])).toEqual([[true, '', 'First mock']]);
+  });
+
+  it('a result made offline is listed at once and posted once per connectivity report', async () => {
+    w.goOffline();
+    const m = newMock();
+    await repo.fetchAddMTarget(m);
+    expect(m.id).toBe(m.cid);
+    expect((await repo.fetchGetAllMTargetFromDb()).map((r) => r.id)).toEqual([m.id]);
+    w.monitor.set(['wifi']);
+    w.stand.setFault('/probe', {});
+    await repo.syncTargetDataWithServer();
+    await repo.syncTargetDataWithServer();
+    expect(bodies(mockPath)).toHaveLength(1);
+    expect(bodies(mockPath)[0]).not.toHaveProperty('id');
+    const listed = await repo.fetchGetMTarget();
+    expect(listed.map((r) => [r.id === m.id, r.isSynced])).toEqual([[false, true]]);
+  });
+
+  it('removing a result the server has marks it, asks for the deletion and drops it on 200', async () => {
+    await repo.fetchAddMTarget(newMock());
+    const [server] = await mockDb.getAll();
+    w.stand.setFault(mockPath + '/', { status: 500 });
+    await repo.fetchRemoveMTarget(server);
+    expect(await repo.fetchGetAllMTargetFromDb()).toEqual([]);
+    expect((await mockDb.getAll()).map((r) => r.isRemoved)).toEqual([true]);
+    w.stand.setFault(mockPath + '/', {});
+    await repo.syncTargetDataWithServer();
+    expect(await mockDb.getAll()).toEqual([]);
+  });
+
+  it.each([
+    ['a stalled save', { delayMs: 2_000 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s leaves the row waiting without holding the caller', async (_n, fault) => {
+    w.stand.setFault(mockPath + '/save', fault);
+    const started = Date.now();
+    await repo.fetchAddMTarget(newMock());
+    expect(Date.now() - started).toBeLessThan(1_500);
+    expect((await mockDb.getNotSyncMTarget()).length).toBe(1);
+  });
+
+  it('the first exam date is sent alone, then the scores given with it follow on the reply row', async () => {
+    const target = new RealScoreTarget({
+      id: '',
+      cid: '',
+      isSynced: false,
+      atThisTime: DateTime.local(2026, 6, 1),
+      readingScore: 25,
+    });
+    const saved = await repo.fetchAddRTarget(target);
+    const sent = bodies(targetPath);
+    expect(sent[0]).toEqual({ atThisTime: '2026-06-01 00:00:00.000' });
+    expect(sent[1]).toMatchObject({ id: saved.id, readingScore: 25 });
+    expect(saved).toMatchObject({ isSynced: true, readingScore: 25 });
+    expect((await targetDb.getAll()).map((t) => t.id)).toEqual([saved.id]);
   });
 });

@@ -8,6 +8,12 @@ import { HomeCubit, type HomeGraphSource } from './home_cubit';
 function pendingSource() {
   const waiting: ((g: HomeGraphs | undefined | Error) => void)[] = [];
   const source: HomeGraphSource = {
+    fetchGetRTarget: async () => undefined,
+    fetchGetMTarget: async () => [],
+    fetchGetAllMTargetFromDb: async () => [],
+    fetchAddMTarget: async () => true,
+    fetchRemoveMTarget: async () => {},
+    fetchAddRTarget: async (t) => t,
     fetchGetHomeGraphs: () =>
       new Promise((resolve, reject) =>
         waiting.push((g) => (g instanceof Error ? reject(g) : resolve(g))),
