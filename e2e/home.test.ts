@@ -123,6 +123,49 @@ describe('the home dashboard', () => {
     });
   }
 
+  it('sets the exam date and adds a mock result through the Jalali picker', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await signedInHome(page);
+    const picker = page.getByTestId('jalali-date-picker');
+    const pickNextMonthsFirstDay = async () => {
+      await picker.waitFor();
+      await picker.getByRole('button', { name: 'ماه آینده' }).first().click();
+      await picker.locator('button[role="gridcell"]:not([disabled])').first().click();
+      await picker.getByRole('button', { name: 'تایید' }).click();
+      await picker.waitFor({ state: 'detached' });
+    };
+    await page.getByTestId('goal-exam-date').click();
+    await pickNextMonthsFirstDay();
+    await page.getByText('مانده تا آزمون').waitFor();
+    await expect.poll(() => page.getByTestId('goal-exam-date').textContent()).toMatch(/\//);
+
+    await page.getByTestId('goal-add-mock').click();
+    const dialog = page.getByTestId('add-mock-dialog');
+    await dialog.getByLabel('نام آزمون ماک').fill('Mock one');
+    await page.getByTestId('mock-date-field').click();
+    await pickNextMonthsFirstDay();
+    for (const [letter, v] of [
+      ['R', '۱۵'],
+      ['L', '16'],
+      ['S', '17'],
+      ['W', '18'],
+    ]) {
+      await dialog.getByLabel(letter, { exact: true }).fill(v);
+    }
+    await screenshot(page, 'home-6-add-mock');
+    await dialog.getByRole('button', { name: 'افزودن', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('Mock one').waitFor();
+    const rows = host.stand.store.ownedBy('Target__MockScore', '09120000000');
+    expect(rows.map((r) => [r.title, r.readingScore])).toEqual([['Mock one', 15]]);
+    await page.getByTestId('home-goal-widget').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-7-goals');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('offline the chart offers a refresh; back online a pull loads it; offline home keeps its figures', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
