@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
-import { JalaliDate } from '../../../../common/utils/jalali_date';
+import { JalaliDate } from '../../../../common/utils/jalali';
 import { useCubit, useCubitState, useMaybeCubit } from '../../../../config/bloc/bloc_react';
 import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';

@@ -1,6 +1,6 @@
 /** The goals card's arithmetic: time left, Jalali texts and the table's cells. */
 import { DateTime } from '../../../../../common/utils/date_time';
-import { JalaliDate } from '../../../../../common/utils/jalali_date';
+import { JalaliDate } from '../../../../../common/utils/jalali';
 import type { ScoreFields } from '../../../data/models/goal_records';
 
 const jalaliOf = (d: DateTime) => {
