@@ -158,6 +158,12 @@ describe.each([
     const dialog = page.getByTestId('revise-dialog');
     await dialog.waitFor();
     await dialog.getByText('reading spread ideas').waitFor();
+    // the box fits the dialog's paper at phone width: nothing of it is cut off
+    const [paper, box] = await dialog.evaluate((e) =>
+      [e.parentElement!, e].map((n) => n.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    expect(box.left).toBeGreaterThanOrEqual(paper.left);
+    expect(box.right).toBeLessThanOrEqual(paper.right);
     await shot('revise-dialog');
     await dialog.getByRole('button', { name: 'انتخاب و شروع تصحیح' }).click();
     const sheet = page.getByTestId('revise-result-dialog');

@@ -72,7 +72,12 @@ export function ReviseDialogView(p: ReviseDialogViewProps) {
   const dark = useTheme().palette.mode === 'dark';
   const f = r.fontVar();
   return (
-    <Box data-testid="revise-dialog" dir="rtl" sx={{ p: '12px', width: r.screenWidthRate(320) }}>
+    // a phone's dialog paper is narrower than the design's 320 units: the box shrinks to it
+    <Box
+      data-testid="revise-dialog"
+      dir="rtl"
+      sx={{ p: '12px', width: r.screenWidthRate(320), maxWidth: '100%', boxSizing: 'border-box' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px' }}>
         <Box
           sx={{
