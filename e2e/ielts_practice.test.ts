@@ -129,6 +129,7 @@ describe.each([
     await openQuestions();
     const current = await onPage(0);
     expect(await current.getByTestId('pack-title').textContent()).toBe('Question 1 - 3');
+    await current.getByTestId('choose-question-screen').waitFor();
     await shot('reading-first-pack');
   });
 
@@ -154,7 +155,7 @@ describe.each([
     await header.getByTestId('ielts-previous-pack').click();
     await onPage(0);
     await header.getByTestId('ielts-next-pack').click();
-    await onPage(1);
+    await (await onPage(1)).getByTestId('choose-question-screen').waitFor();
 
     await number(5).click();
     let current = await onPage(2);
@@ -224,6 +225,7 @@ describe.each([
     await passage.getByLabel('pause').click();
     await openQuestions();
     let current = await onPage(0);
+    await current.getByTestId('word-question-screen').waitFor();
     const blank = (label: string) =>
       current.getByTestId('pack-body').getByLabel(label, { exact: true });
     await blank('1_1').fill('Tuesday');
@@ -236,13 +238,13 @@ describe.each([
     expect(savesOf(41012).map((b) => b.text)).toEqual(['12']);
     await current.getByTestId('word-question-screen').waitFor();
     await shot('table-blanks');
-    for (const [n, i, what] of [
-      [5, 2, 'sentence'],
-      [6, 3, 'picture'],
-      [7, 4, 'word-bank'],
+    for (const [n, i, screen, what] of [
+      [5, 2, 'word-question-screen', 'sentence'],
+      [6, 3, 'word-question-screen', 'picture'],
+      [7, 4, 'match-drag-question-screen', 'word-bank'],
     ] as const) {
       await number(n).click();
-      await onPage(i);
+      await (await onPage(i)).getByTestId(screen).waitFor();
       await shot(what);
     }
     await leavePart();
@@ -262,8 +264,9 @@ describe.each([
     await expect.poll(() => blank('2').evaluate((e) => e === document.activeElement)).toBe(true);
     await shot('reopened');
     await leavePart();
-    // each stored answer went out once
-    for (const id of [41001, 41007, 41011, 41012]) expect(savesOf(id)).toHaveLength(1);
+    // each stored answer went out once, and nothing else did
+    const sent = saves().map((b) => b.questionId ?? 0);
+    expect(sent.sort((a, b) => a - b)).toEqual([41001, 41007, 41011, 41012]);
     expect(errors).toEqual([]);
   });
 });
