@@ -222,8 +222,14 @@ describe.each([
       passage.locator('[data-testid="audio-text-sync"] [data-current]').textContent();
     await expect.poll(marked, { timeout: 10_000 }).toContain('Tuesday to Friday');
     await shot('listening');
-    await passage.getByLabel('pause').click();
+    // the passage plays on under the questions until their own player starts
     await openQuestions();
+    await passage.getByLabel('pause').waitFor({ state: 'attached' });
+    const questionsPlayer = part().getByTestId('ielts-listening-question').getByTestId('audio-bar');
+    await questionsPlayer.getByLabel('play').click();
+    await questionsPlayer.getByLabel('pause').waitFor();
+    await passage.getByLabel('play').waitFor({ state: 'attached' });
+    await questionsPlayer.getByLabel('pause').click();
     let current = await onPage(0);
     await current.getByTestId('word-question-screen').waitFor();
     const blank = (label: string) =>
