@@ -28,7 +28,9 @@ async function openDictionary(page: Page): Promise<void> {
   const cookie = '[' + host.stand.issueSession().join(', ') + ']';
   await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
   await page.reload();
-  await page.getByTestId('home-dictionary').click({ timeout: 15_000 });
+  // the dictionary is one of the drawer's entries
+  await page.getByTestId('home-drawer-button').click({ timeout: 15_000 });
+  await page.getByTestId('home-drawer').getByText('دیکشنری', { exact: true }).click();
   await page.getByTestId('dictionary-screen').waitFor({ timeout: 15_000 });
 }
 

@@ -51,7 +51,7 @@ async function signedIn(): Promise<{ context: BrowserContext; page: Page; errors
   const cookie = '[' + host.stand.issueSession().join(', ') + ']';
   await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
   await page.reload();
-  await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   await ready(page);
   return { context, page, errors };
 }

@@ -85,7 +85,7 @@ describe.each([
     await page
       .getByLabel('code')
       .pressSequentially(issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     await shot('home');
   });
 

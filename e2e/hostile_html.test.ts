@@ -208,7 +208,7 @@ it('hostile HTML runs nothing, loads nothing from elsewhere and leaves nothing f
     const cookie = '[' + host.stand.issueSession().join(', ') + ']';
     await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
     await page.reload();
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     await ready();
     await page.evaluate(() => (window as unknown as E2eWindow).__e2e.recordLaunches());
     await page.evaluate(

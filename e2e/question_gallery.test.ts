@@ -161,7 +161,7 @@ describe.each([
       const cookie = '[' + host.stand.issueSession().join(', ') + ']';
       await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
       await page.reload();
-      await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+      await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
       await hooks(page);
       host.stand.requests.length = 0;
       let submitted = 0;

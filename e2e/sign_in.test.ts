@@ -69,7 +69,7 @@ describe('signing in with the mobile number and the code', () => {
     const box = page.getByLabel('code');
     await box.fill('');
     await box.pressSequentially(code);
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     await screenshot(page, 'sign-in-5-home');
     // pages under the top one stay mounted, so a screen left in the stack would still be here
     expect(await page.getByTestId('login-screen').count()).toBe(0);
@@ -78,7 +78,7 @@ describe('signing in with the mobile number and the code', () => {
 
   it('a reload routes from the splash straight to home', async () => {
     await page.reload();
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('login-screen').count()).toBe(0);
   });
 

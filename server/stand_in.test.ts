@@ -122,13 +122,9 @@ describe('generic endpoints', () => {
   });
 
   it('a save is an upsert by id and keeps the body as sent', async () => {
-    expect((await save('Target__MockScore', { data: { id: 'm1', score: '300' } })).status).toBe(
-      200,
-    );
-    expect((await save('Target__MockScore', { data: { id: 'm1', score: 310 } })).status).toBe(200);
-    const rows = (await (
-      await get('v1/generic/Models__Target__MockScore/all')
-    ).json()) as unknown[];
+    expect((await save('Target__Note', { data: { id: 'm1', score: '300' } })).status).toBe(200);
+    expect((await save('Target__Note', { data: { id: 'm1', score: 310 } })).status).toBe(200);
+    const rows = (await (await get('v1/generic/Models__Target__Note/all')).json()) as unknown[];
     expect(rows.filter((r) => (r as { id: string }).id === 'm1')).toEqual([
       { id: 'm1', score: 310 },
     ]);
@@ -259,7 +255,17 @@ describe('faults', () => {
     ],
     [
       'v1/generic/Models__Target__MockScore/save',
-      (id) => ({ data: { id, score: 300 } }),
+      (id) => ({
+        data: {
+          id,
+          readingScore: 300,
+          listeningScore: 0,
+          speakingScore: 0,
+          writingScore: 0,
+          atThisTime: '2025-01-02 03:04:05.006Z',
+          title: null,
+        },
+      }),
       (id) => s.stand.store.get('Target__MockScore', id) !== undefined,
     ],
   ];

@@ -23,6 +23,8 @@ import { parseFormData } from './multipart_form';
 import { mediaTypeOf } from './media_types';
 import { registerSeedRoute } from './seed_route';
 import { sendFileBytes, userSectionDataOf } from './playlist_routes';
+import { graphRoutes } from './graph_routes';
+import { goalRoutes } from './goal_routes';
 
 /**
  * Route modules of the features: Fastify plugins that take `{ stand }`. Add a
@@ -38,6 +40,8 @@ const routeModules: ((app: FastifyInstance, opts: { stand: Stand } & any) => Pro
   leitnerRoutes,
   reviseRoutes,
   dictionaryRoutes,
+  graphRoutes,
+  goalRoutes,
 ];
 
 export { Stand, apiPrefix } from './stand';

@@ -39,6 +39,11 @@ import {
 import { sampleModelSchema } from '../features/feature_exam/data/models/sample_model_schema';
 import { userModelSchema } from '../features/feature_setting/data/models/user_model_schema';
 import { userLogSchema } from '../features/feature_home/data/models/user_log_schema';
+import { homeGraphsSchema } from '../features/feature_home/data/models/home_graphs_schema';
+import {
+  mockScoreSchema,
+  realScoreTargetSchema,
+} from '../features/feature_home/data/models/goal_schemas';
 import {
   cacheDictionarySchema,
   leitnerWordPackSchema,
@@ -122,6 +127,9 @@ const schemas: readonly AnyCollectionSchema[] = [
   toeflWritingAdjustSchema,
   userModelSchema,
   userLogSchema,
+  homeGraphsSchema,
+  realScoreTargetSchema,
+  mockScoreSchema,
   leitnerWordSchema,
   userLeitnerCardSchema,
   userLeitnerActionSchema,

@@ -9,9 +9,9 @@ const build = (name: string) => AppRoutes.routes[name]({ name }) as ReactElement
 describe('AppRoutes', () => {
   // (a chunk still loading shows the splash look first: the browser flows check that)
   it('a screen whose chunk is already loaded shows at once, without passing through the splash look', async () => {
-    await preloadRoute('/home_screen');
-    renderWithTheme(build('/home_screen'));
-    expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+    await preloadRoute('/chart_screen');
+    renderWithTheme(build('/chart_screen'));
+    expect(screen.getByTestId('chart-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-backdrop')).toBeNull();
   });
 });

@@ -19,7 +19,12 @@ const screens: Record<string, ScreenLoader> = {
     import('../features/feature_auth/presentation/screens/activate_screen').then(
       (m) => m.ActivateScreen,
     ),
-  '/home_screen': () => import('./home_placeholder').then((m) => m.HomePlaceholder),
+  '/home_screen': () =>
+    import('../features/feature_home/presentation/screens/home_screen').then((m) => m.HomeScreen),
+  '/chart_screen': () =>
+    import('../features/feature_chart/presentation/screens/chart_screen').then(
+      (m) => m.ChartScreen,
+    ),
   '/dictionary_screen': () =>
     import('../features/feature_dictionary/presentation/screens/dictionary_screen').then(
       (m) => m.DictionaryScreen,
@@ -70,7 +75,7 @@ const leadsTo: Record<string, readonly string[]> = {
   '/': ['/login_screen', '/activate_screen', '/home_screen'],
   '/login_screen': ['/activate_screen', '/home_screen'],
   '/activate_screen': ['/home_screen'],
-  '/home_screen': ['/main_exam_screen', '/leitner_screen'],
+  '/home_screen': ['/main_exam_screen', '/leitner_screen', '/chart_screen'],
   '/leitner_screen': ['/finish_card_screen'],
   '/main_exam_screen': ['/section_screen'],
 };

@@ -51,6 +51,19 @@ import { UserLogDbProvider } from '../features/feature_home/data/data_source/loc
 import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
 import { ProfileApiProvider } from '../features/feature_home/data/data_source/remote/profile_api_provider';
 import { ProfileRepository } from '../features/feature_home/repositories/profile_repository';
+import { HomeApiProvider } from '../features/feature_home/data/data_source/remote/home_api_provider';
+import { HomeDbProvider } from '../features/feature_home/data/data_source/local/home_db_provider';
+import { HomeRepository } from '../features/feature_home/repositories/home_repository';
+import {
+  MockScoreApiProvider,
+  RealScoreTargetApiProvider,
+} from '../features/feature_home/data/data_source/remote/goal_api_providers';
+import {
+  MockScoreDbProvider,
+  RealScoreTargetDbProvider,
+} from '../features/feature_home/data/data_source/local/goal_db_providers';
+import { ChartApiProvider } from '../features/feature_chart/data/data_source/remote/chart_api_provider';
+import { ChartRepository } from '../features/feature_chart/repositories/chart_repository';
 import {
   UserCardApiProvider,
   WordApiProvider,
@@ -125,6 +138,10 @@ export async function initLocator(): Promise<void> {
     new UserLogApiProvider(locator.get(DioOperatorWithCookie)),
   );
   locator.registerSingleton(
+    ChartApiProvider,
+    new ChartApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
     UserCardApiProvider,
     new UserCardApiProvider(locator.get(DioOperatorWithCookie)),
   );
@@ -139,6 +156,18 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     CompanyApiProvider,
     new CompanyApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    HomeApiProvider,
+    new HomeApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    RealScoreTargetApiProvider,
+    new RealScoreTargetApiProvider(locator.get(DioOperatorWithCookie)),
+  );
+  locator.registerSingleton(
+    MockScoreApiProvider,
+    new MockScoreApiProvider(locator.get(DioOperatorWithCookie)),
   );
   locator.registerSingleton(
     ProfileApiProvider,
@@ -211,6 +240,15 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(
     SpeakingAdjustmentDbProvider,
     new SpeakingAdjustmentDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(HomeDbProvider, new HomeDbProvider(locator.get(IsarDatabase)));
+  locator.registerSingleton(
+    MockScoreDbProvider,
+    new MockScoreDbProvider(locator.get(IsarDatabase)),
+  );
+  locator.registerSingleton(
+    RealScoreTargetDbProvider,
+    new RealScoreTargetDbProvider(locator.get(IsarDatabase)),
   );
   locator.registerSingleton(
     IeltsWritingAdjustDbProvider,
@@ -334,6 +372,7 @@ export async function initLocator(): Promise<void> {
       locator.get(UserLogApiProvider),
     ),
   );
+  locator.registerSingleton(ChartRepository, new ChartRepository(locator.get(ChartApiProvider)));
   locator.registerSingleton(
     PlaylistRepository,
     new PlaylistRepository(
@@ -341,6 +380,20 @@ export async function initLocator(): Promise<void> {
       locator.get(ExamRepository),
       locator.get(SectionRepository),
       locator.get(SubjectRepository),
+    ),
+  );
+  locator.registerSingleton(
+    HomeRepository,
+    new HomeRepository(
+      locator.get(HomeApiProvider),
+      locator.get(HomeDbProvider),
+      locator.get(ExamPartSessionsDbProvider),
+      {
+        targetApi: locator.get(RealScoreTargetApiProvider),
+        mockApi: locator.get(MockScoreApiProvider),
+        targetDb: locator.get(RealScoreTargetDbProvider),
+        mockDb: locator.get(MockScoreDbProvider),
+      },
     ),
   );
   locator.registerSingleton(

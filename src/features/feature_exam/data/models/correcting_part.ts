@@ -1,18 +1,13 @@
+import { Range } from '../../../../common/utils/range';
 import { Json } from '../../../../common/json/json_reader';
 import type { JsonObject } from '../../../../common/json/ordered_json';
 import { CorrectingType } from './correcting_type';
 
-/** A span of whole numbers: `start` included, `end` excluded. */
-export class Range<T = number> {
-  constructor(
-    readonly start: T,
-    readonly end: T,
-  ) {}
+export { Range };
 
-  /** Both keys are required whole numbers. */
-  static fromJson(json: JsonObject): Range<number> {
-    return new Range(Json.int(json, 'start'), Json.int(json, 'end'));
-  }
+/** A corrected span in whole numbers: `start` included, `end` excluded; both keys required. */
+function rangeFromJson(json: JsonObject): Range<number> {
+  return new Range(Json.int(json, 'start'), Json.int(json, 'end'));
 }
 
 export interface CorrectingPartFields {
@@ -50,7 +45,7 @@ export class CorrectingPart {
       reason: Json.text(json, 'reason'),
       correctingType:
         CorrectingType.fromCode(Json.int(json, 'correctingType')) ?? CorrectingType.Unknown,
-      range: Range.fromJson(Json.object(json, 'range')),
+      range: rangeFromJson(Json.object(json, 'range')),
     });
   }
 

@@ -1,5 +1,5 @@
 import type { DateTime } from '../../../../common/utils/date_time';
-import { JalaliDate } from '../../../../common/utils/jalali_date';
+import { JalaliDate } from '../../../../common/utils/jalali';
 import { StringExtension } from '../../../../common/utils/string_extension';
 
 /** The result's time as the learner reads it: Jalali, local, "1403.11.2 8:7". */

@@ -18,6 +18,7 @@ import { ExamCubit } from '../../../feature_exam/presentation/cubit/exam_cubit';
 import { DictionaryEnum, LeitnerType } from '../../../feature_leitner/data/models/leitner_enums';
 import { LeitnerCubit } from '../../../feature_leitner/presentation/cubit/leitner_cubit';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
+import { showAddWordDialog } from '../widgets/add_word_dialog';
 
 export const drawerTileTexts = {
   exams: 'آزمونها',
@@ -182,12 +183,11 @@ function LeitnerChildren() {
         title={drawerTileTexts.wordList}
         onTap={routeTap(navigator, '/word_list_screen')}
       />
-      {/* the add-word dialog is not part of this build yet */}
       <LeitnerItem
         testId="drawer-add-word"
         icon={<PostAdd />}
         title={drawerTileTexts.addWord}
-        onTap={undefined}
+        onTap={() => void showAddWordDialog(navigator)}
       />
       <LeitnerItem
         testId="drawer-flash-cards"

@@ -13,7 +13,7 @@ import { UserModel } from '../../../feature_setting/data/models/user_model';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { SettingRepository } from '../../../feature_setting/repositories/setting_repository';
 import { ProfileRepository } from '../../repositories/profile_repository';
-import { HomeCubit } from '../cubit/home_cubit';
+import { emptyHomeCubit } from '../cubit/home_cubit_test_support';
 import { MainProfileScreen } from './main_profile_screen';
 
 let settings: SettingCubit;
@@ -41,7 +41,7 @@ async function mount(user: UserModel | undefined) {
     </MultiBlocProvider>,
   );
   await act(async () => {
-    void navigator.push(new PageRoute(() => <MainProfileScreen homeCubit={new HomeCubit()} />));
+    void navigator.push(new PageRoute(() => <MainProfileScreen homeCubit={emptyHomeCubit()} />));
   });
 }
 afterEach(async () => {

@@ -6,6 +6,7 @@ import Google from '@mui/icons-material/Google';
 import Groups from '@mui/icons-material/Groups';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { debugPrint } from '../../../../common/logger';
+import { DateTime } from '../../../../common/utils/date_time';
 import { AppBarSearchWidget } from '../../../../common/widgets/app_bar_search_widget';
 import { BytesAvatar } from '../../../../common/widgets/bytes_avatar';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
@@ -17,20 +18,30 @@ import { imagePicker } from '../../../../config/platform/image_picker';
 import { PopScope, useNavigator } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { brandPurple } from '../../../../config/themes/brand_colors';
+import { ChartRepository } from '../../../feature_chart/repositories/chart_repository';
 import { LeitnerRepository } from '../../../feature_leitner/repositories/leitner_repository';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { ProfileRepository } from '../../repositories/profile_repository';
 import type { HomeCubit } from '../cubit/home_cubit';
 import { EditProfile } from './edit_profile';
-import { chartRepositoryKey, ProfileCubit } from './profile_cubit';
+import { ProfileCubit, type PracticeTimeSource } from './profile_cubit';
 import { ProfileScreen } from './profile_screen';
 import { isPictureBytes, profileTexts } from './profile_texts';
 import { StudentScreen, TeacherScreen } from './teacher_screen';
 
+/** The chart repository's practice times, asked between two instants. */
+function practiceTimes(): PracticeTimeSource | undefined {
+  if (!locator.isRegistered(ChartRepository)) return undefined;
+  const chart = locator.get(ChartRepository);
+  return {
+    fetchGetTimeUsing: (end, start) =>
+      chart.fetchGetTimeUsing(DateTime.fromDate(end), DateTime.fromDate(start)),
+  };
+}
+
 function createProfileCubit(settings: SettingCubit): ProfileCubit {
-  const chartKey = chartRepositoryKey();
   const cubit = new ProfileCubit(
-    chartKey && locator.isRegistered(chartKey) ? locator.get(chartKey) : undefined,
+    practiceTimes(),
     locator.isRegistered(LeitnerRepository) ? locator.get(LeitnerRepository) : undefined,
     locator.get(ProfileRepository),
   );

@@ -1,5 +1,4 @@
 import { Cubit } from '../../../../config/bloc/cubit';
-import type { LocatorKey } from '../../../../config/locator';
 import { FileExtension } from '../../../../config/path/file_extension';
 import { debugPrint } from '../../../../common/logger';
 import type { UserModel } from '../../../feature_setting/data/models/user_model';
@@ -31,13 +30,6 @@ export interface PracticeTimeSource {
 export interface FinishedCardSource {
   fetchGetAllCompleteCardsFromDb(): Promise<readonly unknown[]>;
 }
-
-/**
- * Where the practice times come from: the home dashboard's chart repository
- * once it is part of the build (`() => ChartRepository`); until then the
- * figure stays 0.
- */
-export const chartRepositoryKey = (): LocatorKey<PracticeTimeSource> | undefined => undefined;
 
 /** The span of the practice figure. */
 export const practiceSpanMs = 5_184_000 * 1000;

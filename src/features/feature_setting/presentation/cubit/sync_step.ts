@@ -2,6 +2,7 @@ import { LeitnerRepository } from '../../../feature_leitner/repositories/leitner
 import type { LocatorKey } from '../../../../config/locator';
 import { ResponseRepository } from '../../../feature_exam/repositories/response_repository';
 import { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import { HomeRepository } from '../../../feature_home/repositories/home_repository';
 
 /**
  * One step of the connectivity-driven upload: a service found in the registry
@@ -42,7 +43,7 @@ interface TargetUploader {
 const responseRepositoryKey = (): LocatorKey<ExamDataUploader> | undefined => ResponseRepository;
 const leitnerRepositoryKey = (): LocatorKey<LeitnerSync> | undefined => LeitnerRepository;
 const userLogRepositoryKey = (): LocatorKey<UserLogUploader> | undefined => UserLogRepository;
-const homeRepositoryKey = (): LocatorKey<TargetUploader> | undefined => undefined;
+const homeRepositoryKey = (): LocatorKey<TargetUploader> | undefined => HomeRepository;
 
 /** The upload run, in order: exam data, vocabulary push, vocabulary pull, logs, targets. */
 export const defaultSyncSteps: readonly SyncStep[] = [

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../../../common/logger';
 import type { DateTime } from '../../../../../common/utils/date_time';
-import { JalaliDate } from '../../../../../common/utils/jalali_date';
+import { JalaliDate } from '../../../../../common/utils/jalali';
 import { locator } from '../../../../../config/locator';
 import type { WritingResponse } from '../../../data/models/writing_response';
 import { ExamRepository } from '../../../repositories/exam_repository';

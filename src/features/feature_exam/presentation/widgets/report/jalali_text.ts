@@ -1,5 +1,5 @@
 import type { DateTime } from '../../../../../common/utils/date_time';
-import { JalaliDate } from '../../../../../common/utils/jalali_date';
+import { JalaliDate } from '../../../../../common/utils/jalali';
 
 /**
  * The instant in the device's local time, in the Persian calendar, as

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from './date_time';
-import { JalaliDate } from './jalali_date';
+import { JalaliDate } from './jalali';
 
 describe('JalaliDate', () => {
   it.each([
@@ -43,6 +43,14 @@ describe('JalaliDate', () => {
     [
       [1979, 2, 11],
       [1357, 11, 22],
+    ],
+    [
+      [2026, 3, 21],
+      [1405, 1, 1],
+    ],
+    [
+      [2026, 2, 20],
+      [1404, 12, 1],
     ],
   ])('%j ⇄ %j', (g, j) => {
     expect(JalaliDate.fromGregorian(g[0], g[1], g[2])).toEqual({

@@ -1,0 +1,190 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
+import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+
+let host: StartedPreviewHost;
+let browser: Browser;
+
+type E2eWindow = { __e2e: { saveCookie(c: string): Promise<void> } };
+
+beforeAll(async () => {
+  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+const wire = (d: Date) => d.toISOString().replace('T', ' ');
+
+/** Uploads a practice log the way the app does, under a session of the demo account. */
+async function saveLog(state: number, start: Date, minutes: number): Promise<void> {
+  const cookie = host.stand
+    .issueSession()
+    .map((c) => c.split(';')[0])
+    .join('; ');
+  const res = await fetch(host.url + '/toefl-api/v1/Log/saveLog', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie },
+    body: JSON.stringify({
+      frontVersion: 'React-Android-1.0.0',
+      state,
+      startDate: wire(start),
+      endDate: wire(new Date(start.getTime() + minutes * 60_000)),
+    }),
+  });
+  expect(res.status).toBe(200);
+}
+
+async function signedInHome(page: Page): Promise<void> {
+  await page.goto(host.url);
+  await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
+  const cookie = '[' + host.stand.issueSession().join(', ') + ']';
+  await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+}
+
+/** The app's own files from the build while offline, as an installed app has them. */
+async function keepAppFiles(context: BrowserContext): Promise<void> {
+  await context.route(`${host.url}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join('dist', path === '/' ? 'index.html' : path);
+    if (!/^\/(toefl-api|__device|probe)/.test(path) && existsSync(file)) {
+      await route.fulfill({ path: file });
+    } else {
+      await route.fallback();
+    }
+  });
+}
+
+const daysAgo = (n: number, hour = 9) => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  d.setHours(hour, 0, 0, 0);
+  return d;
+};
+
+describe('the home dashboard', () => {
+  for (const dark of [false, true]) {
+    const look = dark ? 'dark' : 'light';
+    it(`shows every panel, the logged practice and the practice-time chart (${look})`, async () => {
+      const context: BrowserContext = await phoneContext(browser, { dark });
+      // the stored theme setting, as the settings screen writes it
+      if (dark)
+        await context.addInitScript(() => {
+          if (window === window.top) localStorage.setItem('CapacitorStorage.theme', 'true');
+        });
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      if (!dark) {
+        await saveLog(1, daysAgo(0, 8), 125);
+        await saveLog(2, daysAgo(2), 50);
+        await saveLog(5, daysAgo(7), 30);
+      }
+      await signedInHome(page);
+      for (const id of [
+        'home-exam-widget',
+        'home-chart-widget',
+        'home-last-exam-widget',
+        'home-words-widget',
+        'home-goal-widget',
+      ]) {
+        await page.getByTestId(id).waitFor({ state: 'attached' });
+      }
+      expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+      await page.getByTestId('home-company').first().waitFor();
+      // two hours today
+      await page.getByText('2 ساعت', { exact: true }).first().waitFor();
+      await screenshot(page, `home-1-panels-${look}`);
+      await page.getByTestId('home-words-widget').scrollIntoViewIfNeeded();
+      await screenshot(page, `home-2-words-${look}`);
+
+      await page.getByTestId('home-chart-all').click();
+      await page.getByTestId('color-full-bar-chart').waitFor();
+      // today, two days back and the vocabulary day a week back; a gap before two days back
+      await page.getByTestId('chart-gap-mark').first().waitFor();
+      expect(await page.getByTestId('chart-gap-mark').count()).toBe(1);
+      await page.getByTestId('chart-gap-mark').first().click();
+      await page.getByTestId('chart-tooltip').getByText('نداشته اید').waitFor();
+      // the bars grow in; let them settle before the picture
+      await page.waitForTimeout(1000);
+      await screenshot(page, `home-3-chart-gap-${look}`);
+      expect(errors).toEqual([]);
+
+      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByTestId('home-screen').waitFor();
+      await context.close();
+    });
+  }
+
+  it('sets the exam date and adds a mock result through the Jalali picker', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await signedInHome(page);
+    const picker = page.getByTestId('jalali-date-picker');
+    const pickNextMonthsFirstDay = async () => {
+      await picker.waitFor();
+      await picker.getByRole('button', { name: 'ماه آینده' }).first().click();
+      await picker.locator('button[role="gridcell"]:not([disabled])').first().click();
+      await picker.getByRole('button', { name: 'تایید' }).click();
+      await picker.waitFor({ state: 'detached' });
+    };
+    await page.getByTestId('goal-exam-date').click();
+    await pickNextMonthsFirstDay();
+    await page.getByText('مانده تا آزمون').waitFor();
+    await expect.poll(() => page.getByTestId('goal-exam-date').textContent()).toMatch(/\//);
+
+    await page.getByTestId('goal-add-mock').click();
+    const dialog = page.getByTestId('add-mock-dialog');
+    await dialog.getByLabel('نام آزمون ماک').fill('Mock one');
+    await page.getByTestId('mock-date-field').click();
+    await pickNextMonthsFirstDay();
+    for (const [letter, v] of [
+      ['R', '۱۵'],
+      ['L', '16'],
+      ['S', '17'],
+      ['W', '18'],
+    ]) {
+      await dialog.getByLabel(letter, { exact: true }).fill(v);
+    }
+    await screenshot(page, 'home-6-add-mock');
+    await dialog.getByRole('button', { name: 'افزودن', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('Mock one').waitFor();
+    const rows = host.stand.store.ownedBy('Target__MockScore', '09120000000');
+    expect(rows.map((r) => [r.title, r.readingScore])).toEqual([['Mock one', 15]]);
+    await page.getByTestId('home-goal-widget').scrollIntoViewIfNeeded();
+    await screenshot(page, 'home-7-goals');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offline the chart offers a refresh; back online a pull loads it; offline home keeps its figures', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await signedInHome(page);
+    await page.getByText('2 ساعت', { exact: true }).first().waitFor();
+    await context.setOffline(true);
+    await page.getByTestId('home-chart-all').click();
+    await page.getByTestId('refresh-widget').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'home-4-chart-offline');
+    await context.setOffline(false);
+    await page.getByText('تلاش مجدد').click();
+    await page.getByTestId('color-full-bar-chart').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'back' }).click();
+    await keepAppFiles(context);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    await page.getByText('2 ساعت', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await screenshot(page, 'home-5-offline-reload');
+    await context.close();
+  });
+});

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { DataSuccess } from '../../../../common/data_state';
+import { LeitnerType } from '../../../feature_leitner/data/models/leitner_enums';
+import { HomeGraphs } from '../../data/models/home_graphs';
+import { HomeCubit, type HomeGraphSource } from './home_cubit';
+
+/** A dashboard source whose answers the test hands out one by one. */
+function pendingSource() {
+  const waiting: ((g: HomeGraphs | undefined | Error) => void)[] = [];
+  const source: HomeGraphSource = {
+    fetchGetRTarget: async () => undefined,
+    fetchGetMTarget: async () => [],
+    fetchGetAllMTargetFromDb: async () => [],
+    fetchAddMTarget: async () => true,
+    fetchRemoveMTarget: async () => {},
+    fetchAddRTarget: async (t) => t,
+    fetchGetHomeGraphs: () =>
+      new Promise((resolve, reject) =>
+        waiting.push((g) => (g instanceof Error ? reject(g) : resolve(g))),
+      ),
+  };
+  return { source, answer: (i: number, g: HomeGraphs | undefined | Error) => waiting[i](g) };
+}
+
+const cubitOver = (source: HomeGraphSource) =>
+  new HomeCubit(
+    source,
+    { fetchGetExamByIdFromDb: async () => undefined },
+    { fetchGetCardsByLeitnerTypeFromDb: async () => new DataSuccess([]) },
+  );
+const graphs = (text: string) => new HomeGraphs({ dashboardGraph: text, lastSessions: [] });
+
+describe('HomeCubit.onInit', () => {
+  it('a pass that ends after a newer one emits nothing', async () => {
+    const { source, answer } = pendingSource();
+    const cubit = cubitOver(source);
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(s.homeGraph.dashboardGraph ?? ''));
+    const first = cubit.onInit();
+    const second = cubit.onInit();
+    answer(1, graphs('new'));
+    await second;
+    answer(0, graphs('old'));
+    await first;
+    expect(seen).toEqual(['new']);
+  });
+
+  it.each([
+    ['a failing step keeps the state and emits nothing', new Error('"toDaySpendTime": missing')],
+    ['nothing known (offline first start) keeps the initial dashboard', undefined],
+  ])('%s', async (_n, outcome) => {
+    const { source, answer } = pendingSource();
+    const cubit = cubitOver(source);
+    const before = cubit.state.homeGraph;
+    const run = cubit.onInit();
+    answer(0, outcome);
+    await run;
+    expect(cubit.state.homeGraph).toBe(before);
+  });
+
+  it('two flips of the exam loading flag leave it as it was; a missing exam and no due cards answer nothing and 0', async () => {
+    const cubit = cubitOver(pendingSource().source);
+    cubit.onChaneExamLoading();
+    expect(cubit.state.isExamLoading).toBe(true);
+    cubit.onChaneExamLoading();
+    expect(cubit.state.isExamLoading).toBe(false);
+    expect(await cubit.onGetExam(11)).toBeUndefined();
+    expect(await cubit.onGetWordCount(LeitnerType.Leitner)).toBe(0);
+  });
+});

@@ -1,0 +1,156 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import { debugPrint } from '../../../../common/logger';
+import { AppLogo } from '../../../../common/widgets/app_logo';
+import { AppbarBase } from '../../../../common/widgets/appbar_base';
+import { BlocProvider, useCubit, useMaybeCubit } from '../../../../config/bloc/bloc_react';
+import { locator } from '../../../../config/locator';
+import { AppLifecycleListenerHandle } from '../../../../config/platform/app_lifecycle';
+import { PackageInfo } from '../../../../config/platform/package_info';
+import { PrefsOperator } from '../../../../config/prefs/prefs_operator';
+import { useNavigator, useRouteAware } from '../../../../config/routes/navigator_view';
+import { ExamRepository } from '../../../feature_exam/repositories/exam_repository';
+import { LeitnerRepository } from '../../../feature_leitner/repositories/leitner_repository';
+import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
+import { HomeRepository } from '../../repositories/home_repository';
+import { HomeCubit } from '../cubit/home_cubit';
+import { HomeDrawer } from '../drawer/home_drawer';
+import { checkVersion } from '../widgets/change_log_dialog';
+import { HomeChartWidget } from '../widgets/chart/home_chart_widget';
+import { HomeExamWidget } from '../widgets/home_exam_widget';
+import { HomeGoalWidget } from '../widgets/home_goal_widget';
+import { MenuIcon } from '../widgets/home_icons';
+import { HomeLastExamWidget } from '../widgets/home_last_exam_widget';
+import { HomeWordsWidget } from '../widgets/home_words_widget';
+
+export const quickAccessTitle = 'دسترسی سریع';
+export const goalsTitle = 'اهداف';
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography
+      sx={{
+        fontSize: 20,
+        fontWeight: 600,
+        color: 'text.primary',
+        mt: 3,
+        marginInlineStart: '18px',
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** The learner's hub: the dashboard panels, the drawer, the change log and the reloads. */
+export function HomeScreen() {
+  return (
+    <BlocProvider
+      create={() => {
+        const cubit = new HomeCubit(
+          locator.get(HomeRepository),
+          locator.get(ExamRepository),
+          locator.get(LeitnerRepository),
+        );
+        void cubit.onInit();
+        return cubit;
+      }}
+    >
+      <HomeBody />
+    </BlocProvider>
+  );
+}
+
+function HomeBody() {
+  const cubit = useCubit(HomeCubit);
+  const settingCubit = useMaybeCubit(SettingCubit);
+  const navigator = useNavigator();
+  const dark = useTheme().palette.mode === 'dark';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [packageInfo, setPackageInfo] = useState<PackageInfo | undefined>(() =>
+    locator.isRegistered(PackageInfo) ? locator.get(PackageInfo) : undefined,
+  );
+
+  // every closed route directly above home (page, dialog or sheet) reloads it,
+  // on the next turn so the closing route has finished first
+  useRouteAware({ didPopNext: () => void setTimeout(() => void cubit.onInit(), 0) });
+
+  useEffect(() => {
+    const handle = new AppLifecycleListenerHandle({
+      onPause: () => debugPrint('HomeScreen paused'),
+      onResume: () => void settingCubit?.getUserFromServerCacheInDb(),
+    });
+    return () => handle.dispose();
+  }, [settingCubit]);
+
+  useEffect(() => {
+    let live = true;
+    void PackageInfo.fromPlatform().then((info) => {
+      if (!live) return;
+      setPackageInfo(info);
+      if (locator.isRegistered(PrefsOperator)) {
+        checkVersion(locator.get(PrefsOperator), info.version, navigator);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [navigator]);
+
+  return (
+    <Box
+      data-testid="home-screen"
+      dir="rtl"
+      sx={{ minHeight: '100vh', bgcolor: 'background.default', color: 'text.primary', pb: 4 }}
+    >
+      <AppbarBase
+        child={
+          <Box
+            dir="ltr"
+            sx={{
+              width: '100vw',
+              maxWidth: 600,
+              boxSizing: 'border-box',
+              px: 1.5,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+            }}
+          >
+            <IconButton
+              data-testid="home-drawer-button"
+              aria-label="menu"
+              onClick={() => setDrawerOpen(true)}
+              sx={{ color: dark ? '#FFFFFF' : '#000000' }}
+            >
+              <MenuIcon size={26} />
+            </IconButton>
+            <Box sx={{ width: 30, height: 40, display: 'grid', placeItems: 'center' }}>
+              <AppLogo size={30} />
+            </Box>
+          </Box>
+        }
+      />
+      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        {packageInfo && (
+          <HomeDrawer
+            packageInfo={packageInfo}
+            homeCubit={cubit}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
+      </Drawer>
+      <HomeExamWidget />
+      <HomeChartWidget />
+      <Heading>{quickAccessTitle}</Heading>
+      <HomeLastExamWidget />
+      <HomeWordsWidget />
+      <Heading>{goalsTitle}</Heading>
+      <HomeGoalWidget />
+    </Box>
+  );
+}
