@@ -31,6 +31,7 @@ afterAll(async () => {
  */
 const home = {
   async toExamScreen(page: Page) {
+    await page.getByTestId('home-company').first().scrollIntoViewIfNeeded();
     await page.getByTestId('home-company').first().click();
     await page.getByTestId('main-exam-screen').waitFor();
     await page.getByTestId('exam-cell').first().waitFor();
@@ -39,7 +40,7 @@ const home = {
     await page.getByTestId('home-drawer-button').click();
     await page.getByTestId('home-drawer').waitFor();
   },
-  shown: 'home-placeholder',
+  shown: 'home-screen',
 };
 
 async function signIn(page: Page) {
@@ -168,11 +169,15 @@ describe.each([
   it('plays: the marked row follows, the speed steps, the drawer picks a track', async () => {
     await card(tracks(), 'Northwind Practice 1').click();
     await player().waitFor({ timeout: 15_000 });
+    await page.getByText('مطالعه نشده و امکان پخش').waitFor({ state: 'detached' });
     await page.getByTestId('audio-text-sync').waitFor({ timeout: 15_000 });
     await expect.poll(marked, { timeout: 10_000 }).toContain('sign up for the campus bike share');
     await shot('player');
     await expect.poll(marked, { timeout: 12_000 }).toContain('student card');
     await expect.poll(mediaTitle).toBe('Campus Bike Share');
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe(
+      'Northwind Practice 1',
+    );
     expect(await page.getByLabel('speed').textContent()).toBe('1.0X');
     await page.getByLabel('speed').click();
     const dialog = page.getByTestId('speed-dialog');
@@ -189,6 +194,7 @@ describe.each([
     expect(await groups.allInnerTexts()).toEqual(['Northwind Practice 1', 'Northwind Practice 2']);
     await groups.nth(1).getByRole('button').first().click();
     await page.getByTestId('drawer-section').filter({ hasText: 'Night Migration' }).waitFor();
+    await page.waitForTimeout(400); // the group's unfolding
     await shot('drawer');
     await page
       .getByTestId('drawer-section')
