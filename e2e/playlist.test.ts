@@ -217,10 +217,14 @@ describe.each([
     await player().getByLabel('back').click();
     await tracks().waitFor();
     await mini().getByText('Night Migration').waitFor();
+    expect(await base().getByRole('textbox').count()).toBe(1);
     await shot('mini-tracks');
     await base().getByLabel('back').first().click();
     await category().waitFor();
     await mini().getByText('Night Migration').waitFor();
+    // the category page's bar is titled again, its search gone with the track page
+    await base().getByText('پلی لیست', { exact: true }).waitFor();
+    expect(await base().getByRole('textbox').count()).toBe(0);
     await shot('mini-categories');
   });
 
