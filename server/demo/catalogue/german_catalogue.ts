@@ -6,6 +6,7 @@
  */
 import type { DemoRecord } from '../demo_models';
 import type { CatalogueSlice } from './catalogue_slice';
+import lectureRows from './toefl_lecture_rows.json';
 
 export const germanCompanyId = 20;
 export const germanExamId = 601;
@@ -101,11 +102,10 @@ function pack(
   };
 }
 
-const weatherRows = [
-  'Heute scheint in Hamburg den ganzen Tag die Sonne.',
-  'Morgen regnet es, nimm bitte einen Schirm mit.',
-  'Am Wochenende schneit es in den Bergen.',
-].map((text, i) => ({ text, start: i * 4000, end: i * 4000 + 3600 }));
+// spoken by scripts/make_toefl_audio.ts, one transcript row a sentence
+const weatherRows = (
+  lectureRows as Record<string, { rows: { text: string; start: number; end: number }[] }>
+)['60001']!.rows;
 
 const part = (
   id: number,
@@ -152,7 +152,14 @@ export const germanCatalogue: CatalogueSlice = {
     section(P, 'Hören Teil 2', 2, 3, 1),
   ],
   sectionParts: [
-    part(60001, L, 'Das Wetter', weatherRows.map((r) => r.text).join(' '), audio, weatherRows),
+    part(
+      60001,
+      L,
+      'Das Wetter',
+      weatherRows.map((r) => r.text).join(' '),
+      ['german/60001/das_wetter.mp3'],
+      weatherRows,
+    ),
     part(60002, R, 'Postkarten', '<p>Drei kurze Postkarten aus dem Urlaub.</p>'),
     part(60003, P, 'Am Bahnhof', 'Der Zug nach Berlin fährt heute von Gleis vier.', audio),
   ],

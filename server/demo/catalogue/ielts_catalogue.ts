@@ -6,11 +6,13 @@
  */
 import type { DemoRecord } from '../demo_models';
 import type { CatalogueSlice } from './catalogue_slice';
+import lectureRows from './toefl_lecture_rows.json';
 
 export const ieltsCompanyId = 14;
 export const ieltsExamId = 401;
 export const ieltsReadingSectionId = 4001;
 export const ieltsListeningSectionId = 4002;
+const ieltsListeningPartId = 40002;
 
 /** Layout codes of question packs. */
 export const packMode = {
@@ -374,11 +376,10 @@ const packs: DemoRecord[] = [
   ),
 ];
 
-const subtitleRows = [
-  'Good morning, and welcome to the harbour museum.',
-  'We are open from Tuesday to Friday, and a day ticket costs twelve pounds.',
-  'The evening talk is in Hall C, so please bring a torch for the walk back.',
-].map((text, i) => ({ text, start: i * 4000, end: i * 4000 + 3600 }));
+// spoken by scripts/make_toefl_audio.ts, one transcript row a sentence
+const subtitleRows = (
+  lectureRows as Record<string, { rows: { text: string; start: number; end: number }[] }>
+)[String(ieltsListeningPartId)]!.rows;
 
 export const ieltsCatalogue: CatalogueSlice = {
   companies: [{ id: ieltsCompanyId, name: 'Northlight English', learnBranch: 2 }],
@@ -412,11 +413,11 @@ export const ieltsCatalogue: CatalogueSlice = {
       sectionId: ieltsReadingSectionId,
     },
     {
-      id: 40002,
+      id: ieltsListeningPartId,
       name: 'Museum information',
       onlyWeb: false,
       content: subtitleRows.map((r) => r.text).join(' '),
-      files: ['exams/11/parts/9001/rooftop_meadows.mp3'],
+      files: ['ielts/40002/museum_information.mp3'],
       timeToRead: 0,
       partOrder: 1,
       sectionId: ieltsListeningSectionId,

@@ -1,7 +1,8 @@
 /**
- * The spoken texts of the toefl demo's listening parts, one sentence a
- * transcript row. `scripts/make_toefl_audio.ts` speaks them and writes the
- * recordings and each row's start and end into the demo; all text is our own.
+ * The spoken texts of the demo's listening parts with a transcript (the toefl
+ * ones, and one each of ielts and german), one sentence a transcript row.
+ * `scripts/make_toefl_audio.ts` speaks them and writes the recordings and each
+ * row's start and end into the demo; all text is our own.
  */
 export interface Lecture {
   /** The section part the recording belongs to. */
@@ -72,6 +73,26 @@ export const lectures: Lecture[] = [
       'Honestly, I think it is a mistake.',
       'Most of us only start studying after our evening jobs.',
       'If the reading room closes early, we lose the one quiet place we have.',
+    ],
+  },
+  {
+    partId: 40002,
+    file: 'ielts/40002/museum_information.mp3',
+    voice: 'en-gb',
+    sentences: [
+      'Good morning, and welcome to the harbour museum.',
+      'We are open from Tuesday to Friday, and a day ticket costs twelve pounds.',
+      'The evening talk is in Hall C, so please bring a torch for the walk back.',
+    ],
+  },
+  {
+    partId: 60001,
+    file: 'german/60001/das_wetter.mp3',
+    voice: 'de',
+    sentences: [
+      'Heute scheint in Hamburg den ganzen Tag die Sonne.',
+      'Morgen regnet es, nimm bitte einen Schirm mit.',
+      'Am Wochenende schneit es in den Bergen.',
     ],
   },
 ];

@@ -8,6 +8,7 @@ import { AppConfig } from '../../../../../config/flavor/app_config';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import type { ExamModel } from '../../../data/models/exam_model';
 import type { SectionModel } from '../../../data/models/section_model';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { groupSections, sectionRowTitle, type SectionGroup } from './section_grouping';
 import { ShowIconWidget } from './show_icon_widget';
 
@@ -61,7 +62,8 @@ function SectionRow({
           background: color,
         }}
       />
-      <span style={{ fontSize: 14 * r.fontVar(), fontWeight: 500 }}>
+      {/* section titles are English: their digits stay Latin */}
+      <span style={{ fontSize: 14 * r.fontVar(), fontWeight: 500, fontFamily: englishFontFamily }}>
         {sectionRowTitle(section, index, flavor)}
       </span>
       <span style={{ flex: 1 }} />

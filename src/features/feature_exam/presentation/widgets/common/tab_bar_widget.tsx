@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
+import Tabs, { tabsClasses } from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 
@@ -50,7 +50,13 @@ export function TabBarWidget({
           }}
           variant={isScrollable ? 'scrollable' : 'fullWidth'}
           slotProps={{ indicator: { style: { display: 'none' } } }}
-          sx={{ minHeight: 0, height: '100%', '& .MuiTabs-flexContainer': { height: '100%' } }}
+          // the scroller and the list between the bar and its tabs stretch too, so the
+          // chosen tab's frame fills the bar's height
+          sx={{
+            minHeight: 0,
+            height: '100%',
+            [`& .${tabsClasses.scroller}, & .${tabsClasses.list}`]: { height: '100%' },
+          }}
         >
           {tabs.map((tab, i) => (
             <Tab
