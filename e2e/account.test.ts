@@ -61,7 +61,7 @@ async function signIn(phone: string, typed: string = phone) {
   await page.getByRole('button', { name: 'دریافت کد' }).click();
   await page.getByTestId('activate-screen').waitFor();
   await page.getByLabel('code').pressSequentially(issuedSmsCode(host.stand, phone)!);
-  await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
 }
 
 async function openDrawer() {
@@ -72,21 +72,23 @@ async function openDrawer() {
 const checked = (key: string) => page.getByTestId(`setting-${key}`).getAttribute('aria-checked');
 
 describe('the account screens', () => {
-  it('signs in and opens the drawer; entries not built yet do nothing', async () => {
+  it('signs in and opens the drawer; its add-word entry opens the dialog above it', async () => {
     await page.goto(host.url);
     await signIn(demoAccount.phoneNumber);
     await openDrawer();
     await page.getByTestId('drawer-phone').getByText(demoAccount.phoneNumber).waitFor();
     expect(await page.getByTestId('drawer-version').textContent()).toMatch(/^\S+ {2}نسخه$/);
     await page.getByTestId('drawer-word-bank').getByRole('button').first().click();
-    const addWord = page.getByTestId('drawer-add-word');
-    expect(await addWord.getAttribute('aria-disabled')).toBe('true');
-    // the list has finished unfolding
-    await page.waitForTimeout(500);
-    await addWord.click({ force: true });
-    await page.waitForTimeout(200);
-    await screenshot(page, 'account-0-after-inert');
-    // nothing opened over the drawer, and it stayed open
+    await page.getByTestId('drawer-add-word').click();
+    const dialog = page.getByTestId('add-word-dialog');
+    await dialog.getByText('افزودن کلمه یا عبارت', { exact: true }).waitFor();
+    // the dialog takes taps and typing, the drawer under it keeps no hold on them
+    await dialog.getByPlaceholder('مثال : friend').fill('harbour');
+    expect(await dialog.getByPlaceholder('مثال : friend').inputValue()).toBe('harbour');
+    await screenshot(page, 'account-0-add-word');
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    // nothing else opened over the drawer, and it stayed open
     expect(await page.getByTestId('home-drawer').isVisible()).toBe(true);
     expect(await page.locator('[role="dialog"]').count()).toBe(1);
     await screenshot(page, 'account-1-drawer-light');
@@ -120,7 +122,7 @@ describe('the account screens', () => {
     await screenshot(page, 'account-5-settings-dark');
 
     await page.reload();
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     await page.locator('[data-theme="dark"]').waitFor();
     await openDrawer();
     await page.getByTestId('drawer-settings').click();
@@ -155,7 +157,7 @@ describe('the account screens', () => {
       displayName: 'سارا',
     });
     await page.reload();
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     await openDrawer();
     await page.getByTestId('drawer-profile').click();
     await page.getByTestId('profile-full-name').getByText('سارا رضایی').waitFor();
@@ -189,7 +191,7 @@ describe('the account screens', () => {
     expect(Stand.header(upload, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
     await screenshot(page, 'account-8-picture');
     await page.reload();
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     await openDrawer();
     await page.locator('[data-testid="drawer-avatar"][data-has-picture="true"]').waitFor();
   });
@@ -237,7 +239,7 @@ describe('the account screens', () => {
   it('log-out confirmed: sign-in, nothing of the user left, the next request without a cookie', async () => {
     await openDrawer();
     await page.getByTestId('drawer-logout').click();
-    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'خروج از حساب' }).click();
     const unsent = page.getByTestId('logout-unsynced-confirm');
     const login = page.getByTestId('login-screen');
     await Promise.race([unsent.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
@@ -270,7 +272,7 @@ describe('the account screens', () => {
     await page.getByRole('button', { name: 'back' }).click();
     await openDrawer();
     await page.getByTestId('drawer-logout').click();
-    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByTestId('logout-dialog').getByRole('button', { name: 'خروج از حساب' }).click();
     const unsent = page.getByTestId('logout-unsynced-confirm');
     const login = page.getByTestId('login-screen');
     await Promise.race([unsent.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);

@@ -28,9 +28,11 @@ async function openDictionary(page: Page): Promise<void> {
   const cookie = '[' + host.stand.issueSession().join(', ') + ']';
   await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
   await page.reload();
-  // the dictionary is one of the drawer's entries
+  // home has no dictionary entry: a word of the word list opens the dictionary
   await page.getByTestId('home-drawer-button').click({ timeout: 15_000 });
-  await page.getByTestId('home-drawer').getByText('دیکشنری', { exact: true }).click();
+  await page.getByTestId('drawer-word-bank').getByRole('button').first().click();
+  await page.getByTestId('drawer-word-list').click();
+  await page.getByTestId('word-row').first().click({ timeout: 15_000 });
   await page.getByTestId('dictionary-screen').waitFor({ timeout: 15_000 });
 }
 
@@ -92,7 +94,8 @@ describe('the dictionary screen', () => {
     });
     const offSite: string[] = [];
     page.on('request', (r) => {
-      if (!r.url().startsWith(host.url) && !r.url().startsWith('data:')) offSite.push(r.url());
+      // blob addresses are made by the page itself from bytes it already holds
+      if (!r.url().startsWith(host.url) && !/^(data|blob):/.test(r.url())) offSite.push(r.url());
     });
     await openDictionary(page);
     await page.evaluate(() => {

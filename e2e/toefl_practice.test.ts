@@ -77,7 +77,7 @@ describe.each([
     await page
       .getByLabel('code')
       .pressSequentially(issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     // the build's toefl publishers, company 2 first
     await page.getByTestId('home-company').first().click();
     await page.getByTestId('exam-grid-header').waitFor();

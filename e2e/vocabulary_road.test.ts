@@ -12,31 +12,50 @@ import { demoAccount } from '../server/demo/demo_account';
 // record sent once when the connection returns.
 
 /**
- * How the flow reaches the screens: the home page's entries by their visible
- * text. The one place to adapt when the home page changes.
+ * How the flow reaches the screens: the home page's tiles and its drawer's word
+ * bank. The one place to adapt when the home page changes.
  */
 const go = {
   async home(page: Page): Promise<void> {
-    const home = page.getByText('فلش کارتها', { exact: true });
+    const home = page.getByTestId('home-screen');
     for (let i = 0; i < 8 && !(await home.isVisible()); i++) {
       await page.goBack();
       await page.waitForTimeout(250);
     }
     await home.waitFor();
+    // the drawer stays open under the pages its entries push
+    const drawer = page.getByTestId('home-drawer');
+    if (await drawer.isVisible()) {
+      await page.getByTestId('drawer-close').click();
+      await drawer.waitFor({ state: 'hidden' });
+    }
   },
   async exam(page: Page): Promise<void> {
     await go.home(page);
-    await page.getByText('ETS', { exact: true }).click();
+    await page.getByTestId('home-company').filter({ hasText: 'ETS' }).click();
     await page.getByText('Practice Test 1').first().click();
   },
-  async review(page: Page, mode: 'لایتنر' | 'تیک 8'): Promise<void> {
+  async review(page: Page, mode: 'لایتنر' | 'تیک'): Promise<void> {
     await go.home(page);
-    await page.getByText(mode, { exact: true }).click();
+    await page.getByTestId('home-review').filter({ hasText: mode }).click();
     await page.getByTestId('leitner-screen').waitFor();
   },
-  async entry(page: Page, label: 'فلش کارتها' | 'لیست کلمات' | 'دیکشنری'): Promise<void> {
+  async packs(page: Page): Promise<void> {
     await go.home(page);
-    await page.getByText(label, { exact: true }).click();
+    await page.getByTestId('home-word-packs').click();
+  },
+  async wordList(page: Page): Promise<void> {
+    await go.home(page);
+    await page.getByTestId('home-drawer-button').click();
+    await page.getByTestId('drawer-word-bank').getByRole('button').first().click();
+    await page.getByTestId('drawer-word-list').click();
+    await page.getByTestId('word-row').first().waitFor({ timeout: 15_000 });
+  },
+  /** Home has no dictionary entry: a word of the word list opens its page. */
+  async dictionary(page: Page): Promise<void> {
+    await go.wordList(page);
+    await page.getByTestId('word-row').first().click();
+    await page.getByTestId('dictionary-screen').waitFor();
   },
 };
 
@@ -125,7 +144,7 @@ describe.each([
     await page
       .getByLabel('code')
       .pressSequentially(issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   });
 
   it('a passage word: a double tap opens its page, a selection adds another to Leitner', async () => {
@@ -160,7 +179,7 @@ describe.each([
   });
 
   it('a demo word from the dictionary page to Leitner', async () => {
-    await go.entry(page, 'دیکشنری');
+    await go.dictionary(page);
     await search('apple');
     await frame().getByText('Meaning:').waitFor({ timeout: 10_000 });
     await press('افزودن به لایتنر');
@@ -290,7 +309,7 @@ describe.each([
   });
 
   it('Tik 8 reviews its own list', async () => {
-    await go.review(page, 'تیک 8');
+    await go.review(page, 'تیک');
     await page.getByText('Tik 8').waitFor();
     await page.getByTestId('card-word').waitFor();
     await shot('tik8');
@@ -327,7 +346,7 @@ describe.each([
   });
 
   it('a word pack: a word added to Tick 8 moves to the words under review', async () => {
-    await go.entry(page, 'فلش کارتها');
+    await go.packs(page);
     await page.getByTestId('flip-card').first().waitFor({ timeout: 15_000 });
     // the demo's pack pictures are SVGs, which a blob shows only with its type
     await page.waitForFunction(() => {
@@ -350,20 +369,23 @@ describe.each([
   });
 
   it('the word list pages the cards with their day badges', async () => {
-    await go.entry(page, 'لیست کلمات');
-    await page.getByTestId('word-row').first().waitFor({ timeout: 15_000 });
+    await go.wordList(page);
     expect(await page.getByTestId('word-row').count()).toBeGreaterThan(3);
     await shot('word-list');
   });
 
   it('the dictionary: the history, then Cambridge chosen and a look-up in it', async () => {
-    await go.entry(page, 'دیکشنری');
+    await go.dictionary(page);
+    // the history unfolds under an empty field: the tapped word is cleared first
+    await page.getByTestId('dictionary-screen').getByLabel('clear', { exact: true }).click();
     await page.getByLabel('جستجو در دیکشنری').click();
     await page.getByText('جستجو های اخیر').waitFor();
-    for (const w of ['apple', 'planners']) await page.getByText(w, { exact: true }).waitFor();
+    // the word list the page was opened from stays mounted under it
+    const history = page.getByTestId('search-history');
+    for (const w of ['apple', 'planners']) await history.getByText(w, { exact: true }).waitFor();
     await shot('dictionary-history');
     // an entry of the history looks its word up again
-    await page.getByTestId('search-history').getByText('apple', { exact: true }).click();
+    await history.getByText('apple', { exact: true }).click();
     await frame().getByText('longman · demo entry').waitFor({ timeout: 10_000 });
     await page.getByLabel('add dictionary').click();
     // rows follow the enumeration: Cambridge is the last
@@ -377,14 +399,14 @@ describe.each([
 
   it('a reload keeps the cards, the tag and the chosen dictionaries', async () => {
     await page.reload();
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     await go.review(page, 'لایتنر');
     await page.getByTestId('card-word').waitFor({ timeout: 15_000 });
     await page.getByText('بر اساس تگ').click();
     await page.getByTestId('tag-pill').filter({ hasText: 'roofs' }).click();
     await expect.poll(counter).toBe('کلمه 1 از 1');
     await page.keyboard.press('Escape');
-    await go.entry(page, 'دیکشنری');
+    await go.dictionary(page);
     await page.getByTestId('chip-Cambridge').waitFor();
     await shot('after-reload');
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);

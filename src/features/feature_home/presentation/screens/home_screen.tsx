@@ -105,7 +105,14 @@ function HomeBody() {
     <Box
       data-testid="home-screen"
       dir="rtl"
-      sx={{ minHeight: '100vh', bgcolor: 'background.default', color: 'text.primary', pb: 4 }}
+      sx={{
+        minHeight: '100vh',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        pb: 4,
+        // keeps the drawer's layer inside home, under the routes opened above it
+        isolation: 'isolate',
+      }}
     >
       <AppbarBase
         child={
@@ -135,7 +142,15 @@ function HomeBody() {
           </Box>
         }
       />
-      <Drawer anchor="right" open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      {/* the drawer belongs to the home route: a page its entries push covers it and
+          hides it with home, a dialog opens above it, and coming back finds it as it was */}
+      <Drawer
+        anchor="right"
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        disablePortal
+        disableEnforceFocus
+      >
         {packageInfo && (
           <HomeDrawer
             packageInfo={packageInfo}
