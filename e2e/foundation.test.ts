@@ -110,10 +110,13 @@ describe('the preview at phone size', () => {
       (window as unknown as { __e2e: E2eHooks }).__e2e.callGetAll('CompanyModel'),
     );
     expect(status).toBe(200);
+    // the app's own start-up work may ask for the list again meanwhile, without a session
     const fromPage = host.stand.requests.find(
-      (r) => r.url === '/toefl-api/v1/generic/Models__Company',
-    )!;
-    expect(headerLines(fromPage)).toContain(`cookie: ${cookie}`);
+      (r) =>
+        r.url === '/toefl-api/v1/generic/Models__Company' &&
+        headerLines(r).includes(`cookie: ${cookie}`),
+    );
+    expect(fromPage).toBeDefined();
 
     // the same call from Node's own HTTP stack
     AppConfig.appFlavor = Flavor.gre;
@@ -131,8 +134,8 @@ describe('the preview at phone size', () => {
     const fromNode = host.stand.requests.find(
       (r) => r.url === '/toefl-api/v1/generic/Models__Company',
     )!;
-    expect(headerLines(fromPage)).toEqual(headerLines(fromNode));
-    expect(fromPage.body).toEqual(fromNode.body);
+    expect(headerLines(fromPage!)).toEqual(headerLines(fromNode));
+    expect(fromPage!.body).toEqual(fromNode.body);
     locator.reset();
     ApiSettings.reset();
     await context.close();
