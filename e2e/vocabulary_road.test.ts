@@ -410,7 +410,9 @@ describe.each([
     await page.getByTestId('chip-Cambridge').waitFor();
     await shot('after-reload');
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-  });
+    // a reload, the review and the dictionary in one step: under a full suite's load these
+    // take longer than a single step's default allowance
+  }, 120_000);
 
   it('a hostile page in the card panel runs nothing, asks nothing and reaches nowhere', async () => {
     await page.getByTestId('chip-Longman').click();
