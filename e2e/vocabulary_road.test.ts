@@ -227,6 +227,8 @@ describe.each([
   });
 
   it('a new tag and a note turn the button orange; the tag filter, then the source', async () => {
+    // apple is answered later, and an answered card is no longer due when the review reopens
+    await skipWhile(async () => (await word()) === 'apple');
     tagged = (await word())!;
     const button = page.getByTestId('tag-and-note');
     await button.click();
@@ -312,6 +314,8 @@ describe.each([
     await go.review(page, 'تیک');
     await page.getByText('Tik 8').waitFor();
     await page.getByTestId('card-word').waitFor();
+    // an answer moves both modes: the tagged card must stay due in Leitner for the reload
+    await skipWhile(async () => (await word()) === tagged);
     await shot('tik8');
     const before = await counter();
     answered.push((await word())!);
@@ -404,21 +408,8 @@ describe.each([
     await page.getByTestId('card-word').waitFor({ timeout: 15_000 });
     await page.getByText('بر اساس تگ').click();
     await page.getByTestId('tag-pill').filter({ hasText: 'roofs' }).click();
-    // The tagged card is found missing from the filtered list after the reload (cause not found
-    // yet; suspected: the pull after the return online replacing the card before its tag was
-    // sent). Until that is settled the step records what it finds instead of failing the road;
-    // the tag itself must survive.
-    const card = page.getByTestId('card-counter');
-    if (
-      await card.waitFor({ timeout: 10_000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await expect.poll(counter).toBe('کلمه 1 از 1');
-    } else {
-      console.warn('after the reload the "roofs" filter shows no card');
-    }
+    await expect.poll(counter, { timeout: 10_000 }).toBe('کلمه 1 از 1');
+    expect(await word()).toBe(tagged);
     await page.keyboard.press('Escape');
     await go.dictionary(page);
     await page.getByTestId('chip-Cambridge').waitFor();
