@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import { phoneContext, screenshot, watchErrors } from './browser';
+import { closeFlowHost, openFlowHost } from './flow';
+import type { StartedPreviewHost } from '../preview/preview_host';
 import { issuedSmsCode } from '../server/auth_routes';
 import { demoAccount } from '../server/demo/demo_account';
 import { Stand } from '../server/stand';
@@ -31,8 +32,7 @@ const hooks = <T>(fn: (h: Hooks) => T | Promise<T>) =>
   page.evaluate(`(${fn.toString()})(window.__e2e)`) as Promise<T>;
 
 beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
+  ({ host, browser } = await openFlowHost());
   context = await phoneContext(browser);
   // the share sheet of a phone, caught here: what was handed to it
   await context.addInitScript(() => {
@@ -46,10 +46,7 @@ beforeAll(async () => {
   errors = watchErrors(page);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+afterAll(() => closeFlowHost({ host, browser }));
 
 const persianDigits = (text: string) =>
   text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));

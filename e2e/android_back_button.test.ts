@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import { phoneContext, watchErrors } from './browser';
+import { closeFlowHost, openFlowHost } from './flow';
+import type { StartedPreviewHost } from '../preview/preview_host';
 
 // Android's back button as the phone delivers it: the page runs as on Android
 // (Capacitor's custom-platform hook) and the App plugin's calls go to a native
@@ -85,18 +86,14 @@ let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
+  ({ host, browser } = await openFlowHost());
   context = await phoneContext(browser);
   await context.addInitScript(installAndroidShell);
   page = await context.newPage();
   errors = watchErrors(page);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+afterAll(() => closeFlowHost({ host, browser }));
 
 const pressBack = () =>
   page.evaluate(() =>

@@ -51,7 +51,7 @@ export async function phoneContext(
  * Starts every page of the context as the named flavour (the e2e build only);
  * the init script runs again on each load, so the flavour holds over reloads.
  */
-export async function useFlavor(context: BrowserContext, flavor: string): Promise<void> {
+export async function startAsFlavor(context: BrowserContext, flavor: string): Promise<void> {
   await context.addInitScript((name) => {
     (globalThis as Record<string, unknown>).__e2eFlavor = name;
   }, flavor);

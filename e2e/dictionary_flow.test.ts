@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import { phoneContext, screenshot, watchErrors } from './browser';
+import { closeFlowHost, openFlowHost, themedPage } from './flow';
+import type { StartedPreviewHost } from '../preview/preview_host';
 
 // The dictionary screen in the browser: a demo word from the stand-in, a second
 // dictionary chosen, the history, and the hostile page, which must stay inert.
@@ -9,14 +10,8 @@ import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_ho
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 type E2eWindow = { __e2e: { saveCookie(c: string): Promise<void> }; __dictionaryCanary?: string };
 
@@ -45,15 +40,7 @@ async function search(page: Page, word: string): Promise<void> {
 describe('the dictionary screen', () => {
   for (const dark of [false, true]) {
     it(`looks a demo word up, adds a dictionary and keeps the history (${dark ? 'dark' : 'light'})`, async () => {
-      const context = await phoneContext(browser, { dark });
-      // the stored theme setting, as the settings screen writes it
-      if (dark)
-        await context.addInitScript(() => {
-          // init scripts run in the sandboxed page frame too, which has no storage
-          if (window === window.top) localStorage.setItem('CapacitorStorage.theme', 'true');
-        });
-      const page = await context.newPage();
-      const errors = watchErrors(page);
+      const { context, page, errors } = await themedPage(browser, { dark });
       await openDictionary(page);
       await search(page, 'apple');
       const frame = page.frameLocator('[data-testid="dic-frame"]');

@@ -2,9 +2,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, watchErrors } from './browser';
+import { phoneContext, watchErrors } from './browser';
 import { demoAccount } from '../server/demo/demo_account';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost } from './flow';
 
 interface EngineHooks {
   saveCookie(cookie: string): Promise<void>;
@@ -27,15 +28,8 @@ type E2eWindow = { __e2e: EngineHooks };
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, useFlavor, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
-import { issuedSmsCode } from '../server/auth_routes';
-import { demoAccount } from '../server/demo/demo_account';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './flow';
 
 // The german practice road in the browser: sign-in, the publisher's exam, the
 // listening and reading parts that open with picture matching (pictures A, B
@@ -19,15 +17,8 @@ async function openCompany(page: Page): Promise<void> {
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 const savePath = '/toefl-api/v1/Examing/saveResponse';
 const examId = 601;
@@ -45,11 +36,7 @@ describe.each([
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
-  let step = 0;
-  const shot = async (what: string) => {
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await screenshot(page, `german-road-${name}-${String(++step).padStart(2, '0')}-${what}`);
-  };
+  const shot = stepShots(() => page, `german-road-${name}`);
   const part = () => page.getByTestId('section-part-screen');
   const pager = () => part().locator('[data-testid="page-view"]').first();
   const onPage = async (i: number): Promise<Locator> => {
@@ -70,12 +57,7 @@ describe.each([
 
   beforeAll(async () => {
     host.stand.reset();
-    context = await phoneContext(browser, { dark });
-    await useFlavor(context, 'german');
-    if (dark)
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'true'));
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ context, page, errors } = await themedPage(browser, { dark, flavor: 'german' }));
   });
 
   afterAll(async () => {
@@ -83,14 +65,7 @@ describe.each([
   });
 
   it('signs in and opens the exam of the german publisher', async () => {
-    await page.goto(host.url);
-    await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-    await page.getByLabel('شماره موبایل').fill(demoAccount.phoneNumber);
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByTestId('activate-screen').waitFor();
-    await page
-      .getByLabel('code')
-      .pressSequentially(issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
+    await signIn(page, host);
     await openCompany(page);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     await page.locator(`[data-testid="exam-cell"][data-exam="${examId}"]`).click();

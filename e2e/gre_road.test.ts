@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
-import { issuedSmsCode } from '../server/auth_routes';
-import { demoAccount } from '../server/demo/demo_account';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './flow';
 
 // The whole GRE road in the browser: sign-in, the exam grid and its download,
 // the sections, a verbal and a quantitative part answered page by page with
@@ -13,15 +11,8 @@ import { demoAccount } from '../server/demo/demo_account';
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 interface StoredAnswer {
   id: string;
@@ -51,11 +42,7 @@ describe.each([
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
-  let step = 0;
-  const shot = async (what: string) => {
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await screenshot(page, `gre-road-${name}-${String(++step).padStart(2, '0')}-${what}`);
-  };
+  const shot = stepShots(() => page, `gre-road-${name}`);
   const part = () => page.getByTestId('section-part-gre');
   const shownPage = () => part().locator('[data-testid="page-view-page"][aria-hidden="false"]');
   const stored = () =>
@@ -64,11 +51,7 @@ describe.each([
   beforeAll(async () => {
     // each theme walks the road from a fresh server and a fresh profile
     host.stand.reset();
-    context = await phoneContext(browser, { dark });
-    if (dark)
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'true'));
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ context, page, errors } = await themedPage(browser, { dark }));
   });
 
   afterAll(async () => {
@@ -77,15 +60,7 @@ describe.each([
   });
 
   it('signs in with the demo number and its code', async () => {
-    await page.goto(host.url);
-    await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-    await page.getByLabel('شماره موبایل').fill(demoAccount.phoneNumber);
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByTestId('activate-screen').waitFor();
-    await page
-      .getByLabel('code')
-      .pressSequentially(issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
-    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    await signIn(page, host);
     await shot('home');
   });
 

@@ -2,23 +2,17 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import { phoneContext, screenshot, watchErrors } from './browser';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost, themedPage } from './flow';
 
 let host: StartedPreviewHost;
 let browser: Browser;
 
 type E2eWindow = { __e2e: { saveCookie(c: string): Promise<void> } };
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 const wire = (d: Date) => d.toISOString().replace('T', ' ');
 
@@ -74,14 +68,7 @@ describe('the home dashboard', () => {
   for (const dark of [false, true]) {
     const look = dark ? 'dark' : 'light';
     it(`shows every panel, the logged practice and the practice-time chart (${look})`, async () => {
-      const context: BrowserContext = await phoneContext(browser, { dark });
-      // the stored theme setting, as the settings screen writes it
-      if (dark)
-        await context.addInitScript(() => {
-          if (window === window.top) localStorage.setItem('CapacitorStorage.theme', 'true');
-        });
-      const page = await context.newPage();
-      const errors = watchErrors(page);
+      const { context, page, errors } = await themedPage(browser, { dark });
       if (!dark) {
         await saveLog(1, daysAgo(0, 8), 125);
         await saveLog(2, daysAgo(2), 50);

@@ -2,9 +2,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot } from './browser';
+import { phoneContext, screenshot } from './browser';
 import { goodLinks, hostileCorpus } from './hostile_corpus';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost } from './flow';
 import { demoQuestions } from '../server/demo/catalogue/demo_questions';
 import { demoSections } from '../server/demo/catalogue/demo_catalogue';
 
@@ -37,15 +38,8 @@ const examId = 11;
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 async function seed(body: unknown): Promise<void> {
   const res = await fetch(`${host.url}/toefl-api/__stand/seed`, {

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, useFlavor, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
-import { issuedSmsCode } from '../server/auth_routes';
-import { demoAccount } from '../server/demo/demo_account';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './flow';
 
 // The ielts practice road in the browser: sign-in, the publisher's exam and
 // its sections, then the reading and listening packs of every layout, the
@@ -21,15 +19,8 @@ async function openCompany(page: Page): Promise<void> {
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 const savePath = '/toefl-api/v1/Examing/saveResponse';
 
@@ -40,11 +31,7 @@ describe.each([
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
-  let step = 0;
-  const shot = async (what: string) => {
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await screenshot(page, `ielts-road-${name}-${String(++step).padStart(2, '0')}-${what}`);
-  };
+  const shot = stepShots(() => page, `ielts-road-${name}`);
   const part = () => page.getByTestId('section-part-screen');
   const sectionRow = (title: string) =>
     page
@@ -89,12 +76,7 @@ describe.each([
 
   beforeAll(async () => {
     host.stand.reset();
-    context = await phoneContext(browser, { dark });
-    await useFlavor(context, 'ielts');
-    if (dark)
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'true'));
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ context, page, errors } = await themedPage(browser, { dark, flavor: 'ielts' }));
   });
 
   afterAll(async () => {
@@ -102,14 +84,7 @@ describe.each([
   });
 
   it('signs in and opens the exam of the ielts publisher', async () => {
-    await page.goto(host.url);
-    await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-    await page.getByLabel('شماره موبایل').fill(demoAccount.phoneNumber);
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByTestId('activate-screen').waitFor();
-    await page
-      .getByLabel('code')
-      .pressSequentially(issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
+    await signIn(page, host);
     await openCompany(page);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     await page.locator('[data-testid="exam-cell"][data-exam="401"]').click();

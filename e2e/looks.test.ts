@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import { phoneContext, screenshot, watchErrors } from './browser';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost, themedPage } from './flow';
 
 // What a learner sees of the splash and the two sign-in screens, in both themes:
 // one whole logo, Persian digits, one rule, links that read as links.
@@ -9,15 +10,8 @@ import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_ho
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 /** The font families Chromium really drew the text inside `selector` with. */
 async function drawnFamilies(page: Page, selector: string): Promise<string[]> {
@@ -120,12 +114,7 @@ describe.each([
   let errors: string[];
 
   beforeAll(async () => {
-    context = await phoneContext(browser);
-    // the stored theme setting, as the settings screen will write it
-    if (dark)
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'true'));
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ context, page, errors } = await themedPage(browser, { dark }));
   });
 
   afterAll(async () => {

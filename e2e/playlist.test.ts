@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, useFlavor, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
-import { issuedSmsCode } from '../server/auth_routes';
+import { phoneContext, watchErrors } from './browser';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './flow';
 import { demoAccount } from '../server/demo/demo_account';
 import { Stand } from '../server/stand';
 
@@ -15,15 +15,8 @@ import { Stand } from '../server/stand';
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 /**
  * The only steps that know the home page: from home to the exam screen of the
@@ -43,18 +36,6 @@ const home = {
   shown: 'home-screen',
 };
 
-async function signIn(page: Page) {
-  await page.goto(host.url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-  await page.getByLabel('شماره موبایل').fill(demoAccount.phoneNumber);
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  await page.getByTestId('activate-screen').waitFor();
-  await page
-    .getByLabel('code')
-    .pressSequentially(issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
-  await page.getByTestId(home.shown).waitFor({ timeout: 15_000 });
-}
-
 const filePath = (name: string) => `/toefl-api/api/files2/DownloadFile2/toefl/${name}`;
 
 describe.each([
@@ -64,11 +45,7 @@ describe.each([
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
-  let step = 0;
-  const shot = async (what: string) => {
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await screenshot(page, `playlist-road-${name}-${String(++step).padStart(2, '0')}-${what}`);
-  };
+  const shot = stepShots(() => page, `playlist-road-${name}`);
   const base = () => page.getByTestId('play-list-base');
   const category = () => page.getByTestId('play-list-category');
   const tracks = () => page.getByTestId('play-list-tracks');
@@ -111,13 +88,8 @@ describe.each([
       },
       demoAccount.phoneNumber,
     );
-    context = await phoneContext(browser, { dark });
-    await useFlavor(context, 'toefl');
-    if (dark)
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'true'));
-    page = await context.newPage();
+    ({ context, page, errors } = await themedPage(browser, { dark, flavor: 'toefl' }));
     page.setDefaultTimeout(10_000);
-    errors = watchErrors(page);
   });
 
   afterAll(async () => {
@@ -126,7 +98,7 @@ describe.each([
   });
 
   it("the exam screen's button opens the categories", async () => {
-    await signIn(page);
+    await signIn(page, host);
     await home.toExamScreen(page);
     await page.getByTestId('play-list-fab').click();
     await category().waitFor();
@@ -300,7 +272,7 @@ describe('the gre build', () => {
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
     const errors = watchErrors(page);
-    await signIn(page);
+    await signIn(page, host);
     await home.openDrawer(page);
     await page.getByTestId('home-drawer').getByText('تنظیمات').first().waitFor();
     expect(await page.getByTestId('drawer-playlist').count()).toBe(0);

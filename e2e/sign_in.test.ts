@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import { phoneContext, screenshot, watchErrors } from './browser';
+import { closeFlowHost, openFlowHost } from './flow';
+import type { StartedPreviewHost } from '../preview/preview_host';
 import { issuedSmsCode } from '../server/auth_routes';
 
 let host: StartedPreviewHost;
@@ -14,17 +15,13 @@ const phone = '09351234567';
 const smsPath = '/toefl-api/v1/User/smsRequest';
 
 beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
+  ({ host, browser } = await openFlowHost());
   context = await phoneContext(browser);
   page = await context.newPage();
   errors = watchErrors(page);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+afterAll(() => closeFlowHost({ host, browser }));
 
 const smsRequests = () => host.stand.requests.filter((r) => r.url === smsPath);
 

@@ -4,8 +4,8 @@ import { resolve } from 'node:path';
 import PizZip from 'pizzip';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, useFlavor, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost, stepShots, themedPage } from './flow';
+import type { StartedPreviewHost } from '../preview/preview_host';
 
 // The toefl answers through the part screen: an essay typed, saved, revised
 // and saved as Word and PDF; a spoken answer recorded from Chromium's fake
@@ -15,19 +15,15 @@ import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_ho
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-audio-capture=${resolve('e2e/fixtures/spoken_answer.wav')}`,
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(
+  async () =>
+    ({ host, browser } = await openFlowHost([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${resolve('e2e/fixtures/spoken_answer.wav')}`,
+    ])),
+);
+afterAll(() => closeFlowHost({ host, browser }));
 
 type E2eWindow = { __e2e: { saveCookie(cookie: string): Promise<void> } };
 
@@ -82,11 +78,7 @@ describe.each([
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
-  let step = 0;
-  const shot = async (what: string) => {
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await screenshot(page, `toefl-answers-${name}-${String(++step).padStart(2, '0')}-${what}`);
-  };
+  const shot = stepShots(() => page, `toefl-answers-${name}`);
   const part = () => page.getByTestId('section-part-screen');
   const sentTo = (path: string) => host.stand.requestsTo(api(path));
   const openSection = async (title: string) => {
@@ -110,13 +102,8 @@ describe.each([
 
   beforeAll(async () => {
     host.stand.reset();
-    context = await phoneContext(browser, { dark });
-    await useFlavor(context, 'toefl');
-    if (dark)
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'true'));
-    page = await context.newPage();
+    ({ context, page, errors } = await themedPage(browser, { dark, flavor: 'toefl' }));
     page.setDefaultTimeout(12_000);
-    errors = watchErrors(page);
     await signIn(page);
   });
 

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, useFlavor, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
-import { issuedSmsCode } from '../server/auth_routes';
-import { demoAccount } from '../server/demo/demo_account';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './flow';
 
 // The toefl practice road in the browser: the grid's sort and icon guide, the
 // subject tab and a subject's sections, a listening part whose transcript
@@ -14,15 +12,8 @@ import { demoAccount } from '../server/demo/demo_account';
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 const savePath = '/toefl-api/v1/Examing/saveResponse';
 
@@ -33,11 +24,7 @@ describe.each([
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
-  let step = 0;
-  const shot = async (what: string) => {
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await screenshot(page, `toefl-${name}-${String(++step).padStart(2, '0')}-${what}`);
-  };
+  const shot = stepShots(() => page, `toefl-${name}`);
   const part = () => page.getByTestId('section-part-screen');
   const online = () =>
     page.evaluate(() =>
@@ -59,12 +46,7 @@ describe.each([
 
   beforeAll(async () => {
     host.stand.reset();
-    context = await phoneContext(browser, { dark });
-    await useFlavor(context, 'toefl');
-    if (dark)
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'true'));
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ context, page, errors } = await themedPage(browser, { dark, flavor: 'toefl' }));
   });
 
   afterAll(async () => {
@@ -73,15 +55,7 @@ describe.each([
   });
 
   it('signs in and opens the first toefl publisher', async () => {
-    await page.goto(host.url);
-    await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-    await page.getByLabel('شماره موبایل').fill(demoAccount.phoneNumber);
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page.getByTestId('activate-screen').waitFor();
-    await page
-      .getByLabel('code')
-      .pressSequentially(issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
-    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    await signIn(page, host);
     // the build's toefl publishers, company 2 first
     await page.getByTestId('home-company').first().click();
     await page.getByTestId('exam-grid-header').waitFor();

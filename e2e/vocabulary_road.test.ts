@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
-import { issuedSmsCode } from '../server/auth_routes';
-import { demoAccount } from '../server/demo/demo_account';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './flow';
 
 // The road of a word in the browser: picked in a GRE passage, added from the
 // dictionary, reviewed offline with the pages cached while online, spelled,
@@ -62,15 +60,8 @@ const go = {
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 const lietner = (name: string) => `/toefl-api/v1/Lietner/${name}`;
 
@@ -83,12 +74,7 @@ describe.each([
   let errors: string[];
   const dialogs: string[] = [];
   const offSite: string[] = [];
-  let step = 0;
-  const shot = async (what: string) => {
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await page.waitForTimeout(250);
-    await screenshot(page, `vocab-road-${name}-${String(++step).padStart(2, '0')}-${what}`);
-  };
+  const shot = stepShots(() => page, `vocab-road-${name}`, 250);
   const word = () => page.getByTestId('card-word').textContent();
   const counter = () => page.getByTestId('card-counter').textContent();
   const press = (label: string) => page.getByRole('button', { name: label, exact: true }).click();
@@ -115,13 +101,7 @@ describe.each([
 
   beforeAll(async () => {
     host.stand.reset();
-    context = await phoneContext(browser, { dark });
-    if (dark)
-      await context.addInitScript(() => {
-        if (window === window.top) localStorage.setItem('CapacitorStorage.theme', 'true');
-      });
-    page = await context.newPage();
-    errors = watchErrors(page);
+    ({ context, page, errors } = await themedPage(browser, { dark }));
     page.on('dialog', (d) => {
       dialogs.push(d.message());
       void d.dismiss();
@@ -137,14 +117,7 @@ describe.each([
   });
 
   it('signs in', async () => {
-    await page.goto(host.url);
-    await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-    await page.getByLabel('شماره موبایل').fill(demoAccount.phoneNumber);
-    await page.getByRole('button', { name: 'دریافت کد' }).click();
-    await page
-      .getByLabel('code')
-      .pressSequentially(issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
-    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    await signIn(page, host);
   });
 
   it('a passage word: a double tap opens its page, a selection adds another to Leitner', async () => {

@@ -1,21 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot, useFlavor, watchErrors } from './browser';
-import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import { phoneContext, screenshot, startAsFlavor } from './browser';
+import type { StartedPreviewHost } from '../preview/preview_host';
+import { closeFlowHost, openFlowHost, themedPage } from './flow';
 
 let host: StartedPreviewHost;
 let browser: Browser;
 
-beforeAll(async () => {
-  host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await host?.close();
-});
+beforeAll(async () => ({ host, browser } = await openFlowHost()));
+afterAll(() => closeFlowHost({ host, browser }));
 
 interface Hooks {
   saveCookie(cookie: string): Promise<void>;
@@ -25,9 +19,8 @@ interface Hooks {
 type E2eWindow = { __e2e: Hooks };
 
 /** A signed-in app at the address (the build's flavour unless the context names another). */
-async function signedIn(context: BrowserContext, address: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(address);
+async function signedIn(page: Page): Promise<Page> {
+  await page.goto(host.url);
   await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
   const cookie = '[' + host.stand.issueSession().join(', ') + ']';
   await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
@@ -49,11 +42,8 @@ describe.each([
   const shot = (step: string) => screenshot(page, `writing-${name}-${step}`);
 
   beforeAll(async () => {
-    context = await phoneContext(browser, { dark });
-    if (dark)
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', 'true'));
-    page = await signedIn(context, host.url);
-    errors = watchErrors(page);
+    ({ context, page, errors } = await themedPage(browser, { dark }));
+    await signedIn(page);
   });
 
   afterAll(async () => {
@@ -120,9 +110,9 @@ describe('the e2e flavour switch', () => {
   it('starts the build as the flavour the init script names, also after a reload', async () => {
     const context = await phoneContext(browser);
     try {
-      await useFlavor(context, 'toefl');
+      await startAsFlavor(context, 'toefl');
       // signing in reloads the page
-      const page = await signedIn(context, host.url);
+      const page = await signedIn(await context.newPage());
       expect(await page.evaluate(() => (window as unknown as E2eWindow).__e2e.flavor())).toBe(
         'toefl',
       );

@@ -1,0 +1,82 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, screenshot, startAsFlavor, watchErrors } from './browser';
+import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import { issuedSmsCode } from '../server/auth_routes';
+import { demoAccount } from '../server/demo/demo_account';
+
+// What the browser flows share: the built app behind its stand-in, a phone-sized
+// page in either theme, numbered screenshots and the sign-in with a code.
+
+export interface FlowHost {
+  host: StartedPreviewHost;
+  browser: Browser;
+}
+
+/** The built app with the stand-in on a free port, and one browser; `extraArgs` go to chromium. */
+export async function openFlowHost(extraArgs: readonly string[] = []): Promise<FlowHost> {
+  const host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
+  return { host, browser: await launchBrowser(extraArgs) };
+}
+
+export async function closeFlowHost(flow: Partial<FlowHost>): Promise<void> {
+  await flow.browser?.close();
+  await flow.host?.close();
+}
+
+export interface FlowPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors, page errors and failed responses, for a flow to assert there were none. */
+  errors: string[];
+}
+
+/**
+ * A fresh phone-sized profile, in the dark theme when asked (stored before the
+ * app starts, as the settings keep it) and as the named flavour when given.
+ */
+export async function themedPage(
+  browser: Browser,
+  opts: { dark?: boolean; flavor?: string } = {},
+): Promise<FlowPage> {
+  const context = await phoneContext(browser, { dark: opts.dark });
+  if (opts.flavor !== undefined) await startAsFlavor(context, opts.flavor);
+  if (opts.dark)
+    await context.addInitScript(() => {
+      // frames the app shows (sandboxed pages) may not reach the storage
+      if (window === window.top) localStorage.setItem('CapacitorStorage.theme', 'true');
+    });
+  const page = await context.newPage();
+  return { context, page, errors: watchErrors(page) };
+}
+
+/**
+ * Screenshots numbered in the order a flow takes them, once the fonts are in;
+ * `settleMs` waits a moment more for animations that end.
+ */
+export function stepShots(
+  page: () => Page,
+  prefix: string,
+  settleMs = 0,
+): (what: string) => Promise<string> {
+  let step = 0;
+  return async (what) => {
+    await page().evaluate(() => document.fonts.ready.then(() => undefined));
+    if (settleMs > 0) await page().waitForTimeout(settleMs);
+    return screenshot(page(), `${prefix}-${String(++step).padStart(2, '0')}-${what}`);
+  };
+}
+
+/** Signs in from the first page with a number and the code the stand-in sent, up to home. */
+export async function signIn(
+  page: Page,
+  host: StartedPreviewHost,
+  phone: string = demoAccount.phoneNumber,
+): Promise<void> {
+  await page.goto(host.url);
+  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  await page.getByLabel('شماره موبایل').fill(phone);
+  await page.getByRole('button', { name: 'دریافت کد' }).click();
+  await page.getByTestId('activate-screen').waitFor();
+  await page.getByLabel('code').pressSequentially(issuedSmsCode(host.stand, phone)!);
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+}
