@@ -4,12 +4,6 @@
 //   ?scene=ielts-reading | ielts-listening | german-listening | german-reading
 //   &theme=light | dark
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
-import '../../src/config/themes/app_fonts.css';
-import { SnackBarHost } from '../../src/common/widgets/custom_snack_bar';
 import { BlocBuilder, MultiBlocProvider } from '../../src/config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../src/config/flavor/app_config';
 import { locator } from '../../src/config/locator';
@@ -18,11 +12,7 @@ import { FakeAudioPlayer } from '../../src/config/platform/audio_player_fake';
 import { setFileSystemBackend } from '../../src/config/platform/file_system';
 import { MemoryFileSystem } from '../../src/config/platform/memory_file_system';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
-import { NavigatorView } from '../../src/config/routes/navigator_view';
 import { RouteObserver } from '../../src/config/routes/route_observer';
-import { AppThemeProvider } from '../../src/config/themes/app_theme_provider';
-import { MyTheme } from '../../src/config/themes/my_theme';
-import { RtlProvider } from '../../src/config/themes/rtl_provider';
 import { AnalyzeModel } from '../../src/features/feature_exam/data/models/analyze_model';
 import { SectionPartRepository } from '../../src/features/feature_exam/repositories/section_part_repository';
 import { checkWordResponse } from '../../src/features/feature_exam/repositories/answer_checks';
@@ -40,6 +30,7 @@ import { ieltsCatalogue } from '../../server/demo/catalogue/ielts_catalogue';
 import sunUrl from '../../server/demo/files/exams/601/questions/61001/sun.png?url';
 import umbrellaUrl from '../../server/demo/files/exams/601/questions/61001/umbrella.png?url';
 import snowUrl from '../../server/demo/files/exams/601/questions/61001/snow.png?url';
+import { renderLookRoot } from '../look_root';
 
 const params = new URLSearchParams(location.search);
 const scene = params.get('scene') ?? 'ielts-reading';
@@ -171,26 +162,7 @@ const navigator = new AppNavigator({
   observers: [new RouteObserver()],
 });
 
-const theme = dark ? MyTheme.darkTheme : MyTheme.lightTheme;
-createRoot(document.getElementById('root')!).render(
-  <RtlProvider>
-    <AppThemeProvider theme={theme}>
-      <CssBaseline />
-      <div
-        dir="rtl"
-        data-testid="app-root"
-        style={{
-          height: '100vh',
-          backgroundColor: theme.palette.background.default,
-          color: theme.palette.text.primary,
-        }}
-      >
-        <NavigatorView navigator={navigator} platform={null} />
-        <SnackBarHost />
-      </div>
-    </AppThemeProvider>
-  </RtlProvider>,
-);
+renderLookRoot({ navigator, dark, snackHost: true });
 
 const hooks = {
   /** What was handed to the store, as the wire sees it. */

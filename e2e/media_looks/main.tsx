@@ -2,12 +2,7 @@
 // hand-made data, for looking at them in a browser (media_looks.test.ts); it
 // also drives the browser's recorder for the recording check.
 import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
-import '../../src/config/themes/app_fonts.css';
 import { BlocProvider } from '../../src/config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../src/config/flavor/app_config';
 import { setAudioPlayerFactory } from '../../src/config/platform/audio_player';
@@ -17,11 +12,7 @@ import { fileSystem, setFileSystemBackend } from '../../src/config/platform/file
 import { MemoryFileSystem } from '../../src/config/platform/memory_file_system';
 import { WebAudioRecorder } from '../../src/config/platform/web_audio_recorder';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
-import { NavigatorView } from '../../src/config/routes/navigator_view';
 import { RouteObserver } from '../../src/config/routes/route_observer';
-import { AppThemeProvider } from '../../src/config/themes/app_theme_provider';
-import { MyTheme } from '../../src/config/themes/my_theme';
-import { RtlProvider } from '../../src/config/themes/rtl_provider';
 import { SampleModel } from '../../src/features/feature_exam/data/models/sample_model';
 import { SubtitleRow } from '../../src/features/feature_exam/data/models/subtitle_row';
 import { SampleComplete } from '../../src/features/feature_exam/presentation/cubit/sample_status';
@@ -33,6 +24,7 @@ import { MyAudioRecorder } from '../../src/features/feature_exam/presentation/wi
 import { SampleScreen } from '../../src/features/feature_exam/presentation/widgets/samples/sample_screen';
 import { SamplesBtn } from '../../src/features/feature_exam/presentation/widgets/samples/samples_btn';
 import { SubtitleWidget } from '../../src/features/feature_exam/presentation/widgets/subtitle/subtitle_widget';
+import { renderLookRoot } from '../look_root';
 
 AppConfig.appFlavor = Flavor.gre;
 const params = new URLSearchParams(location.search);
@@ -175,25 +167,7 @@ const navigator = new AppNavigator({
 if (scene === 'samples')
   cubit.emit(cubit.state.copyWith({ newSampleStatus: new SampleComplete(samples) }));
 
-const theme = dark ? MyTheme.darkTheme : MyTheme.lightTheme;
-createRoot(document.getElementById('root')!).render(
-  <RtlProvider>
-    <AppThemeProvider theme={theme}>
-      <CssBaseline />
-      <div
-        dir="rtl"
-        data-testid="app-root"
-        style={{
-          height: '100vh',
-          backgroundColor: theme.palette.background.default,
-          color: theme.palette.text.primary,
-        }}
-      >
-        <NavigatorView navigator={navigator} platform={null} />
-      </div>
-    </AppThemeProvider>
-  </RtlProvider>,
-);
+renderLookRoot({ navigator, dark });
 
 const hooks = {
   speed: () => {

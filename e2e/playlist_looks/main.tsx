@@ -1,13 +1,6 @@
 // The playlist's pages and players over hand-made content, for looking at
 // them in a browser (playlist_looks.test.ts). Nothing here reaches a server.
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
-import '../../src/config/themes/app_fonts.css';
 import { DataSuccess } from '../../src/common/data_state';
-import { SnackBarHost } from '../../src/common/widgets/custom_snack_bar';
-import { MultiBlocProvider } from '../../src/config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../src/config/flavor/app_config';
 import { locator } from '../../src/config/locator';
 import { FakeAudioPlayer } from '../../src/config/platform/audio_player_fake';
@@ -15,10 +8,6 @@ import { setFileSystemBackend } from '../../src/config/platform/file_system';
 import { MemoryFileSystem } from '../../src/config/platform/memory_file_system';
 import { MemoryBackend, PreferencesStore } from '../../src/config/prefs/preferences_store';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
-import { NavigatorView } from '../../src/config/routes/navigator_view';
-import { AppThemeProvider } from '../../src/config/themes/app_theme_provider';
-import { MyTheme } from '../../src/config/themes/my_theme';
-import { RtlProvider } from '../../src/config/themes/rtl_provider';
 import { CompanyModel } from '../../src/features/feature_exam/data/models/company_model';
 import { ExamModel } from '../../src/features/feature_exam/data/models/exam_model';
 import { SectionModel } from '../../src/features/feature_exam/data/models/section_model';
@@ -33,6 +22,7 @@ import { PlaylistCubit } from '../../src/features/feature_playlist/presentation/
 import { PlayListBase } from '../../src/features/feature_playlist/presentation/screens/play_list_base';
 import { CategoryLists } from '../../src/features/feature_playlist/repositories/category_lists';
 import { DateTime } from '../../src/common/utils/date_time';
+import { renderLookRoot } from '../look_root';
 
 AppConfig.appFlavor = Flavor.toefl;
 const dark = new URLSearchParams(location.search).get('theme') === 'dark';
@@ -200,28 +190,7 @@ const navigator = new AppNavigator({
   ),
 });
 
-const theme = dark ? MyTheme.darkTheme : MyTheme.lightTheme;
-createRoot(document.getElementById('root')!).render(
-  <MultiBlocProvider providers={[{ value: settings }]}>
-    <RtlProvider>
-      <AppThemeProvider theme={theme}>
-        <CssBaseline />
-        <div
-          dir="rtl"
-          data-testid="app-root"
-          style={{
-            height: '100vh',
-            backgroundColor: theme.palette.background.default,
-            color: theme.palette.text.primary,
-          }}
-        >
-          <NavigatorView navigator={navigator} platform={null} />
-          <SnackBarHost />
-        </div>
-      </AppThemeProvider>
-    </RtlProvider>
-  </MultiBlocProvider>,
-);
+renderLookRoot({ navigator, dark, providers: [{ value: settings }], snackHost: true });
 
 // the test moves the playback on by hand
 (window as unknown as { __playlist: unknown }).__playlist = {

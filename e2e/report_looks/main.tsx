@@ -1,21 +1,12 @@
 // A page of the report, answer-sheet, clock-button and calculator views over
 // hand-made data, for looking at them in a browser (report_looks.test.ts).
 import { useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
-import '../../src/config/themes/app_fonts.css';
 import { DataSuccess } from '../../src/common/data_state';
 import { DateTime } from '../../src/common/utils/date_time';
 import { BlocProvider } from '../../src/config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../src/config/flavor/app_config';
 import { locator } from '../../src/config/locator';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
-import { NavigatorView } from '../../src/config/routes/navigator_view';
-import { AppThemeProvider } from '../../src/config/themes/app_theme_provider';
-import { MyTheme } from '../../src/config/themes/my_theme';
-import { RtlProvider } from '../../src/config/themes/rtl_provider';
 import { ABGreaterType } from '../../src/features/feature_exam/data/models/ab_greater_type';
 import { ExamMode } from '../../src/features/feature_exam/data/models/exam_mode';
 import { ExamPartSession } from '../../src/features/feature_exam/data/models/exam_part_session';
@@ -45,6 +36,7 @@ import { showExamHistory } from '../../src/features/feature_exam/presentation/wi
 import { reportScreenRoute } from '../../src/features/feature_exam/presentation/widgets/report/report_route';
 import { TimerAnswerFab } from '../../src/features/feature_exam/presentation/widgets/timer_fab/timer_answer_fab';
 import { ExamRepository } from '../../src/features/feature_exam/repositories/exam_repository';
+import { renderLookRoot } from '../look_root';
 
 AppConfig.appFlavor = Flavor.gre;
 const params = new URLSearchParams(location.search);
@@ -194,25 +186,7 @@ const navigator = new AppNavigator({
   routes: { [reportScreenRoute]: () => <div /> },
 });
 
-const theme = dark ? MyTheme.darkTheme : MyTheme.lightTheme;
-createRoot(document.getElementById('root')!).render(
-  <RtlProvider>
-    <AppThemeProvider theme={theme}>
-      <CssBaseline />
-      <div
-        dir="rtl"
-        data-testid="app-root"
-        style={{
-          minHeight: '100vh',
-          backgroundColor: theme.palette.background.default,
-          color: theme.palette.text.primary,
-        }}
-      >
-        <NavigatorView navigator={navigator} platform={null} />
-      </div>
-    </AppThemeProvider>
-  </RtlProvider>,
-);
+renderLookRoot({ navigator, dark, grows: true });
 
 const hooks = {
   showHistory: () =>

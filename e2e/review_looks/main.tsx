@@ -1,20 +1,10 @@
 // A page of the review screens over hand-made cards, light or dark
 // (?theme=dark), for looking at them in a browser (review_looks.test.ts).
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
-import '../../src/config/themes/app_fonts.css';
 import { DateTime } from '../../src/common/utils/date_time';
-import { MultiBlocProvider } from '../../src/config/bloc/bloc_react';
 import { locator } from '../../src/config/locator';
 import { MemoryBackend, PreferencesStore } from '../../src/config/prefs/preferences_store';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
-import { NavigatorView } from '../../src/config/routes/navigator_view';
 import '../../src/config/routes/route_frames';
-import { AppThemeProvider } from '../../src/config/themes/app_theme_provider';
-import { MyTheme } from '../../src/config/themes/my_theme';
-import { RtlProvider } from '../../src/config/themes/rtl_provider';
 import { DictionaryCubit } from '../../src/features/feature_dictionary/presentation/cubit/dictionary_cubit';
 import type { UserLogRepository } from '../../src/features/feature_home/repositories/user_log_repository';
 import {
@@ -30,9 +20,9 @@ import { LeitnerScreen } from '../../src/features/feature_leitner/presentation/s
 import type { LeitnerRepository } from '../../src/features/feature_leitner/repositories/leitner_repository';
 import { SettingCubit } from '../../src/features/feature_setting/presentation/cubit/setting_cubit';
 import { SettingRepository } from '../../src/features/feature_setting/repositories/setting_repository';
+import { renderLookRoot } from '../look_root';
 
 const params = new URLSearchParams(location.search);
-const theme = params.get('theme') === 'dark' ? MyTheme.darkTheme : MyTheme.lightTheme;
 
 const now = DateTime.nowUtc();
 const card = (id: string, word: string, sampleText: string, level: number, tags: string[] = []) =>
@@ -89,28 +79,11 @@ const navigator = new AppNavigator({
   },
 });
 
-createRoot(document.getElementById('root')!).render(
-  <MultiBlocProvider
-    providers={[{ value: settings }, { value: cubit }, { value: new DictionaryCubit() }]}
-  >
-    <RtlProvider>
-      <AppThemeProvider theme={theme}>
-        <CssBaseline />
-        <div
-          dir="rtl"
-          data-testid="app-root"
-          style={{
-            height: '100vh',
-            backgroundColor: theme.palette.background.default,
-            color: theme.palette.text.primary,
-          }}
-        >
-          <NavigatorView navigator={navigator} platform={null} />
-        </div>
-      </AppThemeProvider>
-    </RtlProvider>
-  </MultiBlocProvider>,
-);
+renderLookRoot({
+  navigator,
+  dark: params.get('theme') === 'dark',
+  providers: [{ value: settings }, { value: cubit }, { value: new DictionaryCubit() }],
+});
 
 const hooks = {
   review() {

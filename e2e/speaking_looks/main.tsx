@@ -1,15 +1,9 @@
 // A page of the speaking tabs, the revision request dialog and the result
 // sheet over hand-made data and a fake recorder, for looking at them in a
 // browser (speaking_looks.test.ts).
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
-import '../../src/config/themes/app_fonts.css';
 import { DataSuccess } from '../../src/common/data_state';
 import { parseOrderedJson, type JsonObject } from '../../src/common/json/ordered_json';
 import { DateTime } from '../../src/common/utils/date_time';
-import { SnackBarHost } from '../../src/common/widgets/custom_snack_bar';
 import { BlocProvider } from '../../src/config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../src/config/flavor/app_config';
 import { locator } from '../../src/config/locator';
@@ -20,11 +14,7 @@ import { FakeAudioRecorder } from '../../src/config/platform/audio_recorder_fake
 import { setFileSystemBackend } from '../../src/config/platform/file_system';
 import { MemoryFileSystem } from '../../src/config/platform/memory_file_system';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
-import { NavigatorView } from '../../src/config/routes/navigator_view';
 import { RouteObserver } from '../../src/config/routes/route_observer';
-import { AppThemeProvider } from '../../src/config/themes/app_theme_provider';
-import { MyTheme } from '../../src/config/themes/my_theme';
-import { RtlProvider } from '../../src/config/themes/rtl_provider';
 import type { AResponseAdjust } from '../../src/features/feature_exam/data/models/a_response_adjust';
 import { ExamMode } from '../../src/features/feature_exam/data/models/exam_mode';
 import { ExamPartSession } from '../../src/features/feature_exam/data/models/exam_part_session';
@@ -41,6 +31,7 @@ import { SectionPartCubit } from '../../src/features/feature_exam/presentation/c
 import { SpeakingScreen } from '../../src/features/feature_exam/presentation/screens/speaking/speaking_screen';
 import { openReviseResultDialog } from '../../src/features/feature_exam/presentation/widgets/revise/revise_result_dialog';
 import { demoRevision } from '../../server/demo/demo_revisions';
+import { renderLookRoot } from '../look_root';
 
 AppConfig.appFlavor = Flavor.gre;
 const params = new URLSearchParams(location.search);
@@ -226,26 +217,7 @@ const navigator = new AppNavigator({
   observers: [new RouteObserver()],
 });
 
-const theme = dark ? MyTheme.darkTheme : MyTheme.lightTheme;
-createRoot(document.getElementById('root')!).render(
-  <RtlProvider>
-    <AppThemeProvider theme={theme}>
-      <CssBaseline />
-      <div
-        dir="rtl"
-        data-testid="app-root"
-        style={{
-          height: '100vh',
-          backgroundColor: theme.palette.background.default,
-          color: theme.palette.text.primary,
-        }}
-      >
-        <NavigatorView navigator={navigator} platform={null} />
-        <SnackBarHost />
-      </div>
-    </AppThemeProvider>
-  </RtlProvider>,
-);
+renderLookRoot({ navigator, dark, snackHost: true });
 
 const hooks = {
   writingSheet: () => void openReviseResultDialog(navigator, writing, 4, 103),

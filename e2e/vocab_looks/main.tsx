@@ -1,21 +1,11 @@
 // The tag dialogs, the word packs and the word list over hand-made data, for
 // looking at them in a browser (vocab_looks.test.ts).
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import '@fontsource/vazirmatn/400.css';
-import '@fontsource/vazirmatn/700.css';
-import '../../src/config/themes/app_fonts.css';
 import { DataSuccess } from '../../src/common/data_state';
 import { DateTime } from '../../src/common/utils/date_time';
 import { LeitnerType } from '../../src/common/words/word_types';
-import { MultiBlocProvider } from '../../src/config/bloc/bloc_react';
 import { locator } from '../../src/config/locator';
 import { PreferencesStore } from '../../src/config/prefs/preferences_store';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
-import { NavigatorView } from '../../src/config/routes/navigator_view';
-import { AppThemeProvider } from '../../src/config/themes/app_theme_provider';
-import { MyTheme } from '../../src/config/themes/my_theme';
-import { RtlProvider } from '../../src/config/themes/rtl_provider';
 import type { ExamRepository } from '../../src/features/feature_exam/repositories/exam_repository';
 import type { SectionRepository } from '../../src/features/feature_exam/repositories/section_repository';
 import type { UserLog } from '../../src/features/feature_home/data/models/user_log';
@@ -49,6 +39,7 @@ import { showTagManageDialog } from '../../src/features/feature_leitner/presenta
 import type { LeitnerRepository } from '../../src/features/feature_leitner/repositories/leitner_repository';
 import { SettingCubit } from '../../src/features/feature_setting/presentation/cubit/setting_cubit';
 import { SettingRepository } from '../../src/features/feature_setting/repositories/setting_repository';
+import { renderLookRoot } from '../look_root';
 
 const params = new URLSearchParams(location.search);
 const scene = params.get('scene') ?? 'packs';
@@ -185,34 +176,11 @@ function Home() {
 
 const navigator = new AppNavigator({ home: () => <Home />, routes: {} });
 
-const theme = dark ? MyTheme.darkTheme : MyTheme.lightTheme;
-createRoot(document.getElementById('root')!).render(
-  <RtlProvider>
-    <AppThemeProvider theme={theme}>
-      <CssBaseline />
-      <MultiBlocProvider
-        providers={[
-          { value: leitner },
-          { value: settings },
-          { value: packCubit },
-          { value: wordList },
-        ]}
-      >
-        <div
-          dir="rtl"
-          data-testid="app-root"
-          style={{
-            height: '100vh',
-            backgroundColor: theme.palette.background.default,
-            color: theme.palette.text.primary,
-          }}
-        >
-          <NavigatorView navigator={navigator} platform={null} />
-        </div>
-      </MultiBlocProvider>
-    </AppThemeProvider>
-  </RtlProvider>,
-);
+renderLookRoot({
+  navigator,
+  dark,
+  providers: [{ value: leitner }, { value: settings }, { value: packCubit }, { value: wordList }],
+});
 
 const hooks = {
   tagNote: () => showAddTagNoteDialog(navigator, { word: 'meticulous' }),
