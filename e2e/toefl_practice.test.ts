@@ -104,18 +104,13 @@ describe.each([
   });
 
   it('online, the exam downloads under the layer and the listening part opens', async () => {
-    // a slow section list keeps the layer long enough to be seen
-    host.stand.setFault('/toefl-api/v1/generic/Models__Exam/301/Sections', { delayMs: 1200 });
+    // The exam's sections may be on the device already (the app stores every section of the
+    // branch in the background), and then no section list is asked for; the history pull is
+    // asked on every opening, so its delay keeps the layer up long enough to be seen.
+    host.stand.setFault('/toefl-api/v1/User/examPartSessions/301', { delayMs: 1200 });
     await row('Campus Bike Share').click();
-    // Now and then the exam is already on the device when this tap comes (the cause is not
-    // found yet): then the part opens without the layer, and the flow goes on from there.
-    const layer = page.getByTestId('subject-loading-layer');
-    const shown = layer.waitFor().then(
-      () => true,
-      () => false,
-    );
-    await Promise.race([shown, part().waitFor({ timeout: 20_000 })]);
-    if (await layer.isVisible()) await shot('loading-layer');
+    await page.getByTestId('subject-loading-layer').waitFor();
+    await shot('loading-layer');
     host.stand.clearFaults();
     await part().waitFor({ timeout: 20_000 });
     await part().getByTestId('text-listening').waitFor();
