@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { phoneContext, screenshot, watchErrors } from './browser';
-import { lookPageForFile } from './look_page';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { lookPageForFile, themedScenes } from './look_page';
 
 // The IELTS pack pagers and the German picture matching at phone size, light
 // and dark, over a section part holder fed with the demo records
@@ -17,24 +17,10 @@ interface Looks {
 }
 
 describe.each(['light', 'dark'])('the %s theme', (theme) => {
-  let context: BrowserContext;
   let page: Page;
   let errors: string[];
-
-  beforeAll(async () => {
-    context = await phoneContext(look.browser, { dark: theme === 'dark' });
-  });
-  afterAll(async () => {
-    await context?.close();
-  });
-
-  async function open(scene: string): Promise<void> {
-    page = await context.newPage();
-    page.setDefaultTimeout(8000);
-    errors = watchErrors(page);
-    await page.goto(`${look.url}?scene=${scene}&theme=${theme}`);
-    await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  }
+  const scene = themedScenes(look, theme, 8000);
+  const open = async (name: string) => void ({ page, errors } = await scene(name));
 
   const saved = () =>
     page.evaluate(() => (window as unknown as { __looks: Looks }).__looks.saved()) as Promise<

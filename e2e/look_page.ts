@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, watchErrors } from './browser';
 
 export interface LookPage {
   /** The page's address, ending in "/". */
@@ -71,5 +71,38 @@ export function lookPageForFile(folder: string): LookSession {
       if (!browser) throw new Error('the browser is not started yet');
       return browser;
     },
+  };
+}
+
+export interface LookScene {
+  page: Page;
+  /** Console errors, page errors and failed responses of the scene's page. */
+  errors: string[];
+}
+
+/**
+ * For the describe block of one theme: a phone context of that theme, and a
+ * fresh page per scene ("?scene=…&theme=…"), given once the app root is drawn.
+ */
+export function themedScenes(
+  look: LookSession,
+  theme: string,
+  defaultTimeout?: number,
+): (scene: string) => Promise<LookScene> {
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    context = await phoneContext(look.browser, { dark: theme === 'dark' });
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+  return async (scene) => {
+    if (!context) throw new Error("the theme's context is not started yet");
+    const page = await context.newPage();
+    if (defaultTimeout !== undefined) page.setDefaultTimeout(defaultTimeout);
+    const errors = watchErrors(page);
+    await page.goto(`${look.url}?scene=${scene}&theme=${theme}`);
+    await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
+    return { page, errors };
   };
 }

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext, screenshot, watchErrors } from './browser';
-import { lookPageForFile } from './look_page';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { lookPageForFile, themedScenes } from './look_page';
 
 // The report, the attempt list, the answer sheet, the clock button and the
 // calculator as a learner sees them at phone size, light and dark, served from
@@ -10,23 +10,10 @@ import { lookPageForFile } from './look_page';
 const look = lookPageForFile('e2e/report_looks');
 
 describe.each(['light', 'dark'])('the %s theme', (theme) => {
-  let context: BrowserContext;
   let page: Page;
   let errors: string[];
-
-  beforeAll(async () => {
-    context = await phoneContext(look.browser, { dark: theme === 'dark' });
-  });
-  afterAll(async () => {
-    await context?.close();
-  });
-
-  async function open(scene: string): Promise<void> {
-    page = await context.newPage();
-    errors = watchErrors(page);
-    await page.goto(`${look.url}?scene=${scene}&theme=${theme}`);
-    await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  }
+  const scene = themedScenes(look, theme);
+  const open = async (name: string) => void ({ page, errors } = await scene(name));
 
   const call = (hook: string) =>
     page.evaluate((h) => {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext, screenshot, watchErrors } from './browser';
-import { lookPageForFile } from './look_page';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { lookPageForFile, themedScenes } from './look_page';
 
 // The word packs, a pack's word list, the word list and the tag dialogs as a
 // learner sees them at phone size, light and dark, over hand-made data (vocab_looks/).
@@ -9,23 +9,10 @@ import { lookPageForFile } from './look_page';
 const look = lookPageForFile('e2e/vocab_looks');
 
 describe.each(['light', 'dark'])('the %s theme', (theme) => {
-  let context: BrowserContext;
   let page: Page;
   let errors: string[];
-
-  beforeAll(async () => {
-    context = await phoneContext(look.browser, { dark: theme === 'dark' });
-  });
-  afterAll(async () => {
-    await context?.close();
-  });
-
-  async function open(scene: string): Promise<void> {
-    page = await context.newPage();
-    errors = watchErrors(page);
-    await page.goto(`${look.url}?scene=${scene}&theme=${theme}`);
-    await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  }
+  const scene = themedScenes(look, theme);
+  const open = async (name: string) => void ({ page, errors } = await scene(name));
   const call = (hook: string) =>
     page.evaluate((h) => {
       void (window as unknown as { __looks: Record<string, () => unknown> }).__looks[h]();
