@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext, screenshot, watchErrors } from './browser';
-import { closeFlowHost, openFlowHost } from './flow';
+import { closeFlowHost, openFlowHost, signInHere } from './flow';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { issuedSmsCode } from '../server/auth_routes';
 import { demoAccount } from '../server/demo/demo_account';
 import { Stand } from '../server/stand';
 import { standUser } from '../server/user_routes';
@@ -51,16 +50,6 @@ afterAll(() => closeFlowHost({ host, browser }));
 const persianDigits = (text: string) =>
   text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
-/** Signs in; `typed` is what goes into the number field (Persian digits allowed). */
-async function signIn(phone: string, typed: string = phone) {
-  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-  await page.getByLabel('شماره موبایل').fill(typed);
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  await page.getByTestId('activate-screen').waitFor();
-  await page.getByLabel('code').pressSequentially(issuedSmsCode(host.stand, phone)!);
-  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-}
-
 async function openDrawer() {
   await page.getByTestId('home-drawer-button').click();
   await page.getByTestId('home-drawer').waitFor();
@@ -71,7 +60,7 @@ const checked = (key: string) => page.getByTestId(`setting-${key}`).getAttribute
 describe('the account screens', () => {
   it('signs in and opens the drawer; its add-word entry opens the dialog above it', async () => {
     await page.goto(host.url);
-    await signIn(demoAccount.phoneNumber);
+    await signInHere(page, host);
     await openDrawer();
     await page.getByTestId('drawer-phone').getByText(demoAccount.phoneNumber).waitFor();
     expect(await page.getByTestId('drawer-version').textContent()).toMatch(/^\S+ {2}نسخه$/);
@@ -257,7 +246,7 @@ describe('the account screens', () => {
   });
 
   it('another number, typed in Persian digits, sees none of it; the demo number gets its own back', async () => {
-    await signIn(otherNumber, persianDigits(otherNumber));
+    await signInHere(page, host, otherNumber, persianDigits(otherNumber));
     await openDrawer();
     await page.getByTestId('drawer-phone').getByText(otherNumber).waitFor();
     expect(await page.getByTestId('drawer-avatar').getAttribute('data-has-picture')).toBe('false');
@@ -274,7 +263,7 @@ describe('the account screens', () => {
     const login = page.getByTestId('login-screen');
     await Promise.race([unsent.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
     if (await unsent.isVisible()) await unsent.click();
-    await signIn(demoAccount.phoneNumber);
+    await signInHere(page, host);
     await openDrawer();
     await page
       .locator('[data-testid="drawer-avatar"][data-has-picture="true"]')

@@ -66,15 +66,28 @@ export function stepShots(
   };
 }
 
-/** Signs in from the first page with a number and the code the stand-in sent, up to home. */
+/** Opens the app and signs in with a number and the code the stand-in sent, up to home. */
 export async function signIn(
   page: Page,
   host: StartedPreviewHost,
   phone: string = demoAccount.phoneNumber,
 ): Promise<void> {
   await page.goto(host.url);
+  await signInHere(page, host, phone);
+}
+
+/**
+ * Signs in from the login page already shown (after a log-out, say); `typed`
+ * is what goes into the number field, Persian digits allowed.
+ */
+export async function signInHere(
+  page: Page,
+  host: StartedPreviewHost,
+  phone: string = demoAccount.phoneNumber,
+  typed: string = phone,
+): Promise<void> {
   await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
-  await page.getByLabel('شماره موبایل').fill(phone);
+  await page.getByLabel('شماره موبایل').fill(typed);
   await page.getByRole('button', { name: 'دریافت کد' }).click();
   await page.getByTestId('activate-screen').waitFor();
   await page.getByLabel('code').pressSequentially(issuedSmsCode(host.stand, phone)!);
