@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { phoneContext, screenshot, watchErrors } from './browser';
-import { closeFlowHost, openFlowHost, themedPage } from './flow';
+import { closeFlowHost, openFlowHost, signInWithSession, themedPage } from './flow';
 import type { StartedPreviewHost } from '../preview/preview_host';
 
 // The dictionary screen in the browser: a demo word from the stand-in, a second
@@ -13,16 +13,10 @@ let browser: Browser;
 beforeAll(async () => ({ host, browser } = await openFlowHost()));
 afterAll(() => closeFlowHost({ host, browser }));
 
-type E2eWindow = { __e2e: { saveCookie(c: string): Promise<void> }; __dictionaryCanary?: string };
+type E2eWindow = { __dictionaryCanary?: string };
 
 async function openDictionary(page: Page): Promise<void> {
-  const ready = () =>
-    page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
-  await page.goto(host.url);
-  await ready();
-  const cookie = '[' + host.stand.issueSession().join(', ') + ']';
-  await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
-  await page.reload();
+  await signInWithSession(page, host);
   // home has no dictionary entry: a word of the word list opens the dictionary
   await page.getByTestId('home-drawer-button').click({ timeout: 15_000 });
   await page.getByTestId('drawer-word-bank').getByRole('button').first().click();

@@ -5,10 +5,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext, watchErrors } from './browser';
 import { demoAccount } from '../server/demo/demo_account';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { closeFlowHost, openFlowHost } from './flow';
+import { closeFlowHost, openFlowHost, signInWithSession } from './flow';
 
 interface EngineHooks {
-  saveCookie(cookie: string): Promise<void>;
   playPartAudio(
     files: string[],
     name: string,
@@ -40,13 +39,7 @@ async function signedIn(): Promise<{ context: BrowserContext; page: Page; errors
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors = watchErrors(page);
-  await page.goto(host.url);
-  await ready(page);
-  const cookie = '[' + host.stand.issueSession().join(', ') + ']';
-  await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
-  await page.reload();
-  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-  await ready(page);
+  await signInWithSession(page, host);
   return { context, page, errors };
 }
 

@@ -5,7 +5,8 @@ import { issuedSmsCode } from '../server/auth_routes';
 import { demoAccount } from '../server/demo/demo_account';
 
 // What the browser flows share: the built app behind its stand-in, a phone-sized
-// page in either theme, numbered screenshots and the sign-in with a code.
+// page in either theme, numbered screenshots, and signing in (by code, or with a
+// session the stand-in issues).
 
 export interface FlowHost {
   host: StartedPreviewHost;
@@ -92,4 +93,30 @@ export async function signInHere(
   await page.getByTestId('activate-screen').waitFor();
   await page.getByLabel('code').pressSequentially(issuedSmsCode(host.stand, phone)!);
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+}
+
+/** Waits until the e2e build's test hooks (`window.__e2e`) are on the page. */
+export async function e2eHooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
+}
+
+/**
+ * Signs in without the login screens: a session of the demo learner issued by
+ * the stand-in is stored as the app stores its cookie, and the page reloads up
+ * to home, with the test hooks back on it.
+ */
+export async function signInWithSession(page: Page, host: StartedPreviewHost): Promise<void> {
+  await page.goto(host.url);
+  await e2eHooksReady(page);
+  const cookie = '[' + host.stand.issueSession().join(', ') + ']';
+  await page.evaluate(
+    (c) =>
+      (window as unknown as { __e2e: { saveCookie(c: string): Promise<void> } }).__e2e.saveCookie(
+        c,
+      ),
+    cookie,
+  );
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await e2eHooksReady(page);
 }

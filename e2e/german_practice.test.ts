@@ -7,13 +7,6 @@ import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './fl
 // listening and reading parts that open with picture matching (pictures A, B
 // and C, one zoomed), and answers kept on the device and sent to the server.
 
-/** From the home page to the first publisher's exam grid. */
-async function openCompany(page: Page): Promise<void> {
-  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-  await page.getByTestId('home-company').first().click();
-  await page.getByTestId('main-exam-screen').waitFor();
-}
-
 let host: StartedPreviewHost;
 let browser: Browser;
 
@@ -66,7 +59,9 @@ describe.each([
 
   it('signs in and opens the exam of the german publisher', async () => {
     await signIn(page, host);
-    await openCompany(page);
+    // the first publisher's exam grid
+    await page.getByTestId('home-company').first().click();
+    await page.getByTestId('main-exam-screen').waitFor();
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     await page.locator(`[data-testid="exam-cell"][data-exam="${examId}"]`).click();
     await page.getByTestId('section-list').waitFor({ timeout: 20_000 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { screenshot } from './browser';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { closeFlowHost, openFlowHost, themedPage } from './flow';
+import { closeFlowHost, openFlowHost, signInWithSession, themedPage } from './flow';
 
 let host: StartedPreviewHost;
 let browser: Browser;
@@ -11,7 +11,6 @@ beforeAll(async () => ({ host, browser } = await openFlowHost()));
 afterAll(() => closeFlowHost({ host, browser }));
 
 interface Hooks {
-  saveCookie(cookie: string): Promise<void>;
   startPartSession(examId: number, partType: number): Promise<string>;
   saveAnswer(partSessionId: string, questionId: number, option: number): Promise<string | null>;
 }
@@ -39,14 +38,7 @@ describe.each([
 
   beforeAll(async () => {
     ({ context, page, errors } = await themedPage(browser, { dark }));
-    await page.goto(host.url);
-    await page.waitForFunction(
-      () => (window as unknown as { __e2e?: unknown }).__e2e !== undefined,
-    );
-    const cookie = '[' + host.stand.issueSession().join(', ') + ']';
-    await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
-    await page.reload();
-    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+    await signInWithSession(page, host);
   });
 
   afterAll(async () => {

@@ -1,15 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { phoneContext, screenshot, watchErrors } from './browser';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { closeFlowHost, openFlowHost, themedPage } from './flow';
+import { closeFlowHost, openFlowHost, signInWithSession, themedPage } from './flow';
 
 let host: StartedPreviewHost;
 let browser: Browser;
-
-type E2eWindow = { __e2e: { saveCookie(c: string): Promise<void> } };
 
 beforeAll(async () => ({ host, browser } = await openFlowHost()));
 afterAll(() => closeFlowHost({ host, browser }));
@@ -33,15 +31,6 @@ async function saveLog(state: number, start: Date, minutes: number): Promise<voi
     }),
   });
   expect(res.status).toBe(200);
-}
-
-async function signedInHome(page: Page): Promise<void> {
-  await page.goto(host.url);
-  await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
-  const cookie = '[' + host.stand.issueSession().join(', ') + ']';
-  await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
-  await page.reload();
-  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
 }
 
 /** The app's own files from the build while offline, as an installed app has them. */
@@ -74,7 +63,7 @@ describe('the home dashboard', () => {
         await saveLog(2, daysAgo(2), 50);
         await saveLog(5, daysAgo(7), 30);
       }
-      await signedInHome(page);
+      await signInWithSession(page, host);
       for (const id of [
         'home-exam-widget',
         'home-chart-widget',
@@ -114,7 +103,7 @@ describe('the home dashboard', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await signedInHome(page);
+    await signInWithSession(page, host);
     const picker = page.getByTestId('jalali-date-picker');
     const pickNextMonthsFirstDay = async () => {
       await picker.waitFor();
@@ -156,7 +145,7 @@ describe('the home dashboard', () => {
   it('offline the chart offers a refresh; back online a pull loads it; offline home keeps its figures', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await signedInHome(page);
+    await signInWithSession(page, host);
     await page.getByText('2 ساعت', { exact: true }).first().waitFor();
     await context.setOffline(true);
     await page.getByTestId('home-chart-all').click();

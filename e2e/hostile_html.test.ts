@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { phoneContext, screenshot } from './browser';
 import { goodLinks, hostileCorpus } from './hostile_corpus';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { closeFlowHost, openFlowHost } from './flow';
+import { closeFlowHost, openFlowHost, signInWithSession } from './flow';
 import { demoQuestions } from '../server/demo/catalogue/demo_questions';
 import { demoSections } from '../server/demo/catalogue/demo_catalogue';
 
@@ -15,7 +15,6 @@ import { demoSections } from '../server/demo/catalogue/demo_catalogue';
 // picture and direction button is clicked.
 
 interface HostileHooks {
-  saveCookie(cookie: string): Promise<void>;
   recordLaunches(): void;
   launchedUrls(): string[];
   showQuestionGallery(args: {
@@ -195,15 +194,7 @@ it('hostile HTML runs nothing, loads nothing from elsewhere and leaves nothing f
       watch(Document.prototype, 'write', false);
       watch(Document.prototype, 'writeln', false);
     });
-    const ready = () =>
-      page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
-    await page.goto(host.url);
-    await ready();
-    const cookie = '[' + host.stand.issueSession().join(', ') + ']';
-    await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
-    await page.reload();
-    await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-    await ready();
+    await signInWithSession(page, host);
     await page.evaluate(() => (window as unknown as E2eWindow).__e2e.recordLaunches());
     await page.evaluate(
       (args) => (window as unknown as E2eWindow).__e2e.showQuestionGallery(args),

@@ -9,13 +9,6 @@ import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './fl
 // back in their places when the part is opened again, and each answer
 // reaching the server once.
 
-/** From the home page to the first publisher's exam grid. */
-async function openCompany(page: Page): Promise<void> {
-  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-  await page.getByTestId('home-company').first().click();
-  await page.getByTestId('main-exam-screen').waitFor();
-}
-
 let host: StartedPreviewHost;
 let browser: Browser;
 
@@ -85,7 +78,9 @@ describe.each([
 
   it('signs in and opens the exam of the ielts publisher', async () => {
     await signIn(page, host);
-    await openCompany(page);
+    // the first publisher's exam grid
+    await page.getByTestId('home-company').first().click();
+    await page.getByTestId('main-exam-screen').waitFor();
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     await page.locator('[data-testid="exam-cell"][data-exam="401"]').click();
     await page.getByTestId('section-list').waitFor({ timeout: 20_000 });

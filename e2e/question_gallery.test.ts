@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { phoneContext, screenshot, watchErrors } from './browser';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { closeFlowHost, openFlowHost } from './flow';
+import { closeFlowHost, openFlowHost, signInWithSession } from './flow';
 import { demoAccount } from '../server/demo/demo_account';
 import { demoQuestions } from '../server/demo/catalogue/demo_questions';
 
@@ -11,7 +11,6 @@ import { demoQuestions } from '../server/demo/catalogue/demo_questions';
 // and then wrong, its check opened, every answer stored once on the server.
 
 interface GalleryHooks {
-  saveCookie(cookie: string): Promise<void>;
   showQuestionGallery(args: {
     sectionId: number;
     examId: number;
@@ -51,9 +50,6 @@ let browser: Browser;
 
 beforeAll(async () => ({ host, browser } = await openFlowHost()));
 afterAll(() => closeFlowHost({ host, browser }));
-
-const hooks = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
 
 /** The ids of the answers the stand-in received, in the order they came. */
 function savedIds(): string[] {
@@ -150,13 +146,7 @@ describe.each([
     try {
       const page = await context.newPage();
       const errors = watchErrors(page);
-      await page.goto(host.url);
-      await hooks(page);
-      const cookie = '[' + host.stand.issueSession().join(', ') + ']';
-      await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
-      await page.reload();
-      await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-      await hooks(page);
+      await signInWithSession(page, host);
       host.stand.requests.length = 0;
       let submitted = 0;
 

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import PizZip from 'pizzip';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
-import { closeFlowHost, openFlowHost, stepShots, themedPage } from './flow';
+import { closeFlowHost, openFlowHost, signInWithSession, stepShots, themedPage } from './flow';
 import type { StartedPreviewHost } from '../preview/preview_host';
 
 // The toefl answers through the part screen: an essay typed, saved, revised
@@ -25,21 +25,11 @@ beforeAll(
 );
 afterAll(() => closeFlowHost({ host, browser }));
 
-type E2eWindow = { __e2e: { saveCookie(cookie: string): Promise<void> } };
-
 /** From the home dashboard to the first toefl publisher's exam grid. */
 async function openFirstCompany(page: Page): Promise<void> {
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   await page.getByTestId('home-company').first().click();
   await page.getByTestId('exam-grid-header').waitFor();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(host.url);
-  await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
-  const cookie = '[' + host.stand.issueSession().join(', ') + ']';
-  await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
-  await page.reload();
 }
 
 const api = (path: string) => `/toefl-api/v1/${path}`;
@@ -104,7 +94,7 @@ describe.each([
     host.stand.reset();
     ({ context, page, errors } = await themedPage(browser, { dark, flavor: 'toefl' }));
     page.setDefaultTimeout(12_000);
-    await signIn(page);
+    await signInWithSession(page, host);
   });
 
   afterAll(async () => {

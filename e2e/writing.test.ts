@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext, screenshot, startAsFlavor } from './browser';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { closeFlowHost, openFlowHost, themedPage } from './flow';
+import { closeFlowHost, openFlowHost, signInWithSession, themedPage } from './flow';
 
 let host: StartedPreviewHost;
 let browser: Browser;
@@ -12,22 +12,10 @@ beforeAll(async () => ({ host, browser } = await openFlowHost()));
 afterAll(() => closeFlowHost({ host, browser }));
 
 interface Hooks {
-  saveCookie(cookie: string): Promise<void>;
   showWritingPage(args: { sectionId: number; examId: number; dark: boolean }): Promise<void>;
   flavor(): string;
 }
 type E2eWindow = { __e2e: Hooks };
-
-/** A signed-in app at the address (the build's flavour unless the context names another). */
-async function signedIn(page: Page): Promise<Page> {
-  await page.goto(host.url);
-  await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e !== undefined);
-  const cookie = '[' + host.stand.issueSession().join(', ') + ']';
-  await page.evaluate((c) => (window as unknown as E2eWindow).__e2e.saveCookie(c), cookie);
-  await page.reload();
-  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-  return page;
-}
 
 const essay =
   'Parks give every resident a place to rest, while a new road mostly serves those who drive.';
@@ -43,7 +31,7 @@ describe.each([
 
   beforeAll(async () => {
     ({ context, page, errors } = await themedPage(browser, { dark }));
-    await signedIn(page);
+    await signInWithSession(page, host);
   });
 
   afterAll(async () => {
@@ -112,7 +100,8 @@ describe('the e2e flavour switch', () => {
     try {
       await startAsFlavor(context, 'toefl');
       // signing in reloads the page
-      const page = await signedIn(await context.newPage());
+      const page = await context.newPage();
+      await signInWithSession(page, host);
       expect(await page.evaluate(() => (window as unknown as E2eWindow).__e2e.flavor())).toBe(
         'toefl',
       );
