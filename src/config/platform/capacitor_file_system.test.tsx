@@ -48,6 +48,13 @@ describe('CapacitorFileSystem', () => {
     await expect(fs.mkdirp(`${root}/user/image`)).resolves.toBeUndefined();
   });
 
+  it('makes folders side by side under a parent that neither found', async () => {
+    // two downloads of one exam start at once: both find "12/questions" missing
+    const folders = ['12/questions/images', '12/questions/61001', '12/sectionParts'];
+    await Promise.all(folders.map((f) => fs.mkdirp(`${root}/${f}`)));
+    for (const f of folders) expect(await fs.stat(`${root}/${f}`)).toBe('directory');
+  });
+
   it('refuses a write whose folder is missing', async () => {
     await expect(fs.writeFile(`${root}/a/b/c.png`, bytes(1))).rejects.toThrow(/No such directory/);
   });

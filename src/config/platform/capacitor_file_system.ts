@@ -65,8 +65,23 @@ export class CapacitorFileSystem implements FileSystemBackend {
     if (path === '') return;
     try {
       await Filesystem.mkdir({ directory: this.directory, path, recursive: true });
+      return;
     } catch (e) {
-      if ((await this.stat(absolutePath)) !== 'directory') throw e;
+      if ((await this.stat(absolutePath)) === 'directory') return;
+      // Two writers that both found a parent missing race to make it, and the
+      // plugin's recursive make fails for the one that comes second; going
+      // down one folder at a time takes a folder made meanwhile as made.
+      const root = await this.documentsPath();
+      let at = '';
+      for (const segment of path.split('/')) {
+        at = at === '' ? segment : `${at}/${segment}`;
+        if ((await this.stat(`${root}/${at}`)) === 'directory') continue;
+        try {
+          await Filesystem.mkdir({ directory: this.directory, path: at, recursive: false });
+        } catch {
+          if ((await this.stat(`${root}/${at}`)) !== 'directory') throw e;
+        }
+      }
     }
   }
 
