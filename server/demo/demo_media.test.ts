@@ -77,6 +77,7 @@ const expected: Record<string, [unknown, string]> = {
     'image/png',
   ],
   '12/questions/images/2204-0': [{ chunks: ['IHDR', 'IDAT', 'IEND'], w: 25, h: 25 }, 'image/png'],
+  'ielts/40001/salt_port_map.png': [{ chunks: ['IHDR', 'IDAT', 'IEND'], w: 16, h: 12 }, 'image/png'],
 };
 
 let s: StartedStandIn;

@@ -230,6 +230,26 @@ export function shadedGridPng(): Buffer {
 }
 
 /**
+ * A small map for the IELTS reading passage: sea on the left, the shore in
+ * sand, the land in green and the port as a dark square on the shore.
+ */
+export function saltPortMapPng(): Buffer {
+  const sea: [number, number, number] = [70, 130, 200];
+  const sand: [number, number, number] = [230, 210, 150];
+  const land: [number, number, number] = [110, 170, 90];
+  const port: [number, number, number] = [60, 40, 30];
+  return rgbPng(
+    Array.from({ length: 12 }, (_, y) =>
+      Array.from({ length: 16 }, (_, x) => {
+        if (x >= 6 && x <= 7 && y >= 5 && y <= 6) return port;
+        if (x < 6) return sea;
+        return x < 8 ? sand : land;
+      }),
+    ),
+  );
+}
+
+/**
  * Each demo file under demo/files and how it is made. The grid picture is
  * served twice: under its own name, which the question's file list gives, and
  * under the name a downloaded exam keeps it by (the question's id, "-0", in
@@ -244,4 +264,5 @@ export const demoMediaFiles: Record<string, () => Buffer> = {
   'exams/12/questions/2104/direction.mp3': directionToneWav,
   'exams/12/questions/2204/shaded_grid.png': shadedGridPng,
   '12/questions/images/2204-0': shadedGridPng,
+  'ielts/40001/salt_port_map.png': saltPortMapPng,
 };

@@ -407,7 +407,7 @@ export const ieltsCatalogue: CatalogueSlice = {
       name: 'The salt port',
       onlyWeb: false,
       content: passage,
-      files: [],
+      files: ['ielts/40001/salt_port_map.png'],
       timeToRead: 0,
       partOrder: 1,
       sectionId: ieltsReadingSectionId,

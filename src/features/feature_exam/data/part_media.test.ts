@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { Flavor } from '../../../config/flavor/app_config';
 import {
   chooseAudioFile,
   pictureCopies,
   pictureFiles,
+  picturePlaces,
   questionAudioPlace,
   questionDirectionAudioPlace,
   sampleAudioPlace,
@@ -49,6 +51,33 @@ describe('pictureFiles', () => {
       { serverPath: 'p.PNG', name: '41-0' },
       { serverPath: 'r.JPG', name: '41-1' },
     ]);
+  });
+});
+
+describe('picturePlaces', () => {
+  const files = ['a.mp3', 'x/y/p.PNG', '../out.png', 'q.jpg'];
+  const at = sectionPartPicturesPlace(12, 41);
+  it.each<[string, Flavor, { serverPath: string; folder: string; name: string }[]]>([
+    [
+      "gre: the part's pictures folder, by index",
+      Flavor.gre,
+      [
+        { serverPath: 'x/y/p.PNG', folder: '12/sectionParts/images/', name: '41-0' },
+        { serverPath: '../out.png', folder: '12/sectionParts/images/', name: '41-1' },
+        { serverPath: 'q.jpg', folder: '12/sectionParts/images/', name: '41-2' },
+      ],
+    ],
+    [
+      'ielts: the server path, one that climbs out left out',
+      Flavor.ielts,
+      [
+        { serverPath: 'x/y/p.PNG', folder: 'x/y/', name: 'p.PNG' },
+        { serverPath: 'q.jpg', folder: '', name: 'q.jpg' },
+      ],
+    ],
+  ])('%s', (_, flavor, expected) => {
+    expect(picturePlaces(files, at, flavor)).toEqual(expected);
+    if (flavor === Flavor.ielts) expect(picturePlaces(files, at, Flavor.german)).toEqual(expected);
   });
 });
 

@@ -4,6 +4,9 @@
  * screens that fetch one item at a time both go through these, so a downloaded
  * exam's files are found where the screens look.
  */
+import { debugPrint } from '../../../common/logger';
+import { AppConfig, Flavor } from '../../../config/flavor/app_config';
+import { checkedRelativePath } from '../../../config/path/checked_relative_path';
 
 /** A local copy: a folder relative to the documents folder (ending in "/") and a name in it. */
 export interface MediaPlace {
@@ -55,6 +58,49 @@ export function pictureCopies(files: readonly string[], name: string): PictureCo
   return pictureFiles(files).map((serverPath, i) => ({ serverPath, name: pictureName(name, i) }));
 }
 
+/** One picture of an item: where it comes from and where its local copy lives. */
+export interface PicturePlace extends MediaPlace {
+  readonly serverPath: string;
+}
+
+/**
+ * Where each picture of an item lives on the device, in the item's order.
+ * Most builds keep picture i in the item's pictures folder as `name`-i; the
+ * `ielts` and `german` builds keep each at its own server path under the
+ * documents folder. The downloader of whole exams and the screens read this
+ * one answer, so a picture stored by the one is found by the other. There, a
+ * server path that would leave the documents folder is left out: it is never
+ * fetched nor written.
+ */
+export function picturePlaces(
+  files: readonly string[],
+  pictures: MediaPlace,
+  flavor: Flavor = AppConfig.appFlavor,
+): PicturePlace[] {
+  const atServerPath = flavor === Flavor.ielts || flavor === Flavor.german;
+  const places: PicturePlace[] = [];
+  pictureFiles(files).forEach((serverPath, i) => {
+    if (!atServerPath) {
+      places.push({ serverPath, folder: pictures.folder, name: pictureName(pictures.name, i) });
+      return;
+    }
+    let checked: string;
+    try {
+      checked = checkedRelativePath(serverPath);
+    } catch (e) {
+      debugPrint('picturePlaces ' + String(e));
+      return;
+    }
+    const slash = checked.lastIndexOf('/');
+    places.push({
+      serverPath,
+      folder: checked.substring(0, slash + 1),
+      name: checked.substring(slash + 1),
+    });
+  });
+  return places;
+}
+
 function place(examId: number, folder: string, name: number): MediaPlace {
   return { folder: `${examId}/${folder}`, name: String(name) };
 }
@@ -67,6 +113,11 @@ export function sectionPartAudioPlace(examId: number, sectionPartId: number): Me
 /** The pictures of a part; each picture's name adds "-" and its index (see `pictureName`). */
 export function sectionPartPicturesPlace(examId: number, sectionPartId: number): MediaPlace {
   return place(examId, 'sectionParts/images/', sectionPartId);
+}
+
+/** The pictures of a question (the german matching pictures are its first question's). */
+export function questionPicturesPlace(examId: number, questionId: number): MediaPlace {
+  return place(examId, 'questions/images/', questionId);
 }
 
 export function questionAudioPlace(examId: number, questionId: number): MediaPlace {

@@ -4,8 +4,6 @@ import { debugPrint } from '../../../../common/logger';
 import { DateTime } from '../../../../common/utils/date_time';
 import { Cubit } from '../../../../config/bloc/cubit';
 import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
-import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
-import { checkedRelativePath } from '../../../../config/path/checked_relative_path';
 import { FileExtension } from '../../../../config/path/file_extension';
 import { fileSystem } from '../../../../config/platform/file_system';
 import type { PrefsOperator } from '../../../../config/prefs/prefs_operator';
@@ -28,7 +26,7 @@ import type { SampleModel } from '../../data/models/sample_model';
 import type { SectionModel } from '../../data/models/section_model';
 import type { SectionPartModel } from '../../data/models/section_part_model';
 import type { SubjectModel } from '../../data/models/subject_model';
-import { chooseAudioFile, pictureFiles, pictureName } from '../../data/part_media';
+import { chooseAudioFile, picturePlaces } from '../../data/part_media';
 import type { ExamRepository } from '../../repositories/exam_repository';
 import type { QuestionRepository } from '../../repositories/question_repository';
 import type { ResponseRepository } from '../../repositories/response_repository';
@@ -688,10 +686,11 @@ export class ExamCubit extends Cubit<ExamState> {
 
   /**
    * Downloads the exam's content (section parts, questions, packs, samples,
-   * analyses) and its files. The exam counts as downloaded only when every
-   * step and every file succeeded; otherwise its download is forgotten and the
-   * next opening tries again (what is on the device already is not fetched
-   * again). A call while the same exam's download runs joins that download.
+   * analyses) and its files. The exam counts as downloaded when every content
+   * step succeeded; a file that failed does not undo that. A failed content
+   * step forgets the download and the next opening tries again (what is on
+   * the device already is not fetched again). A call while the same exam's
+   * download runs joins that download.
    */
   callGetAndSaveExamDataInDb(
     sections: readonly SectionModel[],
@@ -764,11 +763,10 @@ export class ExamCubit extends Cubit<ExamState> {
       );
       this.setDownloadProgress(exam.id, count(files));
     }
-    if (!complete) {
-      debugPrint(`callGetAndSaveExamDataInDb ${exam.id}: files missing`);
-      this.forgetDownload(exam);
-      return;
-    }
+    // The content is stored, so the exam opens offline with what it has; a
+    // file that could not be had is fetched when it is shown, or at the next
+    // opening online, which runs this download again and skips files present.
+    if (!complete) debugPrint(`callGetAndSaveExamDataInDb ${exam.id}: files missing`);
     this.prefsOperator.saveCachedExamList(exam.id);
     this.emit(
       this.state.copyWith({
@@ -871,9 +869,8 @@ export class ExamCubit extends Cubit<ExamState> {
 
   /**
    * The item's audio (its last mp3 or mp4) under `name` in `folder`, and its
-   * pictures (png, jpg, jpeg in any letter case): "images/" in the folder,
-   * named `name`-i, or, in the `ielts` and `german` builds, at their own
-   * server path under the documents folder. Files already there are kept.
+   * pictures where `picturePlaces` keeps them (the screens look there too).
+   * Files already there are kept.
    */
   private async downloadItemFiles(
     files: readonly string[],
@@ -895,27 +892,8 @@ export class ExamCubit extends Cubit<ExamState> {
     };
     const audio = chooseAudioFile(files);
     if (audio !== undefined) await fetch(audio, folder, name);
-    const atServerPath =
-      AppConfig.appFlavor === Flavor.ielts || AppConfig.appFlavor === Flavor.german;
-    const pictures = pictureFiles(files);
-    for (let i = 0; i < pictures.length; i++) {
-      const path = pictures[i];
-      if (!atServerPath) {
-        await fetch(path, `${folder}images/`, pictureName(name, i));
-        continue;
-      }
-      let checked: string;
-      try {
-        // the server's path becomes a local one: it must stay under the documents folder
-        checked = checkedRelativePath(path);
-      } catch (e) {
-        debugPrint(`downloadFile ${String(e)}`);
-        result.complete = false;
-        continue;
-      }
-      const slash = checked.lastIndexOf('/');
-      await fetch(path, checked.substring(0, slash + 1), checked.substring(slash + 1));
-    }
+    const places = picturePlaces(files, { folder: `${folder}images/`, name });
+    for (const p of places) await fetch(p.serverPath, p.folder, p.name);
     return result;
   }
 

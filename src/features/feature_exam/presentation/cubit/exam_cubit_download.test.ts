@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { FileExtension } from '../../../../config/path/file_extension';
@@ -6,6 +8,13 @@ import type { SpeakingResponse } from '../../data/models/speaking_response';
 import { DownloadStatus } from '../../data/models/download_status';
 import { ExamProgressModel } from '../../data/models/exam_progress_model';
 import { startExamWorld, type ExamWorld } from './exam_cubit_test_support';
+import { SectionComplete } from './section_status';
+import { SectionPartCubit } from './section_part_cubit';
+import {
+  pictureFiles,
+  questionPicturesPlace,
+  sectionPartPicturesPlace,
+} from '../../data/part_media';
 import type { DemoRecord } from '../../../../../server/demo/demo_models';
 import { demoSectionParts } from '../../../../../server/demo/catalogue/demo_catalogue';
 import {
@@ -98,16 +107,25 @@ describe('downloading an exam', () => {
     expect(w.cubit.state.downloadsInfo).toEqual([]);
   });
 
-  it('one file that fails leaves the exam not downloaded; the next start fetches only that file', async () => {
+  it('one file that fails still records the exam; the next opening online fetches only that file', async () => {
     const failing = 'api/files2/DownloadFile2/exams/11/parts/9003/visitors_chart.PNG';
-    w.engine.stand.setFault(failing, { status: 500 });
+    w.engine.stand.setFault(failing, { status: 404 });
     const exam = await w.exam(11);
     await w.cubit.callGetSections(exam);
-    expect(downloaded()).toEqual([]);
+    expect(downloaded()).toEqual(['11']);
     expect(w.cubit.state.downloadsInfo).toEqual([]);
-    expect(w.cubit.state.examActivate.has(11)).toBe(false);
+    await expect
+      .poll(() => ExamProgressModel.isContentOnDevice(w.cubit.state.examActivate.get(11)))
+      .toBe(true);
     expect(localFiles()).toEqual(['11/sectionParts/9001', '11/sectionParts/images/9003-1']);
 
+    // offline the stored content opens: the sections come from the device
+    w.engine.goOffline();
+    await w.cubit.callGetSections(exam);
+    expect(w.cubit.state.sectionStatus).toBeInstanceOf(SectionComplete);
+    expect(downloaded()).toEqual(['11']);
+
+    w.engine.goOnline();
     w.engine.stand.clearFault(failing);
     const before = fileRequests().length;
     await w.cubit.callGetSections(exam);
@@ -116,7 +134,7 @@ describe('downloading an exam', () => {
         .slice(before)
         .map((r) => r.url),
     ).toEqual([expect.stringContaining(failing)]);
-    expect(downloaded()).toEqual(['11']);
+    expect(localFiles()).toEqual(demoFiles.map(([name]) => name));
   });
 
   it('a failing content step leaves the exam not downloaded', async () => {
@@ -154,6 +172,62 @@ describe('downloading an exam', () => {
       [11, DownloadStatus.none],
     ]);
   });
+
+  it.each([
+    ['ielts', Flavor.ielts, 401, ['ielts/40001/salt_port_map.png']],
+    [
+      'german',
+      Flavor.german,
+      601,
+      ['sun', 'umbrella', 'snow'].map((n) => `exams/601/questions/61001/${n}.png`),
+    ],
+    [
+      'gre',
+      Flavor.gre,
+      11,
+      ['exams/11/parts/9003/visitors_chart.PNG', 'exams/11/parts/9003/visitors_photo.jpeg'],
+    ],
+  ])(
+    'in flavour %s a downloaded exam shows every picture offline without asking again',
+    async (_name, flavor, examId, served) => {
+      AppConfig.appFlavor = flavor;
+      await w.cubit.callGetSections(await w.exam(examId));
+      expect(downloaded()).toEqual([String(examId)]);
+      const sectionIds = (
+        await w.cubit.sectionRepository.fetchGetSectionsByExamIdsFromDb([examId])
+      ).map((s) => s.id);
+      const parts = await w.cubit.sectionPartRepository.fetchGetSectionPartBySectionIds(sectionIds);
+      const questions =
+        await w.cubit.questionRepository.fetchGetAllQuestionBySectionIds(sectionIds);
+      w.engine.goOffline();
+      const asked = fileRequests().length;
+      const part = new SectionPartCubit(
+        w.cubit.sectionPartRepository,
+        w.cubit.questionRepository,
+        w.engine.repository,
+        w.cubit.userLogRepository,
+      );
+      // each item's pictures read back as the passage and matching screens ask for them
+      const items = [
+        ...parts.map((p) => ({ files: p.files ?? [], at: sectionPartPicturesPlace(examId, p.id) })),
+        ...questions.map((q) => ({
+          files: q.files ?? [],
+          at: questionPicturesPlace(examId, q.id),
+        })),
+      ].filter((item) => pictureFiles(item.files).length > 0);
+      const read = (f: string) => readFile(path.join('server/demo/files', f));
+      for (const { files, at } of items) {
+        const shown = await part.initShowImage(files, at.name, at.folder);
+        expect(shown.ok).toBe(true);
+        expect(shown.data!.map((b) => Buffer.from(b))).toEqual(
+          await Promise.all(pictureFiles(files).map(read)),
+        );
+      }
+      await part.close();
+      expect([...new Set(items.flatMap((item) => pictureFiles(item.files)))]).toEqual(served);
+      expect(fileRequests()).toHaveLength(asked);
+    },
+  );
 
   it.each([
     [Flavor.gre, ['11/sectionParts/images/9003-0', '11/sectionParts/images/9003-1']],

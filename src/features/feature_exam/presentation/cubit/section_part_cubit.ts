@@ -20,7 +20,7 @@ import type { QuestionModel } from '../../data/models/question_model';
 import type { ResponseModel } from '../../data/models/response_model';
 import { SpeakingResponse } from '../../data/models/speaking_response';
 import type { WritingResponse } from '../../data/models/writing_response';
-import { chooseAudioFile, pictureCopies } from '../../data/part_media';
+import { chooseAudioFile, picturePlaces } from '../../data/part_media';
 import { checkQuestionResponse } from '../../repositories/answer_checks';
 import type { QuestionRepository } from '../../repositories/question_repository';
 import { recordingPath, type ResponseRepository } from '../../repositories/response_repository';
@@ -501,9 +501,9 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
   }
 
   /**
-   * The bytes of an item's pictures, in their order, each kept as
-   * folder + name + "-" + its index and downloaded when missing. Fails when a
-   * copy can be neither found nor downloaded.
+   * The bytes of an item's pictures, in their order, each kept where
+   * `picturePlaces` says (where a downloaded exam has them) and downloaded
+   * when missing. Fails when a copy can be neither found nor downloaded.
    */
   async initShowImage(
     files: readonly string[],
@@ -511,16 +511,16 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
     folder: string,
   ): Promise<DataState<Uint8Array[]>> {
     try {
-      const copies = pictureCopies(files, name);
-      for (const c of copies) {
-        if (c.serverPath === '' || (await FileExtension.checkIsFileExist(c.name, folder))) continue;
+      const places = picturePlaces(files, { folder, name });
+      for (const p of places) {
+        if (await FileExtension.checkIsFileExist(p.name, p.folder)) continue;
         await this.downloadFile(
-          c.serverPath,
-          await FileExtension.getDownloadFilePath(c.name, folder),
+          p.serverPath,
+          await FileExtension.getDownloadFilePath(p.name, p.folder),
         );
       }
       const pictures: Uint8Array[] = [];
-      for (const c of copies) pictures.push(await FileExtension.getFileAsBytes(c.name, folder));
+      for (const p of places) pictures.push(await FileExtension.getFileAsBytes(p.name, p.folder));
       return new DataSuccess(pictures);
     } catch (e) {
       debugPrint('initShowImage ' + String(e));

@@ -13,6 +13,7 @@ import { QuestionOptinalSingle } from '../../../data/models/question_optinal_sin
 import type { QuestionPack } from '../../../data/models/question_pack';
 import type { ResponseModel } from '../../../data/models/response_model';
 import type { SectionPartModel } from '../../../data/models/section_part_model';
+import { questionPicturesPlace } from '../../../data/part_media';
 import { SingleOptionResponse } from '../../../data/models/single_option_response';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
 import { NewAudioPlayer } from '../../widgets/audio_bar/new_audio_player';
@@ -50,8 +51,8 @@ function usePictures(first: QuestionModel | undefined): Uint8Array[] {
   useEffect(() => {
     if (first === undefined) return undefined;
     let live = true;
-    const folder = `${cubit.state.examId ?? 0}/questions/images/`;
-    void cubit.initShowImage(first.files ?? [], String(first.id), folder).then((result) => {
+    const place = questionPicturesPlace(cubit.state.examId ?? 0, first.id);
+    void cubit.initShowImage(first.files ?? [], place.name, place.folder).then((result) => {
       // a picture that cannot be had leaves the row empty; the questions still work
       if (live && result.ok) setPictures(result.data.slice(0, 26));
     });
