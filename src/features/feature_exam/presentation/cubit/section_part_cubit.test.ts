@@ -14,6 +14,10 @@ import {
 } from '../../data/data_source/remote/engine_test_support';
 import type { ExamPartSession } from '../../data/models/exam_part_session';
 import { QuestionModel } from '../../data/models/question_model';
+import type { QuestionOptinalSingle } from '../../data/models/question_optinal_single';
+import { Flavor } from '../../../../config/flavor/app_config';
+import { answerSheetShareText } from '../widgets/answer_sheet/share_text';
+import { loadReport } from '../widgets/report/report_loader';
 import type { ResponseModel } from '../../data/models/response_model';
 import { sectionPartAudioPlace, sectionPartPicturesPlace } from '../../data/part_media';
 import { QuestionComplete, QuestionError } from './question_status';
@@ -298,6 +302,45 @@ describe('SectionPartCubit.saveOrUpdateNewResponse', () => {
     const cubit = w.cubit();
     expect(cubit.onCheckWordResponse(['Colour (ed) red'], ' COLOUR red ')).toBe(true);
     expect(cubit.onCheckWordResponse(['blue'], 'red')).toBe(false);
+  });
+});
+
+describe('one question order for the part', () => {
+  it('questions the server gives as 31013, 31011, 31012 agree on pager, sheet, share text and report', async () => {
+    const session = newExamSession(301);
+    const part = newPartSession(session, 2);
+    await w.engine.repository.addOrUpdateExamSessionInDb(session);
+    await w.engine.repository.addOrUpdateExamPartSessionInDb(part);
+    await w.exam.cubit.resumeExamPartSession(part);
+    const cubit = w.cubit();
+    await cubit.init(3012, 301, 2, w.exam.cubit);
+    const status = questionsOf(cubit);
+    // the pager's pages, the sheet's buttons and the flags all index this one list
+    expect(ids(status.questions)).toEqual([31011, 31012, 31013]);
+
+    // the learner answers page 1 rightly
+    const first = status.questions[0] as QuestionOptinalSingle;
+    const right = first.questionOptions?.find((o) => o.isCorrect)?.id ?? 0;
+    await cubit.saveOrUpdateNewResponse(
+      newAnswer('SingleOptionResponse', part, first.id, { value: right }),
+    );
+    const checks = cubit.state.checkResponses;
+    // button 1 of the sheet is the answered one and jumps to page 1
+    expect(checks).toEqual([true, undefined, undefined]);
+    expect(answerSheetShareText('E', 'P', 't', checks).split('\n').slice(2)).toEqual([
+      ' Question 1  -->  true',
+      ' Question 2  -->  Not answered',
+      ' Question 3  -->  Not answered',
+      '',
+    ]);
+    const report = await loadReport(
+      { questions: w.exam.cubit.questionRepository, responses: w.engine.repository },
+      part.id,
+      2,
+      [3012],
+      Flavor.toefl,
+    );
+    expect(report.rows.map((r) => r.result)).toEqual(checks);
   });
 });
 

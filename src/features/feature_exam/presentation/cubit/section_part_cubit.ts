@@ -71,6 +71,11 @@ function newestFirstById(list: readonly ResponseModel[]): ResponseModel[] {
   });
 }
 
+/** `partOrder` ascending (none counts as 0), equal ones by id, as the store lists them. */
+function byPartOrderThenId<T extends { id: number; partOrder?: number }>(list: readonly T[]): T[] {
+  return [...list].sort((a, b) => (a.partOrder ?? 0) - (b.partOrder ?? 0) || a.id - b.id);
+}
+
 /**
  * The state holder of one opened section part: its passages, questions and
  * saved answers with their correctness, the section clock, the floating
@@ -158,17 +163,21 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
       this.emit(this.state.copyWith({ newQuestionStatus: new QuestionError() }));
       return;
     }
-    const saved = await this.getLastSavedResponseInDb(partType, examPartSessionId, questions.data);
+    // One order for every view of the part: the pager, the answer sheet, the
+    // flags, the share text and the report all count questions in it, and
+    // the server and the store each give them in an order of their own.
+    const ordered = byPartOrderThenId(questions.data);
+    const saved = await this.getLastSavedResponseInDb(partType, examPartSessionId, ordered);
     this.emit(
       this.state.copyWith({
         newPageController: new PagerController({ initialPage: 0, keepPage: true }),
-        newQuestionStatus: new QuestionComplete(questions.data, packs.data),
+        newQuestionStatus: new QuestionComplete(ordered, byPartOrderThenId(packs.data)),
         newResponses: saved.responses,
         newCheckResponses: saved.checkResponses,
       }),
     );
     const analyses = await this.questionRepository.fetchGetAllAnalyzeByQuestionIds(
-      questions.data.map((q) => q.id),
+      ordered.map((q) => q.id),
     );
     if (analyses.ok) this.emit(this.state.copyWith({ newAnalyzeList: analyses.data }));
   }
