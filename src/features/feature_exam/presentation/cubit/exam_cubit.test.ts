@@ -297,6 +297,28 @@ describe('the exam list and progress', () => {
     expect(w.cubit.getResponseOfUserExamData(status.exams[1]).readingVal).toBe(0.5);
   });
 
+  it('an exam not downloaded is drawn with its own task counts from the first draw', async () => {
+    // the exam's stored sections hold one essay task; the server has it answered
+    await w.cubit.sectionRepository.fetchGetSectionsByExamId(11);
+    w.engine.stand.store.upsert('UserExamPartData', {
+      id: 'u-4',
+      examId: 11,
+      examPartType: 4,
+      alogorithmVersion: 1,
+      lastAnwsers: summary([1301]),
+    });
+    const drawn: unknown[] = [];
+    w.cubit.subscribe((s) => {
+      const status = s.examStatus;
+      if (!(status instanceof ExamComplete) || s.userExamPartData.length === 0) return;
+      const exam = status.exams.find((e) => e.id === 11);
+      if (exam) drawn.push(w.cubit.getResponseOfUserExamData(exam).toJson());
+    });
+    await w.cubit.callGetAllExam(21);
+    expect(drawn[0]).toEqual({ readingVal: 0.5, listeningVal: 0, speakingVal: 0, writingVal: 1 });
+    expect(new Set(drawn.map((d) => JSON.stringify(d))).size).toBe(1);
+  });
+
   it('sorting by a key twice orders by it, then back by part order', async () => {
     await w.cubit.callGetAllExam(21);
     const order = () => (w.cubit.state.examStatus as ExamComplete).exams.map((e) => e.id);

@@ -214,6 +214,9 @@ export class ExamCubit extends Cubit<ExamState> {
       return;
     }
     const exams = all.data.filter((e) => e.companyId === companyId).sort(byPartOrder);
+    // the grid draws exams not downloaded from the summaries and these counts
+    // at once, before any progress is computed
+    await this.readAllTaskCounts(exams.map((e) => e.id));
     this.emit(this.state.copyWith({ newExamStatus: new ExamComplete(exams) }));
     const partData = await this.examRepository.fetchGetUserExamPartData();
     inBackground('fetchGetUserSectionData', this.examRepository.fetchGetUserSectionData());
@@ -607,6 +610,14 @@ export class ExamCubit extends Cubit<ExamState> {
       this.putProgress(exam.id, wholeExamProgressOf(exam, counts));
   }
 
+  /** The task counts of every exam, from one read of their stored sections. */
+  private async readAllTaskCounts(examIds: readonly number[]): Promise<void> {
+    const sections = await this.sectionRepository.fetchGetSectionsByExamIdsFromDb(examIds);
+    for (const id of examIds) {
+      this.taskCounts.set(id, taskCountsOf(sections.filter((s) => s.examId === id)));
+    }
+  }
+
   private async readTaskCounts(examId: number): Promise<TaskCounts> {
     const tasks = taskCountsOf(
       await this.sectionRepository.fetchGetSectionsByExamIdsFromDb([examId]),
@@ -638,7 +649,10 @@ export class ExamCubit extends Cubit<ExamState> {
       .flatMap((d) => d.lastAnwsers);
   }
 
-  /** The exam's progress from the server's summaries alone (shown for exams not downloaded). */
+  /**
+   * The exam's progress from the server's summaries alone (shown for exams
+   * not downloaded), over the task counts read when the exam list loaded.
+   */
   getResponseOfUserExamData(exam: ExamModel): ExamProgressModel {
     const count = (type: ExamPartType) =>
       this.getResponseCountOfServerResponse(exam.id, type.code).length;
