@@ -210,19 +210,21 @@ describe('resuming a stored part session', () => {
     expect(w.engine.posts(partPath)).toEqual([]);
   });
 
-  it('moves a part session whose exam session is gone into the session the opening makes', async () => {
+  it('keeps a part session whose exam session is gone with that session; only a new exam session is made', async () => {
     const part = await stored(false);
     const oldSessionId = part.examSessionId;
     await w.cubit.resumeExamPartSession(part);
     expect(w.cubit.state.examSessionStatus).toBeInstanceOf(ExamSessionInitial);
     const opened = await w.cubit.openExam(11, 2);
     const session = openSession();
-    expect(opened.data).toMatchObject({ id: part.id, examSessionId: session.id, isSynced: false });
-    expect(w.cubit.state.examSessionParts).toEqual([opened.data]);
-    // the record the earlier state held is not changed under it
+    expect(session.id).not.toBe(oldSessionId);
+    expect(opened.data).toBe(part);
     expect(part.examSessionId).toBe(oldSessionId);
+    expect(w.cubit.state.examSessionParts).toEqual([part]);
     const [storedPart] = await storedParts();
-    expect([storedPart.examSessionId, storedPart.isSynced]).toEqual([session.id, false]);
+    expect(storedPart.examSessionId).toBe(oldSessionId);
+    expect(w.engine.postedIds(sessionPath)).toEqual([session.id]);
+    expect(w.engine.posts(partPath)).toEqual([]);
   });
 });
 

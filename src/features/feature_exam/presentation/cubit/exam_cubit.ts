@@ -103,23 +103,6 @@ interface ItemFiles {
   complete: boolean;
 }
 
-/** A copy of the part session that belongs to another exam session, not yet on the server. */
-function repointed(part: ExamPartSession, examSessionId: string): ExamPartSession {
-  const copy = new ExamPartSession({
-    id: part.id,
-    cid: part.cid,
-    examId: part.examId,
-    mode: part.mode,
-    examPartType: part.examPartType,
-    startTime: part.startTime,
-    examSessionId,
-    isSynced: false,
-  });
-  copy.score = part.score;
-  copy.newId = part.newId;
-  return copy;
-}
-
 /**
  * The application-wide exam state holder: the company's exams and subjects,
  * the chosen exam's sections, the open exam session with its part sessions
@@ -399,37 +382,14 @@ export class ExamCubit extends Cubit<ExamState> {
     const session = new ExamSession({ id, cid: id, examId, startTime: DateTime.nowUtc() });
     const created = await this.responseRepository.createExamSession(session);
     if (!created.ok) debugPrint('createExamSession ' + created.error);
+    // A resumed part session whose exam session was not found keeps its own
+    // exam session: it may be on the server already, with answers under it.
     const held = this.heldPart(examPartType);
     const part = held
-      ? await this.joinSession(held, session.id)
+      ? new DataSuccess(held)
       : await this.setExamSessionPartId(examPartType, examId, session.id);
     this.emit(this.state.copyWith({ newExamSessionStatus: new ExamSessionComplete(session) }));
     return part;
-  }
-
-  /**
-   * A resumed part session whose exam session is not on the device joins the
-   * session just opened: a part session that names a missing exam session
-   * cannot be sent in a form the server places, and its answers would be
-   * sent under it. Stored unsynced, so the next upload sends the new link.
-   */
-  private async joinSession(
-    held: ExamPartSession,
-    examSessionId: string,
-  ): Promise<DataState<ExamPartSession>> {
-    if (held.examSessionId === examSessionId) return new DataSuccess(held);
-    const moved = repointed(held, examSessionId);
-    const stored = await this.responseRepository.addOrUpdateExamPartSessionInDb(moved);
-    if (!stored.ok) {
-      debugPrint('addOrUpdateExamPartSessionInDb ' + stored.error);
-      return new DataSuccess(held);
-    }
-    this.emit(
-      this.state.copyWith({
-        newExamSessionParts: this.state.examSessionParts.map((p) => (p === held ? moved : p)),
-      }),
-    );
-    return new DataSuccess(moved);
   }
 
   /** The first part session of the type in the open exam session. */
