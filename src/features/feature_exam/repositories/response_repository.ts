@@ -469,10 +469,10 @@ export class ResponseRepository {
   // ---- spoken answers ----
 
   /**
-   * Uploads the recording at `localPath` as the answer's file. On a 200 reply
-   * naming the file, the answer's `file` becomes that name (an ".mp3" one as
-   * the device's ".m4a" name) and the answer is stored again. A reply without
-   * a name is a failure: the server has not said where the recording went.
+   * Uploads the recording at `localPath` as the answer's file. A 200 reply is
+   * the upload done: the answer's `file` becomes the reply's ".mp3" name as
+   * the device's ".m4a" name, or "" for any other name or none, and the
+   * answer is stored again. Any other reply is a failure.
    */
   fetchSendSpeakingResponseToServer(
     answer: SpeakingResponse,
@@ -488,9 +488,10 @@ export class ResponseRepository {
       const res = await this.responseApiProvider.callSaveSpeakingResponse(form);
       if (!isOk(res)) return new DataFailed(serverFailed);
       const data = (res.data as { data?: unknown } | null)?.data;
-      const file = (data as { file?: unknown } | null | undefined)?.file;
-      if (typeof file !== 'string' || file === '') return new DataFailed(serverFailed);
-      answer.file = file.includes('.mp3') ? (localRecordingName(file) as string) : file;
+      const named = (data as { file?: unknown } | null | undefined)?.file;
+      // The 200 is the upload; the name only says where the server keeps an
+      // mp3 of it, so any other name (or none) leaves the answer without one.
+      answer.file = localRecordingName(typeof named === 'string' ? named : '') ?? '';
       const stored = await this.fetchAddOrUpdateResponseToDb(answer);
       if (!stored.ok) return stored;
       return new DataSuccess(answer);

@@ -120,9 +120,10 @@ describe('a writing page', () => {
 describe('uploading a recording', () => {
   it.each([
     ['abc.mp3', { data: { file: 'abc.mp3' } }, true, 'abc.m4a'],
-    ['abc.wav', { data: { file: 'abc.wav' } }, true, 'abc.wav'],
-    ['an empty name', { data: { file: '' } }, false, ''],
-    ['no name', { data: {} }, false, ''],
+    // a 200 is the upload done; only an mp3 name is kept
+    ['abc.wav', { data: { file: 'abc.wav' } }, true, ''],
+    ['an empty name', { data: { file: '' } }, true, ''],
+    ['no name', { data: {} }, true, ''],
     ['500', 500, false, ''],
     ['a dropped connection', 'drop', false, ''],
   ])('a reply of %s', async (_n, reply, ok, file) => {
