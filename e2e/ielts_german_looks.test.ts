@@ -121,7 +121,7 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await current.getByTestId('match-legend').waitFor();
     await screenshot(page, `ielts-${theme}-5-match-drag`);
 
-    // a slot opens the picker; the letter chosen fills it and is stored as the option's id
+    // a slot opens the picker; the letter chosen fills it and is stored as its number (B is 2)
     const row = current.getByTestId('match-row').first();
     await row.locator('[data-choice-field]').click();
     await page.getByText('یک گزینه را انتخاب کنید.').waitFor();
@@ -132,7 +132,7 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await current.getByText('ثبت').click();
     await onPage(4);
     const heading = (await saved()).find((r) => r.questionId === 41007)!;
-    expect(heading.answer).toEqual([410072]);
+    expect(heading.answer).toEqual([2]);
 
     // the last pack has no next chevron and no answer box
     await number(10).click();

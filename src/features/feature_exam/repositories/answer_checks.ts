@@ -81,6 +81,28 @@ export function checkWordResponse(accepted: readonly string[], typed: string): b
   return acceptedWordForms(accepted).includes(word);
 }
 
+/**
+ * The option a stored number names. The choice pages store an option's id;
+ * the matching pages store the picked letter's number, which is the `title`
+ * of the option carrying that letter (B is 2). An id is looked for first:
+ * option ids are the server's record ids, letter numbers run 1 to 26.
+ */
+export function optionOfStored<T extends { id: number; title?: number }>(
+  options: readonly T[] | undefined,
+  stored: number,
+): T | undefined {
+  const list = options ?? [];
+  return list.find((o) => o.id === stored) ?? list.find((o) => o.title === stored);
+}
+
+/** The option ids a stored option answer names; a number naming no option is kept as it is. */
+function chosenOptionIds(
+  options: readonly QuestionOptions[] | undefined,
+  answer: readonly number[],
+): number[] {
+  return answer.map((v) => optionOfStored(options, v)?.id ?? v);
+}
+
 /** The ids of the options flagged correct (an absent flag is not correct), in option order. */
 function correctOptionIds(options: readonly QuestionOptions[] | undefined): number[] {
   return (options ?? []).filter((o) => o.isCorrect === true).map((o) => o.id);
@@ -145,14 +167,17 @@ export function checkQuestionResponse(
   ) {
     return question.abGreaterType === answer.response;
   }
-  if (question instanceof QuestionOptinalSingle && answer instanceof SingleOptionResponse) {
-    return checkAnswerCorrection(correctOptionIds(question.questionOptions), false, answer.answer);
-  }
   if (
-    question instanceof QuestionTrueFalseOption &&
-    answer instanceof QuestionTrueFalseOptionResponse
+    (question instanceof QuestionOptinalSingle && answer instanceof SingleOptionResponse) ||
+    (question instanceof QuestionTrueFalseOption &&
+      answer instanceof QuestionTrueFalseOptionResponse)
   ) {
-    return checkAnswerCorrection(correctOptionIds(question.questionOptions), false, answer.answer);
+    const options = question.questionOptions;
+    return checkAnswerCorrection(
+      correctOptionIds(options),
+      false,
+      chosenOptionIds(options, answer.answer),
+    );
   }
   if (question instanceof QuestionOptionalMulti && answer instanceof QuestionOptinalResponse) {
     return checkAnswerCorrection(

@@ -68,12 +68,13 @@ describe('opening a section part', () => {
     expect((await w.cubit.openExam(11, 1)).data?.id).not.toBe(part.id);
   });
 
-  it('continuing an attempt whose exam session is gone moves it into the session opened', async () => {
-    const { part } = await earlierAttempt(false);
+  it('continuing an attempt whose exam session is gone keeps it in its own exam session', async () => {
+    const { part, session: old } = await earlierAttempt(false);
     await tap(true).opened;
     const opened = await w.cubit.openExam(11, 1);
     const session = (w.cubit.state.examSessionStatus as ExamSessionComplete).examSession;
-    expect(opened.data).toMatchObject({ id: part.id, examSessionId: session.id, isSynced: false });
+    expect(session.id).not.toBe(old.id);
+    expect(opened.data).toMatchObject({ id: part.id, examSessionId: old.id });
   });
 
   it('a part type already open in this visit opens at once, in the same part session', async () => {

@@ -7,6 +7,8 @@ import { QuestionOptions } from '../../../data/models/question_options';
 import { QuestionTrueFalseOption } from '../../../data/models/question_true_false_option';
 import { QuestionTypeMode } from '../../../data/models/question_type_mode';
 import { WordQuestion } from '../../../data/models/word_question';
+import { checkQuestionResponse } from '../../../repositories/answer_checks';
+import { compareResponse } from '../../widgets/report/report_scoring';
 import {
   choiceText,
   onConfirmIelts,
@@ -81,17 +83,39 @@ describe('option answers', () => {
     }
   });
 
-  it('stores a slot letter as its option id and reads ids and older letter numbers back', () => {
-    expect(storedOfLetter(options, 'B')).toBe(902);
-    // a letter no option carries keeps its number
-    expect(storedOfLetter(options, 'E')).toBe(5);
-    expect(storedOfLetter(options, 'b')).toBeUndefined();
+  it('stores a slot letter as its number and reads numbers and option ids back', () => {
+    expect(storedOfLetter('B')).toBe(2);
+    // a letter no option carries keeps its number too
+    expect(storedOfLetter('E')).toBe(5);
+    expect(storedOfLetter('b')).toBeUndefined();
     expect([
-      letterOfStored(options, 903),
       letterOfStored(options, 2),
+      letterOfStored(options, 903),
+      letterOfStored(options, 5),
       letterOfStored(options, 77),
-    ]).toEqual(['C', 'B', '']);
+    ]).toEqual(['B', 'C', 'E', '']);
   });
+
+  it.each<[string, QuestionModel, RecordScope, string, boolean]>([
+    ['the right heading on a drag page', q(QuestionOptinalSingle), 'singleAndBlank', 'B', true],
+    ['a wrong heading on a drag page', q(QuestionOptinalSingle), 'singleAndBlank', 'C', false],
+    ['a plain row of a table page', q(QuestionTrueFalseOption), 'withPlain', 'B', true],
+    ['a blank row of a drag page', q(BlankSpaceQuestion), 'singleAndBlank', 'B', true],
+  ])(
+    '%s: the letter stored is what the check, the report and the slot read',
+    (_n, question, scope, letter, right) => {
+      const marked = new QuestionOptions({ id: 902, title: 2, content: 'o2', isCorrect: true });
+      const withRight = [options[0], marked, options[2]];
+      (question as unknown as { questionOptions: QuestionOptions[] }).questionOptions = withRight;
+      const record = optionRecord(question, scope, 'id-1', 'part-1', [storedOfLetter(letter)!])!;
+      expect(record.toJson().get('answer')).toEqual([letter === 'B' ? 2 : 3]);
+      expect(checkQuestionResponse(record, question)).toBe(right);
+      expect(compareResponse(question, record)).toEqual({ learner: [letter], result: right });
+      expect(letterOfStored(withRight, (record.toJson().get('answer') as number[])[0])).toBe(
+        letter,
+      );
+    },
+  );
 
   it.each<[number[], string]>([
     [[901, 903], '(A, C)'],

@@ -17,6 +17,7 @@ import { QuestionTypeMode } from '../../../data/models/question_type_mode';
 import type { ResponseModel } from '../../../data/models/response_model';
 import { SingleOptionResponse } from '../../../data/models/single_option_response';
 import { WordResponse } from '../../../data/models/word_response';
+import { optionOfStored } from '../../../repositories/answer_checks';
 import type { PagerController } from '../../../../../config/widgets/pager_controller';
 
 /** The page a pack's layout is answered on. */
@@ -108,30 +109,22 @@ export function answerIdFor(responses: readonly ResponseModel[], questionId: num
 }
 
 /**
- * The letter a slot shows for a stored number: the title letter of the
- * question's option with that id; a number that is no option id is an older
- * answer that stored the letter itself (1 is A).
+ * The letter a slot shows for a stored number: the letter whose number it is
+ * (2 is B), read through the option it names as every view of an option does;
+ * an option's id, which answers stored for a while, names that option too.
  */
 export function letterOfStored(options: readonly QuestionOptions[], stored: number): string {
-  const option = options.find((o) => o.id === stored);
-  const title = option !== undefined ? option.title : stored;
+  const title = optionOfStored(options, stored)?.title ?? stored;
   return OptionTitle.ofTitle(title)?.name ?? '';
 }
 
 /**
- * What a slot's letter is stored as: the id of the question's option with
- * that letter as its title, so the answer checks and the report, which read
- * option ids, see the learner's choice; the letter's number when no option
- * has it. Undefined for a text that is no letter.
+ * What a slot's letter is stored as: the letter's number (A is 1), which is
+ * the `title` of the option carrying it. Undefined for a text that is no letter.
  */
-export function storedOfLetter(
-  options: readonly QuestionOptions[],
-  letter: string,
-): number | undefined {
+export function storedOfLetter(letter: string): number | undefined {
   const member = OptionTitle.byName(letter);
-  if (member === undefined) return undefined;
-  const title = member.index + 1;
-  return options.find((o) => o.title === title)?.id ?? title;
+  return member === undefined ? undefined : member.index + 1;
 }
 
 /** The options of a question that has them. */

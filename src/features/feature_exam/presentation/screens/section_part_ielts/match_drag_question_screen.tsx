@@ -55,7 +55,7 @@ export function rowText(content: string | undefined, position: number): string {
 /**
  * The shared page of the matching packs: rows with a one-letter slot each,
  * filled from a picker of the row's lettered options; on submit each filled
- * slot is stored as the id of the option it names.
+ * slot is stored as its letter's number.
  */
 export function MatchQuestionBody({
   props,
@@ -91,7 +91,7 @@ export function MatchQuestionBody({
             const letter = list[0]?.text ?? '';
             if (letter === '') return [];
             const question = questions.find((x) => x.id === q);
-            const stored = storedOfLetter(optionsOf(question), letter);
+            const stored = storedOfLetter(letter);
             if (stored === undefined) return [];
             const record = optionRecord(question, scope, answerIdFor(responses, q), partId, [
               stored,

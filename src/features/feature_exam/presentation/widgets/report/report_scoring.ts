@@ -23,7 +23,7 @@ import { SingleOptionResponse } from '../../../data/models/single_option_respons
 import { TabledChoosed } from '../../../data/models/tabled_choosed';
 import { WordQuestion } from '../../../data/models/word_question';
 import { WordResponse } from '../../../data/models/word_response';
-import { checkQuestionResponse } from '../../../repositories/answer_checks';
+import { checkQuestionResponse, optionOfStored } from '../../../repositories/answer_checks';
 import type { ResponseCheck } from '../../cubit/section_part_state';
 
 /** One table row: the key's texts, the learner's texts, and whether the learner was right. */
@@ -129,7 +129,7 @@ export function compareResponse(
       answer instanceof QuestionTrueFalseOptionResponse)
   ) {
     const options = question.questionOptions ?? [];
-    const learner = answer.answer.map((id) => letterOf(options.find((o) => o.id === id)?.title));
+    const learner = answer.answer.map((v) => letterOf(optionOfStored(options, v)?.title));
     return { learner, result };
   }
   if (question instanceof TabledChoosed && answer instanceof QuestionOptinalResponse) {
