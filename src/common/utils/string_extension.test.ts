@@ -177,9 +177,26 @@ describe('getSpansByCustomStyle', () => {
     expect(spans[0]).toEqual({ text: marked, style: { ...style, color: amber, fontWeight: 600 } });
   });
 
-  it('drops underscores and cuts words, digits and other characters apart', () => {
-    const spans = S.getSpansByCustomStyle('snake_case 42x, Größe', style);
-    expect(spans.map((s) => s.text)).toEqual(['snake', 'case', ' ', '42', 'x', ',', ' ', 'Größe']);
+  it('keeps a run of underscores whole and cuts words, digits and other characters apart', () => {
+    const spans = S.getSpansByCustomStyle('snake_case 42x, Größe (i)_____ in', style);
+    expect(spans.map((s) => s.text)).toEqual([
+      'snake',
+      '_',
+      'case',
+      ' ',
+      '42',
+      'x',
+      ',',
+      ' ',
+      'Größe',
+      ' ',
+      '(',
+      'i',
+      ')',
+      '_____',
+      ' ',
+      'in',
+    ]);
   });
 
   it('cuts Persian text into single characters', () => {

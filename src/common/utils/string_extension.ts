@@ -9,7 +9,7 @@ export const markedSpanWeight = 600;
 const quotationClass = /[`“” ]/g;
 // " -/" inside the class is the range U+0020..U+002F: '"', '%', '*', '+' go too.
 const punctuationClass = /[,.;@#?!&$'— -/()]/g;
-const tokenPattern = /(```(.*?)```|` ` `(.*?)` ` `)|\*\*(.*?)\*\*|[\W\s]|[a-zA-ZäöüÄÖÜß]+|\d+/g;
+const tokenPattern = /(```(.*?)```|` ` `(.*?)` ` `)|\*\*(.*?)\*\*|[\W\s]|[a-zA-ZäöüÄÖÜß]+|\d+|_+/g;
 
 function collapseBlanks(text: string): string {
   return text.replaceAll('  ', ' ').replaceAll('  ', ' ').trim();
@@ -136,7 +136,7 @@ export const StringExtension = {
   /**
    * Cuts the text into spans: parts between backtick triples or double
    * asterisks lose their marks and are coloured; every other token keeps the
-   * given style. Underscores match no token and are dropped.
+   * given style. A run of underscores is a blank to fill in and stays one token.
    */
   getSpansByCustomStyle(text: string, style: TextStyle): TextSpan[] {
     const marked: TextStyle = {
@@ -163,6 +163,11 @@ export const StringExtension = {
    */
   customStyleTokens(text: string): string[] {
     return Array.from(text.matchAll(tokenPattern), (m) => m[0]);
+  },
+
+  /** True for a run of underscores: a blank to fill in, shown but not a word. */
+  isBlankToken(token: string): boolean {
+    return /^_+$/.test(token);
   },
 
   /** True for a token that holds a grave accent or an asterisk (a marked part). */

@@ -80,7 +80,9 @@ describe('textSpans', () => {
       'the {key } word \n',
     ],
     ['backtick triples are marked too', 'say ```hi``` now', {}, 'say {hi } now \n'],
-    ['underscores are dropped', 'snake_case', {}, 'snakecase \n'],
+    ['underscores stay', 'snake_case', {}, 'snake_case \n'],
+    // a text-completion blank stays as wide as it was written, and is never marked
+    ['a blank stays', '(i)_____ in tone', { highlightWord: ['_____'] }, '(i)_____ in tone \n'],
     ['paragraphs end in one line break', 'a\n\n\nb', {}, 'a \nb \n'],
     ['double new line: two', 'a\nb', { isDoubleNewLine: true }, 'a \n\nb \n\n'],
     [
@@ -92,6 +94,13 @@ describe('textSpans', () => {
     ['sentences end in a blank', 'Hi!  Go.', {}, 'Hi! Go. \n'],
   ])('%s', (_, text, o, expected) => {
     expect(shown(spansOf(text, o))).toBe(expected);
+  });
+
+  it('a blank is shown but looks nothing up; the words around it still do', () => {
+    const spans = spansOf('A (i)_____ tone.');
+    expect(spans.map((s) => s.text).join('')).toContain('(i)_____ tone.');
+    expect(spans.find((s) => s.text === '_____')?.lookUp).toBeUndefined();
+    expect(spans.filter((s) => s.lookUp).map((s) => s.lookUp!.word)).toEqual(['A', 'i', 'tone']);
   });
 
   it('only spans with a word character are tappable; each looks up its word in its sentence', () => {

@@ -100,8 +100,11 @@ export function textSpans(o: TextSpansOptions): SelectableSpan[] {
   };
   const paragraphEnd = o.isOneLine ? ' ' : o.isDoubleNewLine ? '\n\n' : '\n';
   const spans: SelectableSpan[] = [];
+  // a blank (a run of underscores) is shown, but it is no word to look up
   const tappable = (text: string, sentence: string) =>
-    wordChar.test(text) ? new WordFromText(text, sentence, sectionId) : undefined;
+    wordChar.test(text) && !StringExtension.isBlankToken(text)
+      ? new WordFromText(text, sentence, sectionId)
+      : undefined;
 
   for (const paragraph of o.text.split(/\n+/)) {
     for (const sentence of paragraph.split(/(?<=[.!?])\s+/)) {
@@ -112,8 +115,9 @@ export function textSpans(o: TextSpansOptions): SelectableSpan[] {
           spans.push({ text: clean + ' ', style: marked, lookUp: tappable(clean, sentence) });
           return;
         }
-        const s =
-          style && isSingleCapital(token)
+        const s = StringExtension.isBlankToken(token)
+          ? base
+          : style && isSingleCapital(token)
             ? { ...style, fontWeight: markedSpanWeight }
             : highlightOn && isStudied(tokens, i, studied)
               ? highlighted
