@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { debugPrint } from '../../../../../common/logger';
+import { StringExtension } from '../../../../../common/utils/string_extension';
 import { MySelectableText } from '../../../../../common/widgets/selectable/my_selectable_text';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import { newAudioPlayer } from '../../../../../config/platform/audio_player';
@@ -9,18 +10,9 @@ import { useResponsive } from '../../../../../config/sizing/responsive';
 import type { SectionPartModel } from '../../../data/models/section_part_model';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
 import { NewAudioPlayer } from '../../widgets/audio_bar/new_audio_player';
+import { ShowHtmlWidget } from '../../widgets/html/show_html_widget';
 import { SubtitleWidget } from '../../widgets/subtitle/subtitle_widget';
-
-/** The text part and the audio part among the parts shown (already filtered and sorted). */
-export function checkSectionPartList(parts: readonly SectionPartModel[]): {
-  text?: SectionPartModel;
-  audio?: SectionPartModel;
-} {
-  if (parts.length < 2) return { audio: parts[0] };
-  const second = parts[1] as SectionPartModel;
-  const hasAudio = (second.files ?? []).some((f) => f.includes('mp3') || f.includes('mp4'));
-  return { text: parts[0], audio: hasAudio ? second : undefined };
-}
+import { checkSectionPartList } from './text_parts';
 
 /** Stops the view's player while another route covers the screen. */
 export function RouteStop({ stop }: { stop: () => void }) {
@@ -68,13 +60,20 @@ export function TextSpeakingScreen({
       {navigator && <RouteStop stop={() => void player.stop()} />}
       {text && !isSubtitleExpanded && (
         <Box sx={{ flex: audio ? 3 : 1, minHeight: 0, overflowY: 'auto', px: '15px', py: '8px' }}>
-          <MySelectableText
-            text={text.content ?? ''}
-            sectionId={text.sectionId}
-            isDoubleNewLine
-            isHighlight
-            style={{ fontSize: 14 * r.fontVar(), lineHeight: 1.7 }}
-          />
+          {StringExtension.isHtml(text.content ?? '') ? (
+            // a writing task's reading text comes as HTML, like the passages
+            <Box dir="ltr">
+              <ShowHtmlWidget sectionId={text.sectionId} html={text.content ?? ''} />
+            </Box>
+          ) : (
+            <MySelectableText
+              text={text.content ?? ''}
+              sectionId={text.sectionId}
+              isDoubleNewLine
+              isHighlight
+              style={{ fontSize: 14 * r.fontVar(), lineHeight: 1.7 }}
+            />
+          )}
         </Box>
       )}
       {audio && (

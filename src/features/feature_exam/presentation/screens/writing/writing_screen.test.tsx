@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
 import { BlocProvider } from '../../../../../config/bloc/bloc_react';
@@ -6,10 +6,13 @@ import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
 import { locator } from '../../../../../config/locator';
 import { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { NavigatorView } from '../../../../../config/routes/navigator_view';
+import { RouteObserver } from '../../../../../config/routes/route_observer';
 import {
   newExamSession,
   newPartSession,
 } from '../../../data/data_source/remote/engine_test_support';
+import { SectionPartModel } from '../../../data/models/section_part_model';
+import { SubtitleRow } from '../../../data/models/subtitle_row';
 import type { WritingResponse } from '../../../data/models/writing_response';
 import { ExamRepository } from '../../../repositories/exam_repository';
 import { ResponseRepository } from '../../../repositories/response_repository';
@@ -68,6 +71,7 @@ async function openWriting(withSession = true): Promise<SectionPartCubit> {
         </BlocProvider>
       </BlocProvider>
     ),
+    observers: [new RouteObserver()],
   });
   render(<NavigatorView navigator={navigator} platform={null} />);
   await screen.findByTestId('question-writing');
@@ -186,6 +190,59 @@ describe('the writing page', () => {
       expect(screen.queryByTestId('writing-text-tab') !== null).toBe(textTab);
     },
   );
+});
+
+describe('the text tab of an integrated task', () => {
+  const reading = new SectionPartModel({
+    id: 9101,
+    sectionId: 103,
+    name: 'Printing',
+    partOrder: 1,
+    files: [],
+    content: '<p>Movable type made books <b>cheaper</b>.</p>',
+  });
+  const lecture = new SectionPartModel({
+    id: 9102,
+    sectionId: 103,
+    name: 'Lecture',
+    partOrder: 2,
+    files: ['toefl/30041/movable_type.mp3'],
+    content: '',
+    subtitle: [
+      new SubtitleRow({ text: 'The professor disagrees.', start: 0, end: 2000 }),
+      new SubtitleRow({ text: 'Cheap books came later.', start: 2000, end: 4000 }),
+    ],
+  });
+
+  it('shows the reading text, one audio bar for the lecture and its transcript', async () => {
+    AppConfig.appFlavor = Flavor.toefl;
+    const part = w.cubit();
+    await part.init(103, 11, 4, w.exam.cubit);
+    const navigator = new AppNavigator({
+      home: () => (
+        <BlocProvider value={w.exam.cubit}>
+          <BlocProvider value={part}>
+            <WritingScreen sectionParts={[lecture, reading]} />
+          </BlocProvider>
+        </BlocProvider>
+      ),
+      observers: [new RouteObserver()],
+    });
+    render(<NavigatorView navigator={navigator} platform={null} />);
+    const tab = within(await screen.findByTestId('writing-text-tab'));
+    expect(tab.getByText('cheaper').tagName).toBe('B');
+    expect(tab.getAllByTestId('audio-bar')).toHaveLength(1);
+    // the transcript opens out over the reading text, row by row
+    fireEvent.click(tab.getByText('مشاهده متن'));
+    expect(tab.getByTestId('subtitle').textContent).toContain('The professor disagrees.');
+    expect(tab.queryByText('cheaper')).toBeNull();
+    // the lecture's audio is fetched for its bar
+    await waitFor(() =>
+      expect(w.gets('api/files2/DownloadFile2/')).toEqual([
+        expect.stringContaining('toefl/30041/movable_type.mp3'),
+      ]),
+    );
+  });
 });
 
 describe('the text tab', () => {

@@ -10,7 +10,7 @@ import { SectionPartCubit } from '../../cubit/section_part_cubit';
 import { NoContentWidget } from '../../widgets/common/no_content_widget';
 import contractIcon from './assets/contract.svg';
 import { QuestionWriting } from './question_writing';
-import { WritingPartText } from './writing_part_text';
+import { TextSpeakingScreen } from '../speaking/text_speaking_screen';
 
 export interface WritingScreenProps {
   /** The open section's parts, as the part screen loaded them. */
@@ -83,7 +83,7 @@ function TextWriting({ sectionParts }: WritingScreenProps) {
         </span>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <WritingPartText sectionParts={getSortList(sectionParts)} />
+        <TextSpeakingScreen sectionParts={getSortList(sectionParts)} />
       </div>
     </div>
   );

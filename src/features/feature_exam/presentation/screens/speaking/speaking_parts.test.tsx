@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SectionPartModel } from '../../../data/models/section_part_model';
 import { getSortList, textTitle } from './speaking_screen';
-import { checkSectionPartList } from './text_speaking_screen';
+import { checkSectionPartList } from './text_parts';
 
 const part = (id: number, f: Partial<SectionPartModel> = {}) =>
   new SectionPartModel({ id, sectionId: 103, name: `part ${id}`, ...f } as never);
@@ -15,6 +15,7 @@ describe('the text tab', () => {
     ],
     ['a text part and a picture', [part(1), part(2, { files: ['parts/2.png'] })], { text: 1 }],
     ['one part is the audio part', [part(1, { files: ['a.mp4'] })], { audio: 1 }],
+    ['one part without audio is the reading text', [part(1, { files: ['a.png'] })], { text: 1 }],
     ['no parts', [], {}],
   ])('%s', (_n, parts, shown) => {
     const got = checkSectionPartList(parts);
