@@ -5,6 +5,7 @@ import katex from 'katex';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asList, asObject } from '../../../src/common/json/json_reader';
 import { parseOrderedJson, type JsonObject } from '../../../src/common/json/ordered_json';
+import { StringExtension } from '../../../src/common/utils/string_extension';
 import { ApiProvider } from '../../../src/config/http/api_provider';
 import { ApiSettings } from '../../../src/config/http/api_settings';
 import { startHttpWorld, type HttpWorld } from '../../../src/config/http/http_test_support';
@@ -181,6 +182,8 @@ describe('the demo questions', () => {
         SampleModel.fromJson(x),
       );
       for (const a of [...analyses, ...samples]) expect(a.questionId).toBe(id);
+      // the samples view shows a sample's content as plain text, paragraph by line
+      for (const x of samples) expect(StringExtension.isHtml(x.content ?? '')).toBe(false);
       if (analyses.length) analysed[id] = analyses.length;
       if (samples.length) sampled[id] = samples.length;
     }

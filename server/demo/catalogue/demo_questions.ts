@@ -779,31 +779,31 @@ const sample = (id: number, questionId: number, name: string, content: string) =
   files: [],
 });
 
-/** Model essays of the writing tasks. */
+/** Model essays of the writing tasks, as plain text: paragraphs end in a line break. */
 export const demoSamples: Record<number, ReturnType<typeof sample>[]> = {
   1301: [
     sample(
       8301,
       1301,
       'Sample essay: agrees',
-      '<p>Roads carry people past a town; parks give them a reason to stay. When a neighbourhood ' +
+      'Roads carry people past a town; parks give them a reason to stay. When a neighbourhood ' +
         'repairs its playground, plants shade trees and keeps the lawns open in the evening, ' +
         'families meet who would otherwise only pass each other in traffic. The benefit is ' +
-        'hard to count, but it shows in safer streets and busier shops.</p>' +
-        '<p>The claim does not hold everywhere. A village cut off by a flooded track needs the ' +
+        'hard to count, but it shows in safer streets and busier shops.\n' +
+        'The claim does not hold everywhere. A village cut off by a flooded track needs the ' +
         'road first, because a park no one can reach helps no one. Where people can already ' +
-        'move freely, however, the park is the better investment.</p>',
+        'move freely, however, the park is the better investment.',
     ),
     sample(
       8302,
       1301,
       'Sample essay: qualifies',
-      '<p>Whether parks or roads matter more depends on what a community lacks. A growing suburb ' +
+      'Whether parks or roads matter more depends on what a community lacks. A growing suburb ' +
         'with one congested exit road loses hours each day and cannot enjoy any park it builds. ' +
         'An old town centre with good streets but no green space suffers in other ways: ' +
-        'children play on pavements and summer heat lingers.</p>' +
-        '<p>A sound council therefore asks first which shortage harms most people, and funds that ' +
-        'one; a blanket rule in either direction would waste money.</p>',
+        'children play on pavements and summer heat lingers.\n' +
+        'A sound council therefore asks first which shortage harms most people, and funds that ' +
+        'one; a blanket rule in either direction would waste money.',
     ),
   ],
   2301: [
@@ -811,13 +811,13 @@ export const demoSamples: Record<number, ReturnType<typeof sample>[]> = {
       8311,
       2301,
       'Sample essay: argument',
-      '<p>The manager assumes that the new lanes caused the rise in repair orders. The orders may ' +
+      'The manager assumes that the new lanes caused the rise in repair orders. The orders may ' +
         'have grown for other reasons: a rival shop may have closed, or a wet spring may have ' +
         'worn out more chains. Even if the lanes brought new riders, they may live far from ' +
-        'downtown and bring their bicycles to the existing shop.</p>' +
-        '<p>Figures on where the new customers live, and on orders at other shops in the same ' +
+        'downtown and bring their bicycles to the existing shop.\n' +
+        'Figures on where the new customers live, and on orders at other shops in the same ' +
         'months, would show whether a second shop beside the lanes could expect the demand the ' +
-        'manager hopes for.</p>',
+        'manager hopes for.',
     ),
   ],
 };
