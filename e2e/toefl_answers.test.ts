@@ -116,6 +116,14 @@ describe.each([
   it('types and saves an essay in the writing part: one save reaches the server', async () => {
     await openSection('Printing and Prices');
     await part().getByTestId('question-writing').waitFor();
+    // the task's own text, shown as its HTML; a task without a lecture has no audio bar
+    await part().getByRole('tab', { name: 'متن' }).click();
+    const text = part().getByTestId('writing-text-tab');
+    await text.getByText('Do you agree or disagree?').waitFor();
+    expect(await text.getByTestId('audio-bar').count()).toBe(0);
+    expect(await text.textContent()).not.toContain('<p>');
+    await shot('writing-text');
+    await part().getByRole('tab', { name: 'سوال' }).click();
     await page.getByRole('button', { name: 'نوشتن پاسخ' }).click();
     await page.getByLabel('answer', { exact: true }).fill(essay);
     expect(await page.getByTestId('writing-word-count').textContent()).toBe(' 26');
