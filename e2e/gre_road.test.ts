@@ -209,6 +209,10 @@ describe.each([
     await fillBlanks([1, 0]);
     await submitAndGoTo(5);
     await toStep(4);
+    // the blanks stand in the passage as written
+    expect(await shownPage().getByTestId('page-header').textContent()).toContain(
+      '(i)_____ in tone',
+    );
     await fillBlanks([0, 1]);
     await shot('verbal-completion');
     await submitAndGoTo(5);
