@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { e2eMarkerFile, e2eOutDir } from './e2e/e2e_build';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,14 +22,23 @@ const emotionStylis = join(
   'index.js',
 );
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    // the browser flows refuse a folder without this mark
+    mode === 'e2e' && {
+      name: 'e2e-marker',
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: e2eMarkerFile, source: '{"mode":"e2e"}\n' });
+      },
+    },
+  ],
   resolve: { alias: [{ find: /^stylis$/, replacement: emotionStylis }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? e2eOutDir : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     // scripts/report_size.mjs follows the entry's static imports through it
@@ -38,4 +48,4 @@ export default defineConfig({
     // small assets stay files: the page's policy admits no data: pictures
     assetsInlineLimit: 0,
   },
-});
+}));
