@@ -3,7 +3,6 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { e2eMarkerFile, e2eOutDir } from './e2e/e2e_build';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,6 +20,11 @@ const emotionStylis = join(
   ),
   'index.js',
 );
+
+// The e2e build (the app with its test hooks) has a folder of its own, so a
+// test run never replaces the build being served; e2e/e2e_build.ts reads both names.
+const e2eOutDir = 'dist-e2e';
+const e2eMarkerFile = 'e2e-build.json';
 
 export default defineConfig(({ mode }) => ({
   plugins: [

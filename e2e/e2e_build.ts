@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
  * test run never replaces the build `npm start` serves, and the flows never run
  * against a build without the hooks.
  */
-export const e2eOutDir = 'dist-e2e';
+export const e2eOutDir = 'dist-e2e'; // as vite.config.ts names them
 /** Written into an e2e build only. */
 export const e2eMarkerFile = 'e2e-build.json';
 export const e2eBuildCommand = 'npm run build:e2e';
