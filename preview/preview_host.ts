@@ -426,9 +426,11 @@ const isMain =
 
 if (isMain) {
   const port = Number(process.env.PORT ?? 8080);
-  const started = await startPreviewHost({ port, host: process.env.HOST ?? '127.0.0.1' }).catch(
-    (e: unknown) => exitWhenPortTaken(e, port),
-  );
+  const started = await startPreviewHost({
+    port,
+    host: process.env.HOST ?? '127.0.0.1',
+    distDir: process.env.DIST_DIR,
+  }).catch((e: unknown) => exitWhenPortTaken(e, port));
   const stop = () => void started.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
