@@ -19,7 +19,12 @@ export interface FlowHost {
  * go to chromium. Fails at once, naming the command, when the e2e build is missing.
  */
 export async function openFlowHost(extraArgs: readonly string[] = []): Promise<FlowHost> {
-  const host = await startPreviewHost({ port: 0, distDir: e2eDistDir(), testMode: true, log: () => {} });
+  const host = await startPreviewHost({
+    port: 0,
+    distDir: e2eDistDir(),
+    testMode: true,
+    log: () => {},
+  });
   return { host, browser: await launchBrowser(extraArgs) };
 }
 

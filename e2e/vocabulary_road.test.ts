@@ -108,8 +108,7 @@ describe.each([
       void d.dismiss();
     });
     page.on('request', (r) => {
-      if (!/^(data|blob|about):/.test(r.url()) && !r.url().startsWith(host.url))
-        offSite.push(r);
+      if (!/^(data|blob|about):/.test(r.url()) && !r.url().startsWith(host.url)) offSite.push(r);
     });
   });
 

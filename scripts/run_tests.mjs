@@ -14,7 +14,11 @@ if (chromium.status !== 0) process.exit(chromium.status ?? 1);
 const checks = [
   ['typecheck (app)', bin('tsc'), ['-p', 'tsconfig.app.json']],
   ['typecheck (tests, server, scripts)', bin('tsc'), ['-p', 'tsconfig.json']],
-  ['lint', bin('eslint'), ['.', '--max-warnings=0', '--cache', '--cache-location', '.cache/eslint/']],
+  [
+    'lint',
+    bin('eslint'),
+    ['.', '--max-warnings=0', '--cache', '--cache-location', '.cache/eslint/'],
+  ],
   ['e2e build (dist-e2e/)', bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']],
 ];
 
