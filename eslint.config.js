@@ -21,7 +21,9 @@ const upwardImport = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'android', '.screenshots'] },
+  {
+    ignores: ['dist', 'dist-e2e', '.cache', 'node_modules', 'coverage', 'android', '.screenshots'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

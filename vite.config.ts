@@ -21,14 +21,28 @@ const emotionStylis = join(
   'index.js',
 );
 
-export default defineConfig({
-  plugins: [react()],
+// The e2e build (the app with its test hooks) has a folder of its own, so a
+// test run never replaces the build being served; e2e/e2e_build.ts reads both names.
+const e2eOutDir = 'dist-e2e';
+const e2eMarkerFile = 'e2e-build.json';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    // the browser flows refuse a folder without this mark
+    mode === 'e2e' && {
+      name: 'e2e-marker',
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: e2eMarkerFile, source: '{"mode":"e2e"}\n' });
+      },
+    },
+  ],
   resolve: { alias: [{ find: /^stylis$/, replacement: emotionStylis }] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'e2e' ? e2eOutDir : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
     // scripts/report_size.mjs follows the entry's static imports through it
@@ -38,4 +52,4 @@ export default defineConfig({
     // small assets stay files: the page's policy admits no data: pictures
     assetsInlineLimit: 0,
   },
-});
+}));

@@ -6,6 +6,7 @@ import { phoneContext, watchErrors } from './browser';
 import { demoAccount } from '../server/demo/demo_account';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { closeFlowHost, openFlowHost, signInWithSession } from './flow';
+import { e2eOutDir } from './e2e_build';
 
 interface EngineHooks {
   playPartAudio(
@@ -78,7 +79,7 @@ it('the passage audio of exam 11 downloads into the app files and plays to its e
 async function keepAppFiles(context: BrowserContext): Promise<void> {
   await context.route(`${host.url}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    const file = join('dist', path === '/' ? 'index.html' : path);
+    const file = join(e2eOutDir, path === '/' ? 'index.html' : path);
     if (!/^\/(toefl-api|__device|probe)/.test(path) && existsSync(file)) {
       await route.fulfill({ path: file });
     } else {

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot, startAsFlavor, watchErrors } from './browser';
 import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
+import { e2eDistDir } from './e2e_build';
 import { issuedSmsCode } from '../server/auth_routes';
 import { demoAccount } from '../server/demo/demo_account';
 
@@ -13,9 +14,17 @@ export interface FlowHost {
   browser: Browser;
 }
 
-/** The built app with the stand-in on a free port, and one browser; `extraArgs` go to chromium. */
+/**
+ * The e2e build with the stand-in on a free port, and one browser; `extraArgs`
+ * go to chromium. Fails at once, naming the command, when the e2e build is missing.
+ */
 export async function openFlowHost(extraArgs: readonly string[] = []): Promise<FlowHost> {
-  const host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
+  const host = await startPreviewHost({
+    port: 0,
+    distDir: e2eDistDir(),
+    testMode: true,
+    log: () => {},
+  });
   return { host, browser: await launchBrowser(extraArgs) };
 }
 

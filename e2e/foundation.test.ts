@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { e2eDistDir } from './e2e_build';
 import { launchBrowser, phoneContext, screenshot, watchErrors } from './browser';
 import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
 import { locator } from '../src/config/locator';
@@ -23,7 +25,7 @@ let browser: Browser;
 beforeAll(async () => {
   host = await startPreviewHost({
     port: 0,
-    distDir: 'dist',
+    distDir: e2eDistDir(),
     testMode: true,
     keepCookieValues: true,
     log: () => {},
@@ -48,7 +50,7 @@ function headerLines(rec: { rawHeaders: [string, string][] }): string[] {
 
 describe('the preview at phone size', () => {
   it('serves one content policy that admits pictures only from the app and blob URLs', () => {
-    const html = readFileSync('dist/index.html', 'utf8');
+    const html = readFileSync(join(e2eDistDir(), 'index.html'), 'utf8');
     const policies = [
       ...html.matchAll(/http-equiv="Content-Security-Policy"\s+content="([^"]*)"/g),
     ];

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { phoneContext, screenshot, watchErrors } from './browser';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { closeFlowHost, openFlowHost, signInWithSession, themedPage } from './flow';
+import { e2eOutDir } from './e2e_build';
 
 let host: StartedPreviewHost;
 let browser: Browser;
@@ -37,7 +38,7 @@ async function saveLog(state: number, start: Date, minutes: number): Promise<voi
 async function keepAppFiles(context: BrowserContext): Promise<void> {
   await context.route(`${host.url}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    const file = join('dist', path === '/' ? 'index.html' : path);
+    const file = join(e2eOutDir, path === '/' ? 'index.html' : path);
     if (!/^\/(toefl-api|__device|probe)/.test(path) && existsSync(file)) {
       await route.fulfill({ path: file });
     } else {

@@ -6,6 +6,7 @@ import { phoneContext, screenshot } from './browser';
 import { goodLinks, hostileCorpus } from './hostile_corpus';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { closeFlowHost, openFlowHost, signInWithSession } from './flow';
+import { e2eOutDir } from './e2e_build';
 import { demoQuestions } from '../server/demo/catalogue/demo_questions';
 import { demoSections } from '../server/demo/catalogue/demo_catalogue';
 
@@ -302,7 +303,7 @@ it('hostile HTML runs nothing, loads nothing from elsewhere and leaves nothing f
       const u = new URL(url);
       if (u.origin !== origin) return false;
       if (u.pathname.startsWith('/toefl-api/') || u.pathname.startsWith('/__device/')) return true;
-      return existsSync(join('dist', u.pathname === '/' ? 'index.html' : u.pathname));
+      return existsSync(join(e2eOutDir, u.pathname === '/' ? 'index.html' : u.pathname));
     };
     expect(requests.filter((u) => !allowed(u))).toEqual([]);
     expect(stray).toEqual([]);

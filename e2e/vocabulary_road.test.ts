@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './flow';
 
@@ -73,7 +73,8 @@ describe.each([
   let page: Page;
   let errors: string[];
   const dialogs: string[] = [];
-  const offSite: string[] = [];
+  /** Requests for anything but the preview host, whatever became of them. */
+  const offSite: Request[] = [];
   const shot = stepShots(() => page, `vocab-road-${name}`, 250);
   const word = () => page.getByTestId('card-word').textContent();
   const counter = () => page.getByTestId('card-counter').textContent();
@@ -107,8 +108,7 @@ describe.each([
       void d.dismiss();
     });
     page.on('request', (r) => {
-      if (!/^(data|blob|about):/.test(r.url()) && !r.url().startsWith(host.url))
-        offSite.push(r.url());
+      if (!/^(data|blob|about):/.test(r.url()) && !r.url().startsWith(host.url)) offSite.push(r);
     });
   });
 
@@ -412,11 +412,28 @@ describe.each([
     expect({
       canary: await page.evaluate(() => (window as unknown as { __canary?: string }).__canary),
       dialogs,
-      offSite,
+      leftTheMachine: await leftTheMachine(offSite),
       inert: await frame().locator('form, script, iframe').count(),
-    }).toEqual({ canary: 'intact', dialogs: [], offSite: [], inert: 0 });
+    }).toEqual({ canary: 'intact', dialogs: [], leftTheMachine: [], inert: 0 });
   });
 });
+
+/**
+ * The off-site requests that went out: the browser may report one that a content
+ * policy then stopped in the page (its failure reads "csp"), and such a request
+ * never reached the network. Any other, answered or failed, did leave.
+ */
+async function leftTheMachine(requests: readonly Request[]): Promise<string[]> {
+  const settled = await Promise.all(
+    requests.map(async (r) => {
+      await r.response();
+      const failure = r.failure()?.errorText;
+      const blocked = failure === 'csp' || failure === 'net::ERR_BLOCKED_BY_CSP';
+      return blocked ? [] : [`${r.url()} (${failure ?? 'answered'})`];
+    }),
+  );
+  return settled.flat();
+}
 
 /** The words the stand-in was asked to add, in order of the alphabet. */
 function addedWords(host: StartedPreviewHost): string[] {

@@ -412,14 +412,25 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
   return { url, apiBase, stand, close: () => app.close() };
 }
 
+/** A busy port ends the start with one plain line naming `PORT`; any other error is thrown. */
+export function exitWhenPortTaken(e: unknown, port: number): never {
+  if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+  console.error(
+    `Port ${port} is already in use: stop what holds it, or choose another, e.g. PORT=${port + 1} npm start`,
+  );
+  process.exit(1);
+}
+
 const isMain =
   process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 
 if (isMain) {
+  const port = Number(process.env.PORT ?? 8080);
   const started = await startPreviewHost({
-    port: Number(process.env.PORT ?? 8080),
+    port,
     host: process.env.HOST ?? '127.0.0.1',
-  });
+    distDir: process.env.DIST_DIR,
+  }).catch((e: unknown) => exitWhenPortTaken(e, port));
   const stop = () => void started.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -11,9 +11,9 @@ import { launchBrowser, phoneContext } from '../e2e/browser';
 import { startPreviewHost } from '../preview/preview_host';
 import { issuedSmsCode } from '../server/auth_routes';
 import { demoAccount } from '../server/demo/demo_account';
-import { median } from './bench_support';
+import { benchDist, median, quickRun } from './bench_support';
 
-const SAMPLES = 15;
+const SAMPLES = quickRun ? 1 : 15;
 
 /** Taps the shown page's option row (or its "ثبت" when row is -1) and times it to the next laid-out frame. */
 function timeTap(page: Page, row: number): Promise<number> {
@@ -81,7 +81,12 @@ async function openVerbalPart(page: Page, url: string, code: () => string): Prom
 }
 
 async function main(): Promise<void> {
-  const host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
+  const host = await startPreviewHost({
+    port: 0,
+    distDir: benchDist,
+    testMode: true,
+    log: () => {},
+  });
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);

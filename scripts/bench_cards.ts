@@ -46,10 +46,11 @@ import { UserLeitnerCard } from '../src/features/feature_leitner/data/models/use
 import { LeitnerCubit } from '../src/features/feature_leitner/presentation/cubit/leitner_cubit';
 import { LeitnerComplete } from '../src/features/feature_leitner/presentation/cubit/leitner_state';
 import { LeitnerRepository } from '../src/features/feature_leitner/repositories/leitner_repository';
+import { quickRun } from './bench_support';
 
-const CARDS = 10_000;
+const CARDS = quickRun ? 200 : 10_000;
 const ANSWERS_PER_CARD = 3;
-const ROUNDS = 3;
+const ROUNDS = quickRun ? 1 : 3;
 const DAY = 86_400_000_000;
 let opened = 0;
 

@@ -13,7 +13,7 @@
  */
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
-import { plainAnswer } from './bench_support';
+import { plainAnswer, quickRun } from './bench_support';
 import { setLoggerQuiet } from '../src/common/logger';
 import { DateTime } from '../src/common/utils/date_time';
 import { openAppDatabase } from '../src/app/app_collections';
@@ -64,9 +64,9 @@ import { QuestionRepository } from '../src/features/feature_exam/repositories/qu
 import { ResponseRepository } from '../src/features/feature_exam/repositories/response_repository';
 import { SectionPartRepository } from '../src/features/feature_exam/repositories/section_part_repository';
 
-const QUESTIONS = 200;
-const SAVE_COUNTS = [250, 1_000];
-const ROUNDS = 3;
+const QUESTIONS = quickRun ? 20 : 200;
+const SAVE_COUNTS = quickRun ? [20] : [250, 1_000];
+const ROUNDS = quickRun ? 1 : 3;
 const EXAM_ID = 11;
 const SECTION_ID = 701;
 const PART_TYPE = 1;

@@ -11,9 +11,9 @@ import { launchBrowser, phoneContext } from '../e2e/browser';
 import { startPreviewHost } from '../preview/preview_host';
 import { issuedSmsCode } from '../server/auth_routes';
 import { demoAccount } from '../server/demo/demo_account';
-import { median } from './bench_support';
+import { benchDist, median, quickRun } from './bench_support';
 
-const SAMPLES = 5;
+const SAMPLES = quickRun ? 1 : 5;
 
 async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -47,7 +47,12 @@ async function signInInteractive(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const host = await startPreviewHost({ port: 0, distDir: 'dist', testMode: true, log: () => {} });
+  const host = await startPreviewHost({
+    port: 0,
+    distDir: benchDist,
+    testMode: true,
+    log: () => {},
+  });
   const browser = await launchBrowser();
   try {
     const signedIn = await phoneContext(browser);

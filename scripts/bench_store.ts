@@ -9,7 +9,7 @@
  */
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
-import { plainAnswer } from './bench_support';
+import { plainAnswer, quickRun } from './bench_support';
 import { setLoggerQuiet } from '../src/common/logger';
 import { DateTime } from '../src/common/utils/date_time';
 import { DbProvider } from '../src/config/database/db_provider';
@@ -17,8 +17,8 @@ import { openAppDatabase } from '../src/app/app_collections';
 import { SingleOptionResponse } from '../src/features/feature_exam/data/models/single_option_response';
 import { singleOptionResponseSchema } from '../src/features/feature_exam/data/models/response_schemas';
 
-const COUNT = 10_000;
-const ROUNDS = 9;
+const COUNT = quickRun ? 200 : 10_000;
+const ROUNDS = quickRun ? 1 : 9;
 
 function makeRecords(): SingleOptionResponse[] {
   const base = DateTime.utc(2025, 3, 1, 8).microsecondsSinceEpoch;

@@ -21,3 +21,11 @@ export function median(values: readonly number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * BENCH_QUICK=1: the smallest sizes that still go through every step, for the
+ * test that keeps the benchmarks working (its figures mean nothing).
+ */
+export const quickRun = process.env.BENCH_QUICK === '1';
+/** The built app the browser benchmarks serve (BENCH_DIST, else dist). */
+export const benchDist = process.env.BENCH_DIST ?? 'dist';

@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { e2eMarkerFile } from '../e2e/e2e_build';
 
 const outDir = mkdtempSync(join(tmpdir(), 'prod-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -21,6 +22,8 @@ describe('a production build', () => {
       { encoding: 'utf8' },
     );
     expect(run.status, run.stderr).toBe(0);
+    // nor the mark the browser flows look for
+    expect(filesUnder(outDir).map((f) => basename(f))).not.toContain(e2eMarkerFile);
     const scripts = filesUnder(outDir).filter((f) => /\.(js|html)$/.test(f));
     expect(scripts.length).toBeGreaterThan(0);
     for (const f of scripts) {

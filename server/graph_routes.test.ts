@@ -91,3 +91,63 @@ describe('GET v1/Graph/timeUsing', () => {
     expect((await get('?startTime=0&endTime=1', false)).statusCode).toBe(401);
   });
 });
+
+describe('GET v1/Graph/dashboardGraphs: the review answers of each day', () => {
+  let app: FastifyInstance;
+  let stand: Stand;
+  let cookie: string;
+  beforeAll(async () => {
+    ({ app, stand } = buildStandIn({ testMode: true }));
+    await app.ready();
+    cookie = stand
+      .issueSession()
+      .map((c) => c.split(';')[0])
+      .join('; ');
+  });
+  afterAll(() => app.close());
+
+  const post = (url: string, payload: object) =>
+    app.inject({ method: 'POST', url: '/toefl-api/' + url, headers: { cookie }, payload });
+
+  it('counts each answer sent through saveAction on its Tehran day: today, and the seven before', async () => {
+    const card = await post('v1/Lietner/addWord2', {
+      litnerTypes: [0],
+      word: 'ephemeral',
+      tags: null,
+      sampleText: null,
+      note: null,
+      sampleAudioPath: null,
+      sectionId: null,
+      sampleTimingMilli: null,
+    });
+    const cardId = card.json<{ data: { id: string } }>().data.id;
+    const today = tehranDayStart(Date.now());
+    // two answers today, one the day before, one nine days back (outside the series)
+    const moments = [today + 1_000, today + 2_000, today - 3_600_000, today - 9 * 86_400_000];
+    for (const at of moments) {
+      const res = await post('v1/Lietner/saveAction', {
+        data: {
+          id: '00000000-0000-0000-0000-000000000000',
+          LeitnerCardId: cardId,
+          entryAt: wireTime(at),
+          syncAt: wireTime(at),
+          actionType: 1,
+          spanMilli: 900,
+        },
+      });
+      expect(res.statusCode, res.body).toBe(200);
+    }
+    const res = await app.inject({
+      method: 'GET',
+      url: '/toefl-api/v1/Graph/dashboardGraphs',
+      headers: { cookie },
+    });
+    const graph = res.json<{
+      toDayLeitnerActions: number;
+      last7DaysLetnerActions: { key: string; all: number }[];
+    }>();
+    // nothing else answered for this account: the demo learner starts with no reviews
+    expect(graph.toDayLeitnerActions).toBe(2);
+    expect(graph.last7DaysLetnerActions).toEqual([{ key: wireTime(today - 86_400_000), all: 1 }]);
+  });
+});

@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoRecord } from './demo/demo_models';
 import { savedModels } from './examing_save_routes';
+import { leitnerRecords } from './leitner_routes';
 import type { SavedLog, Stand } from './stand';
 
 const tehranOffsetMs = 210 * 60_000;
@@ -59,6 +60,18 @@ export function dailySkillTime(logs: readonly SavedLog[]): Map<number, Record<Sk
   return days;
 }
 
+/** Review answers per Tehran day start, by the moment each was given ("entryAt", UTC). */
+export function dailyReviews(actions: readonly Record<string, unknown>[]): Map<number, number> {
+  const days = new Map<number, number>();
+  for (const a of actions) {
+    const at = Date.parse(`${String(a.entryAt)}Z`);
+    if (Number.isNaN(at)) continue;
+    const day = tehranDayStart(at);
+    days.set(day, (days.get(day) ?? 0) + 1);
+  }
+  return days;
+}
+
 const total = (r: Record<Skill, number>) => skills.reduce((s, k) => s + r[k], 0);
 
 function badQuery(reply: FastifyReply, key: string, why: string) {
@@ -97,21 +110,24 @@ export async function graphRoutes(api: FastifyInstance, deps: { stand: Stand }):
   );
 
   api.get('/v1/Graph/dashboardGraphs', guard, async (req) => {
-    const days = dailySkillTime(stand.savedLogs(stand.learnerOf(req)));
+    const learner = stand.learnerOf(req);
+    const days = dailySkillTime(stand.savedLogs(learner));
+    const reviews = dailyReviews(leitnerRecords(stand, 'actions', learner));
     const today = tehranDayStart(Date.now());
     const practice = (day: number) => {
       const row = days.get(day);
       return row ? total(row) : 0;
     };
-    const series = (n: number) => {
+    const series = (n: number, of: (day: number) => number = practice) => {
       const out: { key: string; all: number }[] = [];
       for (let i = n; i >= 1; i--) {
         const day = today - i * dayMs;
-        const all = practice(day);
+        const all = of(day);
         if (all > 0) out.push({ key: wireTime(day), all });
       }
       return out;
     };
+    const reviewed = (day: number) => reviews.get(day) ?? 0;
     // the week starts on Saturday: days back to the last Saturday, Tehran time
     const weekday = new Date(today + tehranOffsetMs).getUTCDay();
     const sinceSaturday = (weekday + 1) % 7;
@@ -122,9 +138,8 @@ export async function graphRoutes(api: FastifyInstance, deps: { stand: Stand }):
       last7DaysSpendTime: series(7),
       thisWeakSpendTime: week,
       last4weakspendTime: series(28),
-      // vocabulary review actions are not counted by the stand-in yet
-      toDayLeitnerActions: 0,
-      last7DaysLetnerActions: [],
+      toDayLeitnerActions: reviewed(today),
+      last7DaysLetnerActions: series(7, reviewed),
     };
   });
 

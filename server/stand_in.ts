@@ -187,6 +187,30 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
     req.raw.socket.destroy();
     return reply;
   };
+  /**
+   * What a fault does before the route answers, the one place each kind acts
+   * (for a prefix's fault on arrival, for a record's once its body is read):
+   * waits, then closes the connection or answers the status. True when the
+   * fault has answered (a boolean: a reply is thenable, so it cannot be the
+   * value of a promise).
+   */
+  const actBefore = async (
+    fault: Fault | undefined,
+    req: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<boolean> => {
+    if (!fault) return false;
+    if (fault.delayMs) await wait(fault.delayMs);
+    if (fault.drop) {
+      dropConnection(req, reply);
+      return true;
+    }
+    if (fault.status !== undefined) {
+      reply.code(fault.status).send({ error: 'fault', status: fault.status });
+      return true;
+    }
+    return false;
+  };
 
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -202,11 +226,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
       const path = (req.raw.url ?? '').split('?')[0];
       const id = recordIdOf(req.body);
       const own = id === undefined ? undefined : stand.recordFaultFor(path, id);
-      if (own?.delayMs) await wait(own.delayMs);
-      if (own?.drop) return dropConnection(req, reply);
-      if (own?.status !== undefined) {
-        return reply.code(own.status).send({ error: 'fault', status: own.status });
-      }
+      if (await actBefore(own, req, reply)) return reply;
       const answer: unknown = await handle.call(this, req, reply);
       const dropAfter = own?.dropAfterStore ?? stand.faultFor(path)?.dropAfterStore;
       if (dropAfter && !reply.sent && reply.statusCode === 200) return dropConnection(req, reply);
@@ -251,16 +271,7 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
     if (rec) records.set(req.raw, rec);
     // the test switches themselves are never faulted
     if (isSwitch(url)) return;
-    const fault = stand.faultFor(url.split('?')[0]);
-    if (!fault) return;
-    if (fault.delayMs) await wait(fault.delayMs);
-    if (fault.drop) {
-      dropConnection(req, reply);
-      return;
-    }
-    if (fault.status !== undefined) {
-      return reply.code(fault.status).send({ error: 'fault', status: fault.status });
-    }
+    if (await actBefore(stand.faultFor(url.split('?')[0]), req, reply)) return reply;
   });
 
   app.addHook('onClose', async () => {

@@ -9,53 +9,15 @@
 import { serialize } from 'node:v8';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../common/utils/date_time';
-import * as analyze from '../../features/feature_exam/data/models/analyze_model_schema';
-import * as company from '../../features/feature_exam/data/models/company_model_schema';
-import * as exam from '../../features/feature_exam/data/models/exam_model_schema';
-import * as partSession from '../../features/feature_exam/data/models/exam_part_session_schema';
-import * as session from '../../features/feature_exam/data/models/exam_session_schema';
-import * as question from '../../features/feature_exam/data/models/question_isar_model_schema';
-import * as pack from '../../features/feature_exam/data/models/question_pack_schema';
-import * as adjusts from '../../features/feature_exam/data/models/response_adjust_schemas';
-import * as responses from '../../features/feature_exam/data/models/response_schemas';
-import * as sample from '../../features/feature_exam/data/models/sample_model_schema';
-import * as section from '../../features/feature_exam/data/models/section_model_schema';
-import * as sectionPart from '../../features/feature_exam/data/models/section_part_model_schema';
-import * as subject from '../../features/feature_exam/data/models/subject_model_schema';
-import * as examPartData from '../../features/feature_exam/data/models/user_exam_part_data_schema';
-import * as sectionData from '../../features/feature_exam/data/models/user_section_data_schema';
-import * as user from '../../features/feature_setting/data/models/user_model_schema';
-import * as leitner from '../../features/feature_leitner/data/models/leitner_schemas';
+import { appCollections, collectionNames } from '../../app/app_collections';
 import fixture from './stored_layouts.fixture.json';
 import { storedKeyText } from './stored_key';
 import type { AnyCollectionSchema, StoredObject } from './stored_record';
 
-const schemas = new Map<string, AnyCollectionSchema>();
-for (const module of [
-  analyze,
-  company,
-  exam,
-  partSession,
-  session,
-  question,
-  pack,
-  adjusts,
-  responses,
-  sample,
-  section,
-  sectionPart,
-  subject,
-  examPartData,
-  sectionData,
-  user,
-  leitner,
-]) {
-  for (const value of Object.values(module)) {
-    const s = value as Partial<AnyCollectionSchema>;
-    if (typeof value === 'object' && s.embedded === false)
-      schemas.set(s.name!, s as AnyCollectionSchema);
-  }
-}
+// the database's own list, so a collection added there without a pinned layout fails
+const schemas = new Map<string, AnyCollectionSchema | undefined>(
+  appCollections().map((c) => [c.name, c.schema]),
+);
 
 /** JSON has no NaN: the fixture spells it as a marker text. */
 function revive(v: unknown): unknown {
@@ -89,8 +51,12 @@ const cases = fixture.map(
 );
 
 describe('stored layouts', () => {
-  it('covers every collection schema', () => {
-    expect(new Set(fixture.map((c) => c.collection))).toEqual(new Set(schemas.keys()));
+  it('pins every collection of the database, each with a schema, written full and from empty', () => {
+    const pinned = (which: string) =>
+      new Set(fixture.filter((c) => c.case === which).map((c) => c.collection));
+    expect(pinned('full')).toEqual(new Set(collectionNames));
+    expect(pinned('empty')).toEqual(new Set(collectionNames));
+    expect(collectionNames.filter((n) => schemas.get(n) === undefined)).toEqual([]);
   });
 
   it.each(cases)(
