@@ -30,6 +30,7 @@ import { TextLink } from '../../../../common/widgets/text_link';
 import { ActivateIllustration, ResendArrow, UnionOrnament } from '../widgets/auth_pictures';
 import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState } from './do_by_activate_state';
+import { useAuthScreenContext } from './use_auth_screen_context';
 import { codeSentText } from './login_screen';
 import { toLatinDigits } from '../../../../common/utils/latin_digits';
 
@@ -70,7 +71,7 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
   const state = useCubitState(cubit);
   const inputRef = useRef<HTMLInputElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const context: AuthScreenContext = { navigator, settingCubit };
+  const context: AuthScreenContext = { ...useAuthScreenContext(), navigator, settingCubit };
 
   useEffect(() => {
     cubit.onStartTimer(argument.secondsToNextSms ?? defaultResendSeconds);
