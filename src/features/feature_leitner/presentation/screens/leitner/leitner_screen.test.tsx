@@ -175,6 +175,25 @@ describe('moving through the list', () => {
     expect(top(navigator)).toBe('/');
   });
 
+  it('"نمی دانم" shows the panel at once and takes one answer for the card', async () => {
+    const { dictionary, order } = await open(['one', 'two']);
+    press(reviewTexts.dontKnow);
+    // the panel, loading, in place of the card; neither answer can be tapped again
+    expect(screen.getByTestId('leitner-dictionary')).toBeTruthy();
+    expect(screen.queryByText(reviewTexts.dontKnow)).toBeNull();
+    expect(screen.queryByText(panelTexts.next)).toBeNull();
+    expect(cubit.state.showType).toBe(LeitnerShowType.mainScreen);
+    await act(async () => dictionary.release());
+    await waitFor(() => expect(screen.getByText(panelTexts.next)).toBeTruthy());
+    await waitFor(async () => expect(await answers()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([await answers(), cubit.state.selectedCardIndex]).toEqual([
+      [expect.objectContaining({ actionType: expect.objectContaining({ name: 'DontKnow' }) })],
+      0,
+    ]);
+    expect(dictionary.asked).toEqual([order[0]]);
+  });
+
   it('the panel hides its page while the dictionary chooser is open', async () => {
     const { navigator, dictionary } = await open(['one']);
     press(reviewTexts.dontKnow);
