@@ -16,6 +16,9 @@ export function fileRelativePath(name: string, folder: string): string {
   return folder + name;
 }
 
+type SavedListener = (relativePath: string) => void;
+const savedListeners = new Set<SavedListener>();
+
 /**
  * Files addressed by a folder relative to the documents folder and a name:
  * "user/image/" + "a.png", or equally "user/image" + "/a.png".
@@ -56,6 +59,16 @@ export const FileExtension = {
     const slash = path.lastIndexOf('/');
     const dir = await PathOperator.createFolderIfNotExist(path.substring(0, slash));
     await fileSystem().writeFile(dir + path.substring(slash + 1), bytes);
+    for (const listener of [...savedListeners]) listener(path);
+  },
+
+  /**
+   * Tells the listener the relative path (`fileRelativePath`) of every file
+   * `saveFileAsBytes` has written, once it is written; answers the unsubscribe.
+   */
+  onSaved(listener: SavedListener): () => void {
+    savedListeners.add(listener);
+    return () => void savedListeners.delete(listener);
   },
 
   /** Deletes a recorded answer's file; false when missing or on failure. */
