@@ -128,6 +128,22 @@ describe('the card', () => {
     expect(screen.getByTestId('card-box').textContent).toBe('خانه 1');
   });
 
+  it.each([
+    ['a note', { tags: [], note: 'from the lecture' }],
+    ['a tag', { tags: ['t1'], note: '' }],
+  ])('"tag & note" turns orange once %s is saved on a card not yet sent', async (_w, answer) => {
+    await world.stores.tags.put(new LeitnerWordTag({ id: 't1', cid: 't1', title: 'verbs' }));
+    await open(['river']);
+    const button = () => screen.getByTestId('tag-and-note');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(button().getAttribute('data-marked')).toBe('false');
+    const [card] = (cubit.state.leitnerStatus as unknown as { cards: never[] }).cards;
+    expect((card as { isSynced: boolean }).isSynced).toBe(false);
+    await act(() => cubit.updateCardAfterTag(answer, card));
+    await waitFor(() => expect(button().getAttribute('data-marked')).toBe('true'));
+    expect(getComputedStyle(button()).backgroundColor).toBe('rgb(255, 149, 0)');
+  });
+
   it('speaks each new word once, American first, else British, else not at all', async () => {
     await open(['same', 'other']);
     await waitFor(() => expect(tts.spoken).toHaveLength(1));
