@@ -6,7 +6,7 @@ import CloseSharp from '@mui/icons-material/CloseSharp';
 import PriorityHighSharp from '@mui/icons-material/PriorityHighSharp';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useResponsive } from '../../config/sizing/responsive';
-import { StringExtension } from '../utils/string_extension';
+import { isLatinText } from '../utils/digit_face';
 import { englishFontFamily } from '../../config/themes/my_theme';
 import { provideSnackBarView, SnackBarType, type SnackBarViewProps } from './snack_bar_host';
 
@@ -68,11 +68,6 @@ const slideUp = keyframes`
 
 /** A sideways swipe this far (in px) or beyond dismisses the message. */
 const swipeDismissDistance = 80;
-
-/** Text with Latin letters and no Persian (or Arabic) letter. */
-export function isLatinText(text: string): boolean {
-  return StringExtension.isEnglish(text) && !/[\u0600-\u06FF\uFB50-\uFDFF\uFE70-\uFEFF]/.test(text);
-}
 
 /** Latin words (with the digits and marks inside them) as isolated left-to-right runs. */
 const latinRun = /[A-Za-z][A-Za-z0-9'’._-]*(?:\s+[A-Za-z0-9][A-Za-z0-9'’._-]*)*/g;
