@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Browser, Locator, Page } from 'playwright-core';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { demoAccount } from '../server/demo/demo_account';
-import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './flow';
+import {
+  closeFlowHost,
+  openFlowHost,
+  signIn,
+  signInWithSession,
+  stepShots,
+  themedPage,
+} from './flow';
 
 // What a fresh learner meets right after the first sign-in: the server's
 // companies on home and in the drawer, a word studied on another device
@@ -237,5 +244,68 @@ describe('right after the first sign-in', () => {
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|net::|Failed to load/.test(e))).toEqual(
       [],
     );
+  });
+});
+
+describe.each([
+  ['light', false],
+  ['dark', true],
+])('the trainer, the dictionary and the drawer, %s', (name, dark) => {
+  let context: BrowserContext;
+  let page: Page;
+  const shot = stepShots(() => page, `first-sign-in-looks-${name}`, 400);
+
+  beforeAll(async () => {
+    host.stand.reset();
+    ({ context, page } = await themedPage(browser, { dark }));
+    await signInWithSession(page, host);
+  });
+
+  afterAll(async () => {
+    host.stand.clearFaults();
+    await context?.close();
+  });
+
+  it('the drawer covers the width', async () => {
+    await openDrawer(page);
+    await page.getByTestId('drawer-word-bank').getByRole('button').first().click();
+    await shot('drawer');
+  });
+
+  it('the review of Tik 8 and its panel', async () => {
+    await toHome(page);
+    await page.getByTestId('home-review').filter({ hasText: 'تیک' }).click();
+    await page.getByTestId('leitner-screen').waitFor();
+    await page.getByTestId('card-word').waitFor({ timeout: 15_000 });
+    await shot('review');
+    await page.getByText('نمایش معنی').click();
+    await page.getByTestId('leitner-dictionary').waitFor();
+    await shot('review-panel');
+  });
+
+  it('the dictionary of a word, and one the server cannot find', async () => {
+    await toHome(page);
+    await page.getByTestId('home-drawer-button').click();
+    await page.getByTestId('drawer-word-bank').getByRole('button').first().click();
+    await page.getByTestId('drawer-word-list').click();
+    await page.getByTestId('word-row').first().waitFor({ timeout: 15_000 });
+    await shot('word-list');
+    host.stand.setFault('/toefl-api/api/Dictionary2/', { status: 500 });
+    await page.getByTestId('word-row').first().click();
+    await page.getByTestId('dictionary-screen').waitFor();
+    const notFound = page.getByTestId('dic-not-found');
+    await notFound.waitFor({ timeout: 15_000 });
+    // "یافت نشد." reads from the right edge
+    const [box, screenBox] = [await notFound.boundingBox(), page.viewportSize()!];
+    const text = await notFound.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    expect(box!.x + box!.width - text.right).toBeLessThan(20);
+    expect(text.left).toBeGreaterThan(screenBox.width / 2);
+    await shot('dictionary-not-found');
+    host.stand.clearFaults();
   });
 });
