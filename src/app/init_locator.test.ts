@@ -6,6 +6,9 @@ import { PrefsOperator } from '../config/prefs/prefs_operator';
 import { IsarDatabase } from '../config/database/isar_database';
 import { DioOperatorWithCookie } from '../config/http/dio_operator_with_cookie';
 import { httpClientToken } from '../config/http/dio_extension';
+import { AuthApiProvider } from '../features/feature_auth/data/data_source/remote/auth_api_provider';
+import { SplashRepository } from '../features/feature_intro/repositories/splash_repository';
+import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';
 
 const platformRows = [
   'TextToSpeechEngine',
@@ -17,8 +20,7 @@ const platformRows = [
   'DioOperatorWithCookie',
 ];
 
-// every row of the registry, in its fixed order; rows whose classes are not
-// built yet are simply absent, but what is registered must keep this order
+// every row of the registry, in its fixed order
 const tableOrder = [
   ...platformRows,
   'AuthApiProvider',
@@ -108,12 +110,19 @@ describe('initLocator', () => {
     expect(locator.registeredNames().slice(0, platformRows.length)).toEqual(platformRows);
   });
 
-  it('registers every built row in the table order, and nothing outside the table', async () => {
+  it('registers all 75 rows in the table order, and nothing outside the table', async () => {
     await initLocator();
-    const names = locator.registeredNames();
-    expect(names.filter((n) => !tableOrder.includes(n))).toEqual([]);
-    const positions = names.map((n) => tableOrder.indexOf(n));
-    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(tableOrder).toHaveLength(75);
+    expect(locator.registeredNames()).toEqual(tableOrder);
+  });
+
+  it('builds the sign-in provider on the bare client and start-up on the preferences', async () => {
+    await initLocator();
+    const auth = locator.get(AuthApiProvider) as unknown as { dio: unknown };
+    expect(auth.dio).toBe(locator.get(httpClientToken));
+    const splash = locator.get(SplashRepository);
+    expect(splash.prefsOperator).toBe(locator.get(PrefsOperator));
+    expect(splash.leitnerRepository).toBe(locator.get(LeitnerRepository));
   });
 
   it('runs only on an empty registry', async () => {

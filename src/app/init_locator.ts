@@ -49,6 +49,7 @@ import { SubjectRepository } from '../features/feature_exam/repositories/subject
 import { UserLogApiProvider } from '../features/feature_home/data/data_source/remote/user_log_api_provider';
 import { UserLogDbProvider } from '../features/feature_home/data/data_source/local/user_log_db_provider';
 import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { NotificationApiProvider } from '../features/feature_home/data/data_source/remote/notification_api_provider';
 import { ProfileApiProvider } from '../features/feature_home/data/data_source/remote/profile_api_provider';
 import { ProfileRepository } from '../features/feature_home/repositories/profile_repository';
 import { HomeApiProvider } from '../features/feature_home/data/data_source/remote/home_api_provider';
@@ -100,10 +101,7 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(DioOperatorWithCookie, new DioOperatorWithCookie());
 
   // remote providers
-  locator.registerSingleton(
-    AuthApiProvider,
-    new AuthApiProvider(locator.get(DioOperatorWithCookie)),
-  );
+  locator.registerSingleton(AuthApiProvider, new AuthApiProvider(locator.get(httpClientToken)));
   locator.registerSingleton(SplashApiProvider, new SplashApiProvider(locator.get(httpClientToken)));
   locator.registerSingleton(
     ExamApiProvider,
@@ -169,6 +167,7 @@ export async function initLocator(): Promise<void> {
     MockScoreApiProvider,
     new MockScoreApiProvider(locator.get(DioOperatorWithCookie)),
   );
+  locator.registerSingleton(NotificationApiProvider, new NotificationApiProvider());
   locator.registerSingleton(
     ProfileApiProvider,
     new ProfileApiProvider(locator.get(DioOperatorWithCookie)),
@@ -305,6 +304,7 @@ export async function initLocator(): Promise<void> {
       locator.get(SettingApiProvider),
       locator.get(SettingDbProvider),
       locator.get(LeitnerRepository),
+      locator.get(PrefsOperator),
     ),
   );
   locator.registerSingleton(

@@ -1,7 +1,10 @@
 /**
  * An instant with microsecond precision and a flag for whether it is shown in
  * UTC or in the device's local time. A bare `Date` keeps only milliseconds,
- * which would lose the microseconds the server and the store carry.
+ * which would lose the microseconds the server and the store carry. The count
+ * is held as whole milliseconds and the microseconds past them, so it stays
+ * exact over the whole date range (a microsecond count past 2^53, such as
+ * year 9999's, no longer fits a double).
  */
 
 const MICROS_PER_MILLI = 1000;
@@ -42,23 +45,57 @@ interface Fields {
   weekday: number;
 }
 
-function floorDiv(a: number, b: number): number {
-  return Math.floor(a / b);
+/** Whole milliseconds and the 0..999 microseconds past them, of a whole microsecond count. */
+function splitMicros(us: number | bigint): [number, number] {
+  if (typeof us === 'bigint') {
+    const rem = ((us % 1000n) + 1000n) % 1000n;
+    return [Number((us - rem) / 1000n), Number(rem)];
+  }
+  if (!Number.isSafeInteger(us)) return splitMicros(BigInt(us));
+  const rem = ((us % MICROS_PER_MILLI) + MICROS_PER_MILLI) % MICROS_PER_MILLI;
+  return [(us - rem) / MICROS_PER_MILLI, rem];
 }
 
 export class DateTime {
   private constructor(
-    readonly microsecondsSinceEpoch: number,
+    private readonly ms: number,
+    private readonly us: number,
     readonly isUtc: boolean,
   ) {}
 
-  static fromMicrosecondsSinceEpoch(us: number, isUtc = false): DateTime {
-    if (!Number.isFinite(us)) throw new RangeError(`Invalid microseconds: ${us}`);
-    return new DateTime(Math.trunc(us), isUtc);
+  /** Milliseconds plus any number of whole microseconds, carried into the milliseconds. */
+  private static of(ms: number, us: number, isUtc: boolean): DateTime {
+    if (us >= 0 && us < MICROS_PER_MILLI) return new DateTime(ms, us, isUtc);
+    const [carry, rem] = splitMicros(us);
+    return new DateTime(ms + carry, rem, isUtc);
+  }
+
+  /** A signed 64-bit count: a number (whole) or a bigint, exact either way. */
+  static fromMicrosecondsSinceEpoch(us: number | bigint, isUtc = false): DateTime {
+    if (typeof us === 'number' && !Number.isFinite(us)) {
+      throw new RangeError(`Invalid microseconds: ${us}`);
+    }
+    const [ms, rem] = splitMicros(typeof us === 'number' ? Math.trunc(us) : us);
+    return new DateTime(ms, rem, isUtc);
   }
 
   static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
-    return DateTime.fromMicrosecondsSinceEpoch(Math.trunc(ms) * MICROS_PER_MILLI, isUtc);
+    if (!Number.isFinite(ms)) throw new RangeError(`Invalid milliseconds: ${ms}`);
+    return new DateTime(Math.trunc(ms), 0, isUtc);
+  }
+
+  /**
+   * Microseconds since the epoch as a number: exact while it is a safe
+   * integer (about 285 years either side of 1970); use
+   * `microsecondsSinceEpochExact` where the whole range matters.
+   */
+  get microsecondsSinceEpoch(): number {
+    return this.ms * MICROS_PER_MILLI + this.us;
+  }
+
+  /** Microseconds since the epoch, exact over the whole range. */
+  get microsecondsSinceEpochExact(): bigint {
+    return BigInt(this.ms) * 1000n + BigInt(this.us);
   }
 
   static fromDate(date: Date, isUtc = false): DateTime {
@@ -87,7 +124,7 @@ export class DateTime {
     const ms = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
     // Date.UTC maps years 0..99 to 1900..1999; correct that.
     const fixed = year >= 0 && year < 100 ? new Date(ms).setUTCFullYear(year, month - 1, day) : ms;
-    return new DateTime(fixed * MICROS_PER_MILLI + microsecond, true);
+    return DateTime.of(fixed, microsecond, true);
   }
 
   static local(
@@ -102,7 +139,7 @@ export class DateTime {
   ): DateTime {
     const d = new Date(year, month - 1, day, hour, minute, second, millisecond);
     if (year >= 0 && year < 100) d.setFullYear(year, month - 1, day);
-    return new DateTime(d.getTime() * MICROS_PER_MILLI + microsecond, false);
+    return DateTime.of(d.getTime(), microsecond, false);
   }
 
   /**
@@ -133,17 +170,17 @@ export class DateTime {
     }
     const hasZone = m[8] !== undefined;
     if (hasZone) {
-      let base = DateTime.utc(year, month, day, hour, minute, second).microsecondsSinceEpoch;
+      let base = DateTime.utc(year, month, day, hour, minute, second).ms;
       if (m[9]) {
         const sign = m[9] === '-' ? -1 : 1;
         const offH = parseInt(m[10], 10);
         const offM = m[11] ? parseInt(m[11], 10) : 0;
-        base -= sign * (offH * 60 + offM) * 60 * MICROS_PER_SECOND;
+        base -= sign * (offH * 60 + offM) * 60 * 1000;
       }
-      return new DateTime(base + fractionMicros, true);
+      return DateTime.of(base, fractionMicros, true);
     }
     const local = DateTime.local(year, month, day, hour, minute, second);
-    return new DateTime(local.microsecondsSinceEpoch + fractionMicros, false);
+    return DateTime.of(local.ms, fractionMicros, false);
   }
 
   static tryParse(text: string): DateTime | undefined {
@@ -155,15 +192,15 @@ export class DateTime {
   }
 
   get millisecondsSinceEpoch(): number {
-    return floorDiv(this.microsecondsSinceEpoch, MICROS_PER_MILLI);
+    return this.ms;
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+    return this.isUtc ? this : new DateTime(this.ms, this.us, true);
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+    return this.isUtc ? new DateTime(this.ms, this.us, false) : this;
   }
 
   toDate(): Date {
@@ -171,9 +208,8 @@ export class DateTime {
   }
 
   private fields(): Fields {
-    const ms = this.millisecondsSinceEpoch;
-    const micro = this.microsecondsSinceEpoch - ms * MICROS_PER_MILLI;
-    const d = new Date(ms);
+    const micro = this.us;
+    const d = new Date(this.ms);
     if (this.isUtc) {
       return {
         year: d.getUTCFullYear(),
@@ -254,7 +290,8 @@ export class DateTime {
 
   /** Adds a span given in microseconds. */
   addMicroseconds(us: number): DateTime {
-    return new DateTime(this.microsecondsSinceEpoch + us, this.isUtc);
+    const [ms, rem] = splitMicros(Math.trunc(us));
+    return DateTime.of(this.ms + ms, this.us + rem, this.isUtc);
   }
 
   add(span: {
@@ -277,32 +314,28 @@ export class DateTime {
 
   /** This instant less another, in microseconds. */
   differenceMicros(other: DateTime): number {
-    return this.microsecondsSinceEpoch - other.microsecondsSinceEpoch;
+    return (this.ms - other.ms) * MICROS_PER_MILLI + (this.us - other.us);
   }
 
   isBefore(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch < other.microsecondsSinceEpoch;
+    return this.compareTo(other) < 0;
   }
 
   isAfter(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch > other.microsecondsSinceEpoch;
+    return this.compareTo(other) > 0;
   }
 
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+    return this.ms === other.ms && this.us === other.us;
   }
 
   compareTo(other: DateTime): number {
-    return Math.sign(this.microsecondsSinceEpoch - other.microsecondsSinceEpoch);
+    return this.ms !== other.ms ? Math.sign(this.ms - other.ms) : Math.sign(this.us - other.us);
   }
 
   /** Same instant and same zone flag. */
   equals(other: DateTime | undefined | null): boolean {
-    return (
-      !!other &&
-      other.microsecondsSinceEpoch === this.microsecondsSinceEpoch &&
-      other.isUtc === this.isUtc
-    );
+    return !!other && this.isAtSameMomentAs(other) && other.isUtc === this.isUtc;
   }
 
   toJSON(): string {

@@ -168,17 +168,37 @@ describe('snack bar direction', () => {
   it.each([
     { text: 'Done', dir: 'ltr' },
     { text: 'انجام شد', dir: 'rtl' },
-    { text: 'کلمه Apple اضافه شد', dir: 'ltr' },
+    // a Persian sentence keeps its order around the Latin word
+    { text: 'کلمه Apple اضافه شد', dir: 'rtl' },
     { text: 'خطا ۴۰۴', dir: 'rtl' },
+    { text: 'Practice Test 1 saved', dir: 'ltr' },
   ])('"$text" is laid out $dir with the badge first', ({ text, dir }) => {
     renderWithTheme(<SnackBarHost />);
     act(() => CustomSnackBar.showSnack(SnackBarType.successSnack, text));
     const row = screen.getByTestId('snack-bar-row');
     expect(row.getAttribute('dir')).toBe(dir);
     expect(row.firstElementChild).toBe(screen.getByTestId('snack-bar-badge'));
-    const label = screen.getByText(text);
+    const label = screen.getByTestId('snack-bar-text');
+    expect(label.textContent).toBe(text);
     expect(label.getAttribute('dir')).toBe(dir);
     expect(label.style.textAlign).toBe(dir === 'ltr' ? 'left' : 'right');
+  });
+
+  it.each([
+    ['کلمه ی serendipity قبلا اضافه شده.', ['serendipity']],
+    ['کلمه well-known به تیک 8 اضافه شد.', ['well-known']],
+    ['آزمون Practice Test 1 و GRE ذخیره شد', ['Practice Test 1', 'GRE']],
+    ['کلمه ای برای مطالعه نیست.', []],
+  ])('"%s" isolates its Latin runs left to right', (text, runs) => {
+    renderWithTheme(<SnackBarHost />);
+    act(() => CustomSnackBar.showSnack(SnackBarType.warningSnack, text));
+    const label = screen.getByTestId('snack-bar-text');
+    expect(label.getAttribute('dir')).toBe('rtl');
+    const isolates = [...label.querySelectorAll('bdi')];
+    expect(isolates.map((b) => [b.textContent, b.getAttribute('dir')])).toEqual(
+      runs.map((r) => [r, 'ltr']),
+    );
+    expect(label.textContent).toBe(text);
   });
 
   it('shows a sub-title as a second line in its own colour and weight', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
 import CheckSharp from '@mui/icons-material/CheckSharp';
@@ -6,7 +6,7 @@ import CloseSharp from '@mui/icons-material/CloseSharp';
 import PriorityHighSharp from '@mui/icons-material/PriorityHighSharp';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useResponsive } from '../../config/sizing/responsive';
-import { StringExtension } from '../utils/string_extension';
+import { isLatinText } from '../utils/digit_face';
 import { englishFontFamily } from '../../config/themes/my_theme';
 import { provideSnackBarView, SnackBarType, type SnackBarViewProps } from './snack_bar_host';
 
@@ -69,13 +69,36 @@ const slideUp = keyframes`
 /** A sideways swipe this far (in px) or beyond dismisses the message. */
 const swipeDismissDistance = 80;
 
+/** Latin words (with the digits and marks inside them) as isolated left-to-right runs. */
+const latinRun = /[A-Za-z][A-Za-z0-9'’._-]*(?:\s+[A-Za-z0-9][A-Za-z0-9'’._-]*)*/g;
+
+/** The text with each Latin run in a left-to-right isolate, in the English face. */
+export function isolateLatinRuns(text: string): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const m of text.matchAll(latinRun)) {
+    const at = m.index;
+    if (at > last) parts.push(text.slice(last, at));
+    parts.push(
+      <bdi key={at} dir="ltr" style={{ fontFamily: englishFontFamily }}>
+        {m[0]}
+      </bdi>,
+    );
+    last = at + m[0].length;
+  }
+  if (last < text.length) parts.push(text.slice(last));
+  return parts;
+}
+
 function SnackBarView({ message, onDismiss }: SnackBarViewProps) {
   const r = useResponsive();
   const theme = useTheme();
   const isDark = theme.palette.mode === 'dark';
   const look = snackBarLook(message.type);
   const Icon = look.icon;
-  const latin = StringExtension.isEnglish(message.text);
+  // Latin text is laid out left to right; a Persian sentence holding Latin
+  // words keeps right to left, each Latin run isolated inside it
+  const latin = isLatinText(message.text);
   const dir = latin ? 'ltr' : 'rtl';
 
   const [dragX, setDragX] = useState(0);
@@ -206,6 +229,7 @@ function SnackBarView({ message, onDismiss }: SnackBarViewProps) {
           >
             <span
               dir={dir}
+              data-testid="snack-bar-text"
               style={{
                 color: '#463947',
                 fontSize: 14 * r.fontVar(),
@@ -214,7 +238,7 @@ function SnackBarView({ message, onDismiss }: SnackBarViewProps) {
                 fontFamily,
               }}
             >
-              {message.text}
+              {latin ? message.text : isolateLatinRuns(message.text)}
             </span>
             {message.subTitle !== undefined && (
               <span
@@ -228,7 +252,7 @@ function SnackBarView({ message, onDismiss }: SnackBarViewProps) {
                   fontFamily,
                 }}
               >
-                {message.subTitle}
+                {latin ? message.subTitle : isolateLatinRuns(message.subTitle)}
               </span>
             )}
           </div>

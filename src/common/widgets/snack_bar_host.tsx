@@ -72,6 +72,17 @@ export const CustomSnackBar = {
   },
 } as const;
 
+const showing = () => queue.length > 0;
+
+/** Whether a message is on screen (or about to be): a screen can keep its foot clear of it. */
+export function useSnackBarShown(): boolean {
+  return useSyncExternalStore(subscribe, showing, showing);
+}
+
+/** The most a message covers of the screen's foot: the card's greatest height and its margins. */
+export const snackBarMaxHeight = (screenHeightRate: (h: number) => number) =>
+  screenHeightRate(88) + 16;
+
 export interface SnackBarViewProps {
   message: SnackMessage;
   onDismiss: () => void;

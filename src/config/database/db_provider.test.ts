@@ -54,6 +54,20 @@ describe('IsarService', () => {
   });
 });
 
+describe('date-times in the store', () => {
+  it.each([
+    ['9999-12-31 23:59:59.999999Z'],
+    ['0001-01-01 00:00:00.000001Z'],
+    ['2025-01-01 10:00:00.123456Z'],
+  ])('a session started at %s reads back at exactly that instant', async (text) => {
+    const at = DateTime.parse(text);
+    await sessions.put(new ExamSession({ id: 's', cid: 's', examId: 1, startTime: at }));
+    const back = (await sessions.getById('s'))!.startTime;
+    expect(back.toUtc().toString()).toBe(text);
+    expect(back.microsecondsSinceEpochExact).toBe(at.microsecondsSinceEpochExact);
+  });
+});
+
 /** Exposes the protected finder to the tests. */
 class ExamFinder extends DbProvider<number, ExamModel> {
   select(options: FindOptions): Promise<ExamModel[]> {

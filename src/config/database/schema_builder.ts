@@ -309,10 +309,10 @@ function writeFields(slots: readonly Slot[], obj: StoredEmbedded, record: unknow
         out = (v as EnumMember).index;
         break;
       case DATE:
-        out = (v as DateTime).microsecondsSinceEpoch;
+        out = stored.wDate(v as DateTime);
         break;
       case OPT_DATE:
-        out = v == null ? LONG_ABSENT : (v as DateTime).microsecondsSinceEpoch;
+        out = stored.wOptDate(v as DateTime | undefined);
         break;
       case LONG_LIST:
         out = wLongList(v as number[], s.where);

@@ -312,26 +312,43 @@ export function rEnum<E>(values: readonly E[], value: unknown): E {
 
 // ---- date-times ----
 
-/** Microseconds since the epoch of the instant (the same count in UTC and local time). */
-export function wDate(value: DateTime): number {
-  return value.microsecondsSinceEpoch;
+/** The least signed 64-bit integer as a bigint: the absent form of a date stored as one. */
+const LONG_ABSENT_BIG = -(2n ** 63n);
+
+/**
+ * Microseconds since the epoch of the instant (the same count in UTC and local
+ * time): a number wherever a double holds the count exactly, else (past 2^53,
+ * before 1685 or after 2255, and not a multiple a double can hold) a bigint, so
+ * every signed 64-bit count is kept exactly.
+ */
+export function wDate(value: DateTime): number | bigint {
+  const us = value.microsecondsSinceEpoch;
+  if (Number.isSafeInteger(us)) return us;
+  const exact = value.microsecondsSinceEpochExact;
+  const n = Number(exact);
+  return BigInt(n) === exact ? n : exact;
 }
 
-export function wOptDate(value: DateTime | null | undefined): number {
-  return value == null ? LONG_ABSENT : value.microsecondsSinceEpoch;
+export function wOptDate(value: DateTime | null | undefined): number | bigint {
+  return value == null ? LONG_ABSENT : wDate(value);
+}
+
+function storedMicros(value: unknown): number | bigint | undefined {
+  if (typeof value === 'number') {
+    return value !== LONG_ABSENT && Number.isFinite(value) ? value : undefined;
+  }
+  if (typeof value === 'bigint') return value !== LONG_ABSENT_BIG ? value : undefined;
+  return undefined;
 }
 
 /** Reads back in local time; the absent form reads as the epoch. */
 export function rDate(value: unknown): DateTime {
-  return typeof value === 'number' && value !== LONG_ABSENT && Number.isFinite(value)
-    ? DateTime.fromMicrosecondsSinceEpoch(value, false)
-    : DateTime.fromMicrosecondsSinceEpoch(0, false);
+  return DateTime.fromMicrosecondsSinceEpoch(storedMicros(value) ?? 0, false);
 }
 
 export function rOptDate(value: unknown): DateTime | undefined {
-  return typeof value === 'number' && value !== LONG_ABSENT && Number.isFinite(value)
-    ? DateTime.fromMicrosecondsSinceEpoch(value, false)
-    : undefined;
+  const us = storedMicros(value);
+  return us === undefined ? undefined : DateTime.fromMicrosecondsSinceEpoch(us, false);
 }
 
 // ---- lists ----
@@ -479,7 +496,7 @@ export function storedFilterValue(property: PropertySchema, value: unknown): unk
     case 'bool':
       return value === true ? 1 : value === false ? 0 : value;
     case 'dateTime':
-      return value instanceof DateTime ? value.microsecondsSinceEpoch : value;
+      return value instanceof DateTime ? wDate(value) : value;
     case 'byte':
       return typeof value === 'object' && value !== null && 'index' in value
         ? (value as EnumMember).index

@@ -8,13 +8,25 @@ import { PathOperator } from './path_operator';
 export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
 
 /**
- * Files addressed by a folder relative to the documents folder and a name.
- * The name follows the folder directly: "user/image/" + "a.png".
+ * The relative path of a file: the name follows the folder directly, so the
+ * folder's trailing "/" (or the name's leading one) is what separates them.
+ * Readers and the writer all address files through this one join.
+ */
+export function fileRelativePath(name: string, folder: string): string {
+  return folder + name;
+}
+
+type SavedListener = (relativePath: string) => void;
+const savedListeners = new Set<SavedListener>();
+
+/**
+ * Files addressed by a folder relative to the documents folder and a name:
+ * "user/image/" + "a.png", or equally "user/image" + "/a.png".
  */
 export const FileExtension = {
   /** The file's absolute path; touches no file (the target of downloads). */
   getDownloadFilePath(name: string, folder: string): Promise<string> {
-    return PathOperator.getFilePath(folder + name);
+    return PathOperator.getFilePath(fileRelativePath(name, folder));
   },
 
   async checkIsFileExist(name: string, folder: string): Promise<boolean> {
@@ -28,7 +40,7 @@ export const FileExtension = {
 
   /**
    * Creates the folder when missing, then writes (or replaces) the whole file
-   * at folder + "/" + name (one "/" where the folder already ends in it).
+   * at the path readers find it by (`fileRelativePath`).
    * Folder and name often come from the server, so exactly that path is
    * checked before anything is made: every segment must be a plain name (no
    * "..", ".", empty segment, backslash, NUL or other control character, and
@@ -36,7 +48,9 @@ export const FileExtension = {
    * throws `UnsafePathError`.
    */
   async saveFileAsBytes(bytes: Uint8Array, name: string, folder: string): Promise<void> {
-    const path = folder.endsWith('/') ? folder + name : `${folder}/${name}`;
+    // the folder must be a plain relative folder of its own, whatever the name adds
+    checkedRelativePath(folder);
+    const path = fileRelativePath(name, folder);
     // the cleaned form differs exactly when a segment is empty or "."
     if (checkedRelativePath(path) !== path) {
       throw new UnsafePathError(path, 'empty or "." segment');
@@ -45,6 +59,16 @@ export const FileExtension = {
     const slash = path.lastIndexOf('/');
     const dir = await PathOperator.createFolderIfNotExist(path.substring(0, slash));
     await fileSystem().writeFile(dir + path.substring(slash + 1), bytes);
+    for (const listener of [...savedListeners]) listener(path);
+  },
+
+  /**
+   * Tells the listener the relative path (`fileRelativePath`) of every file
+   * `saveFileAsBytes` has written, once it is written; answers the unsubscribe.
+   */
+  onSaved(listener: SavedListener): () => void {
+    savedListeners.add(listener);
+    return () => void savedListeners.delete(listener);
   },
 
   /** Deletes a recorded answer's file; false when missing or on failure. */

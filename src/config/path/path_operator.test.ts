@@ -127,11 +127,25 @@ describe('files', () => {
 
   it.each([
     ['12/questions/', 'a.mp3', `${docs}/12/questions/a.mp3`],
-    ['5/answer', 'r1.m4a', `${docs}/5/answer/r1.m4a`],
+    // the name follows the folder directly: no separator is added
+    ['5/answer', 'r1.m4a', `${docs}/5/answerr1.m4a`],
+    ['leitner/image', '/a.png', `${docs}/leitner/image/a.png`],
     ['12/', 'sub/b.png', `${docs}/12/sub/b.png`],
   ])('saveFileAsBytes writes folder %j with name %j at exactly %s', async (folder, name, path) => {
     await FileExtension.saveFileAsBytes(bytes(4), name, folder);
     expect(fs.listFiles()).toEqual([path]);
+  });
+
+  it.each([
+    ['leitner/image/', 'a.png'],
+    ['leitner/image', '/a.png'],
+    ['leitner/image', 'b.png'],
+    ['12/questions/', 'sub/c.mp3'],
+  ])('what is saved in folder %j as %j is found and read back there', async (folder, name) => {
+    await FileExtension.saveFileAsBytes(bytes(7, 8), name, folder);
+    expect(await FileExtension.checkIsFileExist(name, folder)).toBe(true);
+    expect(await FileExtension.getFileAsBytes(name, folder)).toEqual(bytes(7, 8));
+    expect(fs.listFiles()).toEqual([await FileExtension.getDownloadFilePath(name, folder)]);
   });
 
   it('saveFileAsBytes lets a failed write through', async () => {
@@ -187,7 +201,7 @@ describe('deletion', () => {
   });
 
   it('FileExtension.deleteFile logs the path, deletes and answers true', async () => {
-    await FileExtension.saveFileAsBytes(bytes(1), 'r1.m4a', '5/questions/answer');
+    await FileExtension.saveFileAsBytes(bytes(1), 'r1.m4a', '5/questions/answer/');
     const path = `${docs}/5/questions/answer/r1.m4a`;
     expect(await FileExtension.deleteFile(path)).toBe(true);
     expect(await fs.stat(path)).toBeNull();

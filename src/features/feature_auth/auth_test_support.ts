@@ -30,7 +30,7 @@ export async function startAuthWorld(): Promise<AuthWorld> {
   });
   const world = await startHttpWorld();
   const { stand, url, apiBase } = world.server;
-  const auth = locator.registerSingleton(AuthApiProvider, new AuthApiProvider(world.operator));
+  const auth = locator.registerSingleton(AuthApiProvider, new AuthApiProvider(world.dio));
   locator.registerSingleton(LoginRepository, new LoginRepository(auth));
   locator.registerSingleton(ActivateRepository, new ActivateRepository(auth));
 

@@ -125,4 +125,17 @@ describe('the chosen dictionaries and the history', () => {
     await cubit.onDeleteAllSearchHistory();
     expect([history(), world.http.prefs.getDictionarySearchHistory()]).toEqual([[], '']);
   });
+
+  it.each([
+    ['the JSON form', '["apple","well-known","zeal"]', ['zeal', 'well-known', 'apple']],
+    ['the "-"-joined form', 'apple-bright-zeal', ['zeal', 'bright', 'apple']],
+    ['a "-"-joined form starting with "["', '[x-apple', ['apple', '[x']],
+  ])('reads a history stored in %s and keeps it when a word is added', (_what, stored, shown) => {
+    world.http.prefs.saveDictionarySearchHistory(stored);
+    expect(repository.fetchGetSearchHistory()).toEqual(shown);
+    repository.fetchSaveSearchHistory('new');
+    expect(repository.fetchGetSearchHistory()).toEqual(['new', ...shown]);
+    repository.fetchDeleteSearchHistoryItem(shown[0]);
+    expect(repository.fetchGetSearchHistory()).toEqual(['new', ...shown.slice(1)]);
+  });
 });

@@ -12,15 +12,22 @@ import type { DictionaryApiProvider } from '../data/data_source/remote/dictionar
 export const dictionaryConnectionError = 'connection error';
 export const dictionaryError = 'error';
 
-/** The history as stored: a JSON array of words, oldest first; anything else reads as empty. */
+/**
+ * The history as stored, oldest first: a JSON array of words (what is written
+ * now, so a word may hold "-"), or the older form of words joined by "-",
+ * which is still read so that an earlier history is kept.
+ */
 function readHistory(text: string): string[] {
   if (text === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((w): w is string => typeof w === 'string') : [];
-  } catch {
-    return [];
+  if (text.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (Array.isArray(parsed)) return parsed.filter((w): w is string => typeof w === 'string');
+    } catch {
+      // not JSON after all: a "-"-joined history whose first word starts with "["
+    }
   }
+  return text.split('-').filter((w) => w !== '');
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   type DataState,
 } from '../../../common/data_state';
 import { asObject } from '../../../common/json/json_reader';
+import type { PrefsOperator } from '../../../config/prefs/prefs_operator';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import type { SettingApiProvider } from '../../feature_setting/data/data_source/remote/setting_api_provider';
 import type { SettingDbProvider } from '../../feature_setting/data/data_source/local/setting_db_provider';
@@ -26,6 +27,7 @@ export class SplashRepository {
     readonly settingDbProvider: SettingDbProvider,
     /** Absent until the vocabulary trainer is part of the build. */
     readonly leitnerRepository?: WordListUpkeep,
+    readonly prefsOperator?: PrefsOperator,
   ) {}
 
   /** The version reply when it is a 200; no such reply, or one that cannot be read, is a failure. */

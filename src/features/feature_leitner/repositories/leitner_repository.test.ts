@@ -7,6 +7,7 @@ import { LeitnerWordTag } from '../data/models/leitner_word_tag';
 import type { UserLeitnerCard } from '../data/models/user_leitner_card';
 import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
 import { bodyOf, startLeitnerWorld, type LeitnerWorld } from './leitner_test_support';
+import { packNoConnection } from './leitner_repository';
 
 let world: LeitnerWorld;
 beforeEach(async () => {
@@ -467,7 +468,12 @@ describe('word packs', () => {
     );
     prefs.saveLastDateGetWordPack(hoursAgo(30));
     world.goOffline();
+    // a day old and offline: the failure, not the stored packs
     const offline = await repo().fetchGetLeitnerWordPack();
-    expect(offline.ok && offline.data.find((p) => p.id === packs[0].id)?.words).toHaveLength(10);
+    expect(offline.ok ? 'stored packs' : offline.error).toBe(packNoConnection);
+    world.goOnline();
+    // the refreshed list keeps the words already fetched
+    const again = await repo().fetchGetLeitnerWordPack();
+    expect(again.ok && again.data.find((p) => p.id === packs[0].id)?.words).toHaveLength(10);
   });
 });

@@ -641,8 +641,9 @@ export class LeitnerRepository {
 
   /**
    * The packs: the stored ones while the last download is less than a day
-   * old, else refreshed from the server. Offline or failing, stored packs are
-   * still answered; a last time in the future or unreadable asks again.
+   * old, else refreshed from the server. Once the day is over, offline or a
+   * failing server answers the failure, whatever is stored; a last time in
+   * the future or unreadable asks again.
    */
   fetchGetLeitnerWordPack(): Promise<DataState<LeitnerWordPack[]>> {
     return failureOf('leitner: fetchGetLeitnerWordPack', async () => {
@@ -658,18 +659,16 @@ export class LeitnerRepository {
       if (stored.length > 0 && age >= 0 && Math.trunc(age / MICROS_PER_DAY) < 1) {
         return new DataSuccess(stored);
       }
-      const fallback = (error: string) =>
-        stored.length > 0 ? new DataSuccess(stored) : new DataFailed(error);
-      if (!(await MyConnectivity.checkConnectivity())) return fallback(packNoConnection);
+      if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(packNoConnection);
       const server = await this.fetchGetLeitnerWordPackFromServer();
-      if (server.length === 0) return fallback(packServerFailed);
+      if (server.length === 0) return new DataFailed(packServerFailed);
       for (const pack of stored) {
         for (const s of server) if (s.id === pack.id) s.words = pack.words;
       }
       const branch = LeitnerRepository.buildBranch();
       const kept = server.filter((p) => p.branches.includes(branch));
       if (!(await this.leitnerPackDbProvider.putAllChecked(kept)))
-        return fallback(packServerFailed);
+        return new DataFailed(packServerFailed);
       this.prefs.saveLastDateGetWordPack(DateTime.now());
       void this.fetchDownloadPackImg(kept);
       return new DataSuccess(await this.leitnerPackDbProvider.getAll());

@@ -23,7 +23,7 @@ const DRAW_WINDOW = 10;
 export type RandomSource = () => number;
 
 function micros(t: DateTime): bigint {
-  return BigInt(t.microsecondsSinceEpoch);
+  return t.microsecondsSinceEpochExact;
 }
 
 /** 0.8 × span in double precision, to the nearest whole microsecond, halves away from zero. */

@@ -13,6 +13,7 @@ import {
 import { useNavigator, useRouteArguments } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
+import { snackBarMaxHeight, useSnackBarShown } from '../../../../common/widgets/snack_bar_host';
 import { PartBoundary } from '../../../../common/widgets/error_view';
 import {
   TextEditingController,
@@ -30,6 +31,7 @@ import { TextLink } from '../../../../common/widgets/text_link';
 import { ActivateIllustration, ResendArrow, UnionOrnament } from '../widgets/auth_pictures';
 import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState } from './do_by_activate_state';
+import { useAuthScreenContext } from './use_auth_screen_context';
 import { codeSentText } from './login_screen';
 import { toLatinDigits } from '../../../../common/utils/latin_digits';
 
@@ -69,8 +71,9 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
   const code = useControllerText(codeController);
   const state = useCubitState(cubit);
   const inputRef = useRef<HTMLInputElement>(null);
+  const snackShown = useSnackBarShown();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const context: AuthScreenContext = { navigator, settingCubit };
+  const context: AuthScreenContext = { ...useAuthScreenContext(), navigator, settingCubit };
 
   useEffect(() => {
     cubit.onStartTimer(argument.secondsToNextSms ?? defaultResendSeconds);
@@ -78,6 +81,12 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
     const el = scrollRef.current;
     if (el) el.scrollTop = el.scrollHeight;
   }, [cubit, argument]);
+
+  // the foot (the code button and the terms) stays in view above a message
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (snackShown && el) el.scrollTop = el.scrollHeight;
+  }, [snackShown]);
 
   useBlocListener(
     cubit,
@@ -399,6 +408,12 @@ function ActivateView({ argument }: { argument: LoginArgument }) {
             )}
           </PartBoundary>
         </div>
+        {/* room under "ورود" and the terms line while a message covers the screen's foot */}
+        <div
+          aria-hidden
+          data-testid="snack-room"
+          style={{ flexShrink: 0, height: snackShown ? snackBarMaxHeight(r.screenHeightRate) : 0 }}
+        />
       </div>
     </div>
   );

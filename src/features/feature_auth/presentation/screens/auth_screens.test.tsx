@@ -95,6 +95,16 @@ describe('ActivateScreen', () => {
     expect(screen.getByRole('button', { name: 'ارسال مجدد کد' })).toBeTruthy();
   });
 
+  it('leaves room under "ورود" and the terms while a message shows, and none after', () => {
+    open(undefined);
+    const room = () => parseFloat(screen.getByTestId('snack-room').style.height);
+    expect(room()).toBe(0);
+    act(() => CustomSnackBar.showSnack(SnackBarType.successSnack, 'کد ارسال شد.'));
+    expect(room()).toBeGreaterThan(16);
+    act(() => CustomSnackBar.clearSnackBars());
+    expect(room()).toBe(0);
+  });
+
   it('the fifth digit signs in without a tap, keeping leading zeros', async () => {
     open(undefined);
     typeCode('0123');

@@ -14,6 +14,7 @@ import { LoginState } from '../cubit/login_state';
 import type { Route } from '../../../../config/routes/route';
 import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState, userRefreshFailedText } from './do_by_activate_state';
+import { DictionaryEnum } from '../../../feature_leitner/data/models/leitner_enums';
 
 function context(refresh: boolean | undefined | 'throws') {
   const navigator = {
@@ -31,6 +32,7 @@ function context(refresh: boolean | undefined | 'throws') {
               ? new DataSuccess(new UserModel({ phoneNumber: '0912', id: 'u' }))
               : new DataFailed(userRefreshFailedText);
           }),
+          getCompanies: vi.fn(async () => undefined),
         } as unknown as SettingCubit);
   return { navigator, settingCubit } satisfies AuthScreenContext;
 }
@@ -68,6 +70,44 @@ describe('doByActivateState', () => {
     expect(CustomSnackBar.pending.map((m) => [m.type, m.text])).toEqual([
       [SnackBarType.errorSnack, userRefreshFailedText],
     ]);
+  });
+
+  it.each([
+    ['the chosen dictionary', DictionaryEnum.Cambridge, DictionaryEnum.Cambridge],
+    ['Longman when none is chosen', undefined, DictionaryEnum.Longman],
+  ])(
+    'after home opens, asks for the companies again and runs the first load with %s',
+    async (_what, chosen, expected) => {
+      const order: string[] = [];
+      const ctx = context(true);
+      ctx.navigator.pushNamedAndRemoveUntil.mockImplementation(async () => {
+        order.push('home');
+      });
+      vi.mocked(ctx.settingCubit!.getCompanies).mockImplementation(async () => {
+        order.push('companies');
+      });
+      const leitnerCubit = {
+        getFirstTimeLeitnerData: vi.fn(async (d: DictionaryEnum) => {
+          order.push('first load ' + d.name);
+        }),
+      };
+      await doByActivateState(
+        { ...ctx, leitnerCubit, selectedDictionary: () => chosen },
+        withStatus(new ActivateComplete(new ActivateModel(undefined, true))),
+      );
+      expect(order).toEqual(['home', 'companies', 'first load ' + expected.name]);
+    },
+  );
+
+  it('runs neither the company ask nor the first load when the user refresh fails', async () => {
+    const ctx = context(false);
+    const leitnerCubit = { getFirstTimeLeitnerData: vi.fn(async () => undefined) };
+    await doByActivateState(
+      { ...ctx, leitnerCubit },
+      withStatus(new ActivateComplete(new ActivateModel())),
+    );
+    expect(ctx.settingCubit?.getCompanies).not.toHaveBeenCalled();
+    expect(leitnerCubit.getFirstTimeLeitnerData).not.toHaveBeenCalled();
   });
 
   it.each([new ActivateInitial(), new ActivateLoading()])('does nothing on %o', async (s) => {

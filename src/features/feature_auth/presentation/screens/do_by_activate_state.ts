@@ -2,6 +2,7 @@ import { DataFailed, DataSuccess, type DataState } from '../../../../common/data
 import { debugPrint } from '../../../../common/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
 import { ModalRoute } from '../../../../config/routes/route';
+import { DictionaryEnum } from '../../../feature_leitner/data/models/leitner_enums';
 import { SettingTexts } from '../../../feature_setting/repositories/setting_texts';
 import { ActivateComplete, ActivateError } from '../cubit/activate_status';
 import type { LoginState } from '../cubit/login_state';
@@ -12,9 +13,11 @@ export const userRefreshFailedText = SettingTexts.userRefresh;
 
 /**
  * The one reaction to a sign-in status, whichever screen signed in: an error
- * is shown; a completed sign-in refreshes the user and opens home with every
- * route below it down to "/" removed. A failed refresh keeps the learner here
- * (the cookie stays stored).
+ * is shown; a completed sign-in refreshes the user, opens home with every
+ * route below it down to "/" removed, asks for the companies again (the ask of
+ * start-up had no session) and runs the trainer's first load with the chosen
+ * dictionary, Longman when none. A failed refresh keeps the learner here (the
+ * cookie stays stored).
  */
 export async function doByActivateState(
   context: AuthScreenContext,
@@ -42,5 +45,15 @@ export async function doByActivateState(
   context.navigator
     .pushNamedAndRemoveUntil('/home_screen', ModalRoute.withName('/'))
     .catch((e: unknown) => debugPrint('doByActivateState ' + String(e)));
-  // the vocabulary trainer's first load starts here once its state holder exists
+  context.settingCubit
+    ?.getCompanies()
+    .catch((e: unknown) => debugPrint('getCompanies ' + String(e)));
+  const trainer = context.leitnerCubit;
+  if (!trainer) return;
+  const dictionary = context.selectedDictionary?.() ?? DictionaryEnum.Longman;
+  try {
+    await trainer.getFirstTimeLeitnerData(dictionary);
+  } catch (e) {
+    debugPrint('getFirstTimeLeitnerData ' + String(e));
+  }
 }

@@ -34,6 +34,7 @@ import { AppLogo } from '../../../../common/widgets/app_logo';
 import { GoogleAccountMark, LoginIllustration, UnionOrnament } from '../widgets/auth_pictures';
 import type { AuthScreenContext } from './auth_screen_context';
 import { doByActivateState } from './do_by_activate_state';
+import { useAuthScreenContext } from './use_auth_screen_context';
 import { signInWithGoogle } from './google_sign_in_flow';
 import { validatePhoneNumber } from './phone_validator';
 import { toLatinDigits } from '../../../../common/utils/latin_digits';
@@ -60,7 +61,7 @@ function LoginView() {
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
   const phone = useControllerText(phoneController);
   const state = useCubitState(cubit);
-  const context: AuthScreenContext = { navigator, settingCubit };
+  const context: AuthScreenContext = { ...useAuthScreenContext(), navigator, settingCubit };
 
   useBlocListener(
     cubit,

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
+import { digitFace } from '../../../../common/utils/digit_face';
 import { useResponsive } from '../../../../config/sizing/responsive';
 
 /** An add-word button of the dictionary screen's bottom row. */
@@ -31,7 +32,9 @@ export function DicButton({ title, onPressed }: { title: string; onPressed: () =
       >
         <AddIcon sx={{ color: '#22C55E', fontSize: 20 }} />
       </Box>
-      <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 600, fontSize: 15 }} style={{ fontFamily: digitFace(title) }}>
+        {title}
+      </Typography>
     </ButtonBase>
   );
 }

@@ -92,7 +92,13 @@ function PageArea({
       );
     case 'error':
       return (
-        <Typography sx={{ p: '10px', textAlign: 'right' }} data-testid="dic-not-found">
+        // a plain style: the right-to-left styling would turn an sx "right" into left
+        <Typography
+          dir="rtl"
+          sx={{ p: '10px' }}
+          style={{ textAlign: 'right' }}
+          data-testid="dic-not-found"
+        >
           {notFoundText}
         </Typography>
       );

@@ -49,7 +49,7 @@ afterEach(async () => {
 /** A recording on disk and its stored answer. */
 async function recorded(): Promise<[SpeakingResponse, string]> {
   const id = newRecordId();
-  await FileExtension.saveFileAsBytes(recording, id + '.m4a', folder);
+  await FileExtension.saveFileAsBytes(recording, id + '.m4a', folder + '/');
   const saved = await part.saveNewSpeakingResponse(id, speakingSession, 3001);
   if (!saved.ok) throw new Error(saved.error);
   return [saved.data, await recordingPath(examId, id, '')];
@@ -180,7 +180,7 @@ describe('deleting a recording', () => {
 
   it('without a part session a finished recording is not kept', async () => {
     const id = newRecordId();
-    await FileExtension.saveFileAsBytes(recording, id + '.m4a', folder);
+    await FileExtension.saveFileAsBytes(recording, id + '.m4a', folder + '/');
     expect(await part.saveNewSpeakingResponse(id, undefined, 3001)).toEqual(
       new DataFailed('اتصال برقرار نشد.'),
     );

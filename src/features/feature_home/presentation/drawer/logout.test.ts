@@ -94,4 +94,44 @@ describe('log-out', () => {
     expect(await runLogout(steps, 20)).toBe('done');
     expect(calls).toEqual(['confirm', 'upload', ...afterConfirm]);
   });
+
+  it.each([
+    ['nothing left', [0], ['confirm', 'upload', 'end question', ...afterConfirm]],
+    ['unsent rows', [2], ['confirm', 'upload', 'end question', 'second 2', ...afterConfirm]],
+  ])(
+    'keeps the question up through the upload and the count with %s',
+    async (_n, unsynced, expected) => {
+      const { steps, calls } = fakeSteps({ confirm: true, online: true, unsynced, second: true });
+      steps.endConfirm = () => void calls.push('end question');
+      await runLogout(steps);
+      expect(calls).toEqual(expected);
+    },
+  );
+
+  it('closes the question it opened when it was answered "انصراف"', async () => {
+    const { steps, calls } = fakeSteps({ confirm: false });
+    steps.endConfirm = () => void calls.push('end question');
+    await runLogout(steps);
+    expect(calls).toEqual(['confirm', 'end question']);
+  });
+
+  it('runs once: a second log-out while one waits answers the first and asks nothing', async () => {
+    let release!: () => void;
+    const { steps, calls } = fakeSteps({ confirm: true, online: true });
+    steps.upload = () => {
+      calls.push('upload');
+      return new Promise<void>((r) => (release = r));
+    };
+    const first = runLogout(steps);
+    await new Promise((r) => setTimeout(r, 0));
+    const second = runLogout(fakeSteps({ confirm: true, online: true }).steps);
+    expect(second).toBe(first);
+    release();
+    expect(await first).toBe('done');
+    expect(calls).toEqual(['confirm', 'upload', ...afterConfirm]);
+    // once ended, a new log-out asks again
+    const again = fakeSteps({ confirm: false });
+    await runLogout(again.steps);
+    expect(again.calls).toEqual(['confirm']);
+  });
 });

@@ -8,6 +8,8 @@ import { within } from '../../../../config/http/time_limit';
 export interface LogoutSteps {
   /** The log-out question: true only for "خروج از حساب". */
   confirm(): Promise<boolean | undefined>;
+  /** Closes the question, when it stayed open after a true answer to show the wait. */
+  endConfirm?(): void;
   isOnline(): Promise<boolean>;
   /** One run of the upload of what is still on the device only. */
   upload(): Promise<void>;
@@ -44,24 +46,44 @@ async function step(label: string, work: () => Promise<void>): Promise<void> {
   }
 }
 
+let running: Promise<LogoutOutcome> | undefined;
+
 /**
- * Logs out. Only a confirmed question goes on. Online, one upload run is
+ * Logs out, one log-out at a time: a call while one runs answers that one and
+ * asks nothing. Only a confirmed question goes on. Online, one upload run is
  * waited for (at most `uploadLimitMs`) first, so nothing the learner did is
  * lost silently; what is still unsent is named in a second question. Then
  * the database, the user's files and the preferences go, the version is
  * written back, and the application starts afresh at the splash.
  */
-export async function runLogout(
+export function runLogout(
   steps: LogoutSteps,
   uploadLimitMs: number = logoutUploadLimitMs,
 ): Promise<LogoutOutcome> {
-  if ((await steps.confirm()) !== true) return 'cancelled';
-  if (await steps.isOnline().catch(() => false)) {
-    await within(uploadLimitMs, steps.upload()).catch((e: unknown) =>
-      debugPrint('logout upload: ' + String(e)),
-    );
+  if (running) return running;
+  const run = logout(steps, uploadLimitMs).finally(() => {
+    if (running === run) running = undefined;
+  });
+  running = run;
+  return run;
+}
+
+async function logout(steps: LogoutSteps, uploadLimitMs: number): Promise<LogoutOutcome> {
+  if ((await steps.confirm()) !== true) {
+    steps.endConfirm?.();
+    return 'cancelled';
   }
-  const left = await steps.countUnsynced().catch(() => 0);
+  let left: number;
+  try {
+    if (await steps.isOnline().catch(() => false)) {
+      await within(uploadLimitMs, steps.upload()).catch((e: unknown) =>
+        debugPrint('logout upload: ' + String(e)),
+      );
+    }
+    left = await steps.countUnsynced().catch(() => 0);
+  } finally {
+    steps.endConfirm?.();
+  }
   if (left > 0 && (await steps.confirmUnsynced(left)) !== true) return 'cancelled';
 
   const version = steps.packageVersion();

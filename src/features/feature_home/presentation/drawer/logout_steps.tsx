@@ -24,7 +24,7 @@ import {
 } from '../../../feature_leitner/data/data_source/local/leitner_db_providers';
 import type { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { UserLogDbProvider } from '../../data/data_source/local/user_log_db_provider';
-import { logoutCancel, logoutConfirm, showLogoutDialog } from '../widgets/logout_dialog';
+import { logoutCancel, logoutConfirm, showStayingLogoutDialog } from '../widgets/logout_dialog';
 import type { LogoutSteps } from './logout';
 
 export const unsyncedQuestion = (count: number) =>
@@ -120,8 +120,10 @@ function UnsyncedDialog({ count }: { count: number }) {
 
 /** The app's log-out: its dialogs on `navigator`, its services from the registry. */
 export function appLogoutSteps(navigator: AppNavigator, settingCubit: SettingCubit): LogoutSteps {
+  let question: ReturnType<typeof showStayingLogoutDialog> | undefined;
   return {
-    confirm: () => showLogoutDialog(navigator),
+    confirm: () => (question = showStayingLogoutDialog(navigator)).answer,
+    endConfirm: () => question?.close(),
     isOnline: () => MyConnectivity.checkConnectivity(),
     upload: () => settingCubit.fetchSendInfoToServer(),
     countUnsynced: countUnsyncedRecords,

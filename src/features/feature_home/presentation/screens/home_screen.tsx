@@ -150,6 +150,8 @@ function HomeBody() {
         onClose={() => setDrawerOpen(false)}
         disablePortal
         disableEnforceFocus
+        // it covers the whole screen width
+        slotProps={{ paper: { sx: { width: '100%' } } }}
       >
         {packageInfo && (
           <HomeDrawer

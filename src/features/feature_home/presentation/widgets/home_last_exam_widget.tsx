@@ -16,6 +16,7 @@ import { ExamCubit } from '../../../feature_exam/presentation/cubit/exam_cubit';
 import type { GraphSessionsData } from '../../data/models/home_graphs';
 import { HomeCubit } from '../cubit/home_cubit';
 import { SessionIcon } from './home_icons';
+import { digitFace } from '../../../../common/utils/digit_face';
 import { HomePanelCard } from './home_panel_card';
 
 export const lastExamsTitle = 'آخرین آزمون ها';
@@ -134,7 +135,9 @@ function SessionRow({ session }: { session: GraphSessionsData }) {
           }}
         >
           {sessionDateText(session)}
-          {`${getExamPartType(session.examPartType)} | ${exam?.name ?? ''}`}
+          <span style={{ fontFamily: digitFace(exam?.name ?? '') }}>
+            {`${getExamPartType(session.examPartType)} | ${exam?.name ?? ''}`}
+          </span>
         </Typography>
       </Box>
     </ButtonBase>

@@ -103,7 +103,14 @@ describe('other readers', () => {
       () =>
         LeitnerWordPack.fromJson(json('{"id":"p","name":"n","imageUrl":"i","branches":[0,2]}'))
           .branches,
-      [LearnBranch.none, LearnBranch.ielts],
+      [LearnBranch.ielts, LearnBranch.ielts],
+    ],
+    [
+      'a pack with "branches" [1, 7]',
+      () =>
+        LeitnerWordPack.fromJson(json('{"id":"p","name":"n","imageUrl":"i","branches":[1,7]}'))
+          .branches,
+      [LearnBranch.toefl, LearnBranch.ielts],
     ],
     [
       'a pack without "partOrder" or "branches"',

@@ -81,7 +81,10 @@ export class LeitnerWordPack extends IEntity {
       createdAt: readUtcDate(json, 'createdAt'),
       id: Json.text(json, 'id'),
       branches: Json.has(json, 'branches')
-        ? Json.intList(json, 'branches').map(LearnBranch.fromCode)
+        ? // the server names only its two families: 1 is toefl, every other code ielts
+          Json.intList(json, 'branches').map((c) =>
+            c === 1 ? LearnBranch.toefl : LearnBranch.ielts,
+          )
         : [],
       words: [],
     });

@@ -383,7 +383,7 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
     const codes = card.typeCodes();
     card.tags = [...tagAndNote.tags];
     card.note = tagAndNote.note;
-    let shown = card;
+    let shown: UserLeitnerCard;
     if (card.isSynced) {
       card.isUpdated = true;
       card.isSynced = false;
@@ -397,6 +397,8 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
     } else {
       card.isSynced = false;
       await repo.fetchUpdateWordToDb(card, codes);
+      // the stored copy read back is a new object, so the screens read its tags and note again
+      shown = (await repo.fetchGetLeitnerCardById(card.id)) ?? card;
     }
     const status = this.state.leitnerStatus;
     if (!(status instanceof LeitnerComplete)) return;

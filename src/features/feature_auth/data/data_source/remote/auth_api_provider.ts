@@ -1,18 +1,19 @@
-import type { AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { debugPrint } from '../../../../../common/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import { bodyText } from '../../../../../config/http/body_text';
-import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';
+import { AppConfig } from '../../../../../config/flavor/app_config';
 import { withinAborting } from '../../../../../config/http/time_limit';
 import type { LoginWithOTP } from '../../models/login_with_otp';
 
 /**
- * The sign-in calls. They go through the shared client prepared without the
- * session: before sign-in there is none to send, and after a refusal the stored
- * one must not go along.
+ * The sign-in calls, posted on the shared client itself to full addresses under
+ * the API base, never prepared with the session: before sign-in there is none
+ * to send, and after a refusal the stored one must not go along. Only the
+ * flavour header goes with them, as with every other request of the app.
  */
 export class AuthApiProvider {
-  constructor(private readonly dioOperator: DioOperatorWithCookie) {}
+  constructor(private readonly dio: AxiosInstance) {}
 
   private async post(
     path: string,
@@ -20,9 +21,11 @@ export class AuthApiProvider {
     prefix: string,
   ): Promise<AxiosResponse | undefined> {
     try {
-      const dio = this.dioOperator.dioRequestWithoutSession(ApiSettings.apiBaseUrl);
       const response = await withinAborting(ApiSettings.signInTimeoutMs, (signal) =>
-        dio.post(path, body, { signal }),
+        this.dio.post(ApiSettings.apiBaseUrl + path, body, {
+          signal,
+          headers: { learnbranch: AppConfig.title },
+        }),
       );
       debugPrint(prefix + bodyText(response.data));
       return response;

@@ -14,6 +14,7 @@ import {
   SubjectSelectLoading,
 } from '../../cubit/subject_status';
 import { NoContentWidget } from '../../widgets/common/no_content_widget';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { SubjectSmallListWidget } from './subject_small_list_widget';
 
 export const emptySubjectText = 'لیست موضوعات خالی است.';
@@ -118,7 +119,8 @@ function SubjectItem({ subject, companyId }: { subject: SubjectModel; companyId:
       <span
         dir="ltr"
         style={{
-          fontFamily: '"PlusJakartaSans", "Plus Jakarta Sans", sans-serif',
+          // Latin names keep Latin digits where the first face is missing
+          fontFamily: `"PlusJakartaSans", "Plus Jakarta Sans", ${englishFontFamily}`,
           fontSize: 16 * r.fontVar(),
           fontWeight: 600,
         }}

@@ -104,7 +104,7 @@ async function uploadedAnswer(): Promise<SpeakingResponse> {
   await FileExtension.saveFileAsBytes(
     new Uint8Array([1, 2]),
     id + '.m4a',
-    `${examId}/questions/answer`,
+    `${examId}/questions/answer/`,
   );
   const saved = await part.saveNewSpeakingResponse(id, speakingSession, question.id);
   if (!saved.ok) throw new Error(saved.error);

@@ -5,6 +5,7 @@ import acutePicture from '../../../../../common/assets/images/svg/acute.svg';
 import type { ValueStream } from '../../../../../common/utils/value_stream';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { speedStep, speedText } from './audio_jumps';
 import { useValueStream } from './use_value_stream';
 
@@ -46,7 +47,11 @@ function SpeedDialog({
         {buildChangeSpeedBtn(false, () => step(true), r)}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <Box component="span" sx={{ fontSize: 18 * r.fontVar(), fontWeight: 700 }}>
+            <Box
+              component="span"
+              sx={{ fontSize: 18 * r.fontVar(), fontWeight: 700 }}
+              style={{ fontFamily: englishFontFamily }}
+            >
               {speedText(v)}
             </Box>
             <img src={acutePicture} alt="" style={{ width: 18, height: 18, filter: 'invert(1)' }} />

@@ -128,6 +128,22 @@ describe('the card', () => {
     expect(screen.getByTestId('card-box').textContent).toBe('خانه 1');
   });
 
+  it.each([
+    ['a note', { tags: [], note: 'from the lecture' }],
+    ['a tag', { tags: ['t1'], note: '' }],
+  ])('"tag & note" turns orange once %s is saved on a card not yet sent', async (_w, answer) => {
+    await world.stores.tags.put(new LeitnerWordTag({ id: 't1', cid: 't1', title: 'verbs' }));
+    await open(['river']);
+    const button = () => screen.getByTestId('tag-and-note');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(button().getAttribute('data-marked')).toBe('false');
+    const [card] = (cubit.state.leitnerStatus as unknown as { cards: never[] }).cards;
+    expect((card as { isSynced: boolean }).isSynced).toBe(false);
+    await act(() => cubit.updateCardAfterTag(answer, card));
+    await waitFor(() => expect(button().getAttribute('data-marked')).toBe('true'));
+    expect(getComputedStyle(button()).backgroundColor).toBe('rgb(255, 149, 0)');
+  });
+
   it('speaks each new word once, American first, else British, else not at all', async () => {
     await open(['same', 'other']);
     await waitFor(() => expect(tts.spoken).toHaveLength(1));
@@ -173,6 +189,25 @@ describe('moving through the list', () => {
     expect([word(), counter()]).toEqual([order[0], 'کلمه 1 از 2']);
     act(() => void navigator.handleBack());
     expect(top(navigator)).toBe('/');
+  });
+
+  it('"نمی دانم" shows the panel at once and takes one answer for the card', async () => {
+    const { dictionary, order } = await open(['one', 'two']);
+    press(reviewTexts.dontKnow);
+    // the panel, loading, in place of the card; neither answer can be tapped again
+    expect(screen.getByTestId('leitner-dictionary')).toBeTruthy();
+    expect(screen.queryByText(reviewTexts.dontKnow)).toBeNull();
+    expect(screen.queryByText(panelTexts.next)).toBeNull();
+    expect(cubit.state.showType).toBe(LeitnerShowType.mainScreen);
+    await act(async () => dictionary.release());
+    await waitFor(() => expect(screen.getByText(panelTexts.next)).toBeTruthy());
+    await waitFor(async () => expect(await answers()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([await answers(), cubit.state.selectedCardIndex]).toEqual([
+      [expect.objectContaining({ actionType: expect.objectContaining({ name: 'DontKnow' }) })],
+      0,
+    ]);
+    expect(dictionary.asked).toEqual([order[0]]);
   });
 
   it('the panel hides its page while the dictionary chooser is open', async () => {

@@ -166,6 +166,9 @@ function ReviewBody({
   speaker: CardSpeaker;
 }) {
   const status = state.leitnerStatus;
+  // the card whose "نمی دانم" is looking its page up: its panel shows at once,
+  // and it takes no second answer meanwhile
+  const [dontKnowFor, setDontKnowFor] = useState<UserLeitnerCard | undefined>(undefined);
   const page = (children: ReactNode) => (
     <div
       data-testid="leitner-screen"
@@ -201,14 +204,15 @@ function ReviewBody({
   }
   const index = state.selectedCardIndex ?? 0;
   const card = status.cards[index] ?? status.cards[0];
-  if (state.showType !== LeitnerShowType.mainScreen) {
+  const waiting = dontKnowFor === card && state.showType === LeitnerShowType.mainScreen;
+  if (state.showType !== LeitnerShowType.mainScreen || waiting) {
     return page(
       <>
         {bar}
         <div dir="ltr" style={{ padding: '10px 16px', fontWeight: 700, fontSize: 20 }}>
           {card.leitnerWord ?? ''}
         </div>
-        <LeitnerDictionary />
+        <LeitnerDictionary waiting={waiting} />
       </>,
     );
   }
@@ -222,6 +226,7 @@ function ReviewBody({
         length={status.cards.length}
         mode={state.leitnerTypeSelected}
         speaker={speaker}
+        onDontKnowStart={setDontKnowFor}
       />
     </>,
   );
@@ -249,12 +254,15 @@ function MainView({
   length,
   mode,
   speaker,
+  onDontKnowStart,
 }: {
   card: UserLeitnerCard;
   index: number;
   length: number;
   mode: LeitnerType | undefined;
   speaker: CardSpeaker;
+  /** Told of the card a "نمی دانم" starts on, and of none once it is stored. */
+  onDontKnowStart: (card: UserLeitnerCard | undefined) => void;
 }) {
   const cubit = useCubit(LeitnerCubit);
   const dictionaryCubit = useMaybeCubit(DictionaryCubit);
@@ -275,7 +283,14 @@ function MainView({
     }
   };
   const dontKnow = async () => {
-    await dictionaryCubit?.onSubmitWord(card.id, word);
+    // the panel replaces this view at once, so a second tap cannot reach here
+    onDontKnowStart(card);
+    try {
+      await dictionaryCubit?.onSubmitWord(card.id, word);
+    } finally {
+      onDontKnowStart(undefined);
+    }
+    // moves the view to the panel before it stores the answer
     await cubit.onSaveAction(ActionType.DontKnow, card.id);
   };
   const showMeaning = () => {

@@ -31,6 +31,7 @@ export const flashCardTexts = {
   sort: 'مرتب سازی',
   filters: ['پیشفرض', 'از قبل می دونم', 'در حال مرور', 'آرشیو', 'همه'],
   reveal: 'برای مشاهده کلیک کنید.',
+  none: 'یافت نشد.',
 };
 
 const purple = '#7621DF';
@@ -278,6 +279,16 @@ export function FlashCard({ pack }: { pack: LeitnerWordPack }) {
             <Skeleton key={i} variant="rounded" width={r.screenHeightRate(265)} height="100%" />
           ))}
         </WordGrid>
+      ) : cardsStatus instanceof CardsComplete && cardsStatus.words.length === 0 ? (
+        // a search or a filter that lets no word through says so
+        <Typography
+          data-testid="flash-card-none"
+          dir="rtl"
+          style={{ textAlign: 'center' }}
+          sx={{ flex: 1, minHeight: 0, pt: 4, color: 'text.secondary' }}
+        >
+          {flashCardTexts.none}
+        </Typography>
       ) : cardsStatus instanceof CardsComplete ? (
         <WordGrid>
           {cardsStatus.words.map((w, i) => (

@@ -30,6 +30,7 @@ import {
   type WordListState,
 } from '../../cubit/word_list_cubit';
 import { SearchAppBar } from '../../widgets/packs/app_bar_widget';
+import { digitFace } from '../../../../../common/utils/digit_face';
 
 export const wordListTexts = {
   mode: 'نوع مرور',
@@ -138,7 +139,7 @@ function FilterPanel({
                 px: 1.5,
                 py: 0.75,
                 borderRadius: 1.5,
-                fontFamily: 'inherit',
+                fontFamily: digitFace(it.label) ?? 'inherit',
                 fontSize: 14,
                 bgcolor: it.value === selected ? purple : 'transparent',
                 color: it.value === selected ? '#FFFFFF' : 'text.primary',
@@ -222,7 +223,12 @@ function WordTable({ state, now }: { state: WordListState; now: DateTime }) {
             {mode && (
               <Box sx={cell}>{mode === LeitnerType.Tick8 ? card.tik8level : card.leitnerlevel}</Box>
             )}
-            <Box sx={{ ...cell, fontSize: 12 }} dir="auto">
+            {/* an exam's Latin name keeps its Latin digits */}
+            <Box
+              sx={{ ...cell, fontSize: 12 }}
+              dir="auto"
+              style={{ fontFamily: digitFace(sourceLabel(card, state.examsList)) }}
+            >
               {sourceLabel(card, state.examsList)}
             </Box>
           </ButtonBase>

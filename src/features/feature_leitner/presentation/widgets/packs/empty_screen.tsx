@@ -22,13 +22,17 @@ function DrawnTick({ size }: { size: number }) {
   );
 }
 
-/** The view of a list with nothing to study. */
+export const emptyTexts = { nothing: 'کلمه ای برای مطالعه نیست.', smile: ':)' };
+
+/** The view of a list with nothing to study; it fills what its column leaves it. */
 export function EmptyScreen() {
   const r = useResponsive();
   return (
     <Box
       data-testid="empty-screen"
       sx={{
+        flex: 1,
+        minHeight: 0,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
@@ -38,8 +42,8 @@ export function EmptyScreen() {
       }}
     >
       <DrawnTick size={Math.min(r.screenWidthRate(143), r.screenHeightRate(143))} />
-      <Typography sx={{ color: '#22C55E' }}>کلمه ای برای مطالعه نیست.</Typography>
-      <Typography dir="ltr">:)</Typography>
+      <Typography sx={{ color: '#22C55E' }}>{emptyTexts.nothing}</Typography>
+      <Typography dir="ltr">{emptyTexts.smile}</Typography>
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { BlocProvider, useCubit } from '../../../../../config/bloc/bloc_react';
 import { pictureType } from '../../../../../common/html/picture_type';
-import { FileExtension } from '../../../../../config/path/file_extension';
+import { FileExtension, fileRelativePath } from '../../../../../config/path/file_extension';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
 import { PageRoute } from '../../../../../config/routes/route';
@@ -33,33 +33,40 @@ export function openPack(navigator: AppNavigator, cubit: LeitnerPackCubit, pack:
 }
 
 /**
- * The pack's picture, from the file the pack download stored. The page's policy
- * admits pictures only as the app's own files and blob URLs, so a picture not
- * stored (yet) leaves the placeholder.
+ * The pack's picture, from the file the pack download stored, read again as
+ * soon as that file is written (the downloads run behind the list). The page's
+ * policy admits pictures only as the app's own files and blob URLs, so a
+ * picture not stored (yet) leaves the placeholder.
  */
 function usePackPicture(pack: LeitnerWordPack): string | undefined {
   const [url, setUrl] = useState<string | undefined>();
   useEffect(() => {
     let live = true;
     let objectUrl: string | undefined;
-    void (async () => {
-      const name = pack.imageUrl;
-      if (!isPlainFileName(name)) return;
+    let reads = 0;
+    const name = pack.imageUrl;
+    if (!isPlainFileName(name)) return;
+    const read = async () => {
+      const turn = ++reads;
       try {
-        if (await FileExtension.checkIsFileExist(name, packImageFolder)) {
-          const bytes = await FileExtension.getFileAsBytes(name, packImageFolder);
-          objectUrl = URL.createObjectURL(
-            new Blob([bytes as BlobPart], { type: pictureType(name) }),
-          );
-          if (live) setUrl(objectUrl);
-          return;
-        }
+        if (!(await FileExtension.checkIsFileExist(name, packImageFolder))) return;
+        const bytes = await FileExtension.getFileAsBytes(name, packImageFolder);
+        if (!live || turn !== reads) return;
+        if (objectUrl) URL.revokeObjectURL(objectUrl);
+        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureType(name) }));
+        setUrl(objectUrl);
       } catch {
-        // unreadable: the placeholder stays
+        // unreadable: the placeholder (or the picture shown before) stays
       }
-    })();
+    };
+    const path = fileRelativePath(name, packImageFolder);
+    const unsubscribe = FileExtension.onSaved((saved) => {
+      if (saved === path) void read();
+    });
+    void read();
     return () => {
       live = false;
+      unsubscribe();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [pack]);

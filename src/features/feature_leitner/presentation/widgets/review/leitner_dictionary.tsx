@@ -28,8 +28,12 @@ export function panelCard(
   return i < cards.length ? cards[i] : cards[0];
 }
 
-/** The dictionary panel in place of the card: the card's page and the answers of the view. */
-export function LeitnerDictionary() {
+/**
+ * The dictionary panel in place of the card: the card's page and the answers
+ * of the view. `waiting` shows it while a "نمی دانم" is still looking the page
+ * up, its answers held back until that answer is stored.
+ */
+export function LeitnerDictionary({ waiting = false }: { waiting?: boolean } = {}) {
   const leitnerCubit = useCubit(LeitnerCubit);
   const dictionaryCubit = useMaybeCubit(DictionaryCubit);
   const settingCubit = useCubit(SettingCubit);
@@ -93,7 +97,7 @@ export function LeitnerDictionary() {
           height: r.screenHeightRate(64),
         }}
       >
-        {state.showType === LeitnerShowType.dicDontKnow ? (
+        {waiting ? null : state.showType === LeitnerShowType.dicDontKnow ? (
           <AnswerButton
             label={panelTexts.next}
             icon={<SkipNextRounded style={icon} />}
