@@ -120,6 +120,17 @@ describe('with the service worker, offline after a reload', () => {
     await expect.poll(() => texStates(page)).toEqual(['typeset']);
     expect(await page.getByRole('alert').count()).toBe(0);
     await shot('quant-offline');
+    // the audio bar's pictures come from the worker too
+    const pictures = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const n of await caches.keys()) {
+        for (const r of await (await caches.open(n)).keys()) {
+          if (/\/assets\/(backward_5|forward_5|repeat)-[^/]*\.svg/.test(r.url)) urls.push(r.url);
+        }
+      }
+      return Promise.all(urls.map(async (u) => (await fetch(u)).status));
+    });
+    expect(pictures).toEqual([200, 200, 200]);
   });
 });
 
