@@ -120,7 +120,7 @@ describe.each([
     await signIn(page, host);
   });
 
-  it('a passage word: a double tap opens its page, a selection adds another to Leitner', async () => {
+  it('a passage word: a tap opens its page, a selection adds another to Leitner', async () => {
     await go.exam(page);
     await page
       .locator('[data-testid="section-group"][data-title="Verbal"] [data-testid="section-row"]')
@@ -133,7 +133,8 @@ describe.each([
     await passage.waitFor();
     const at = (w: string) => wordBox(passage, w);
     const planners = await at('planners');
-    await page.mouse.dblclick(planners.x, planners.y);
+    // (a double tap on the passage opens the full passage instead)
+    await page.mouse.click(planners.x, planners.y);
     await page.getByTestId('dictionary-screen').waitFor();
     expect(await page.getByLabel('جستجو در دیکشنری').inputValue()).toBe('planners');
     await page.getByText('یافت نشد.').waitFor();

@@ -14,6 +14,7 @@ import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../common/
 import { RouteObserver } from '../config/routes/route_observer';
 import { preloadRoute } from '../app/app_routes';
 import { setAppRestart } from '../config/app_restart';
+import { registerAppServiceWorker } from '../config/platform/service_worker';
 
 let root: Root | undefined;
 /** Each root component shown gets a key of its own, so a new one never inherits the old's state. */
@@ -48,6 +49,7 @@ export async function main(): Promise<void> {
   installDefaultDirectoryPicker();
   installDefaultUrlLauncher();
   installDefaultAppLifecycle();
+  registerAppServiceWorker();
   await (await services).initLocator();
   if (import.meta.env.MODE === 'e2e') {
     const hooks = await import('../app/e2e_hooks');

@@ -8,6 +8,8 @@ export interface MySvgButtonProps {
   color?: string;
   width?: number;
   height?: number;
+  /** Shown dimmed and not pressable (what it acts on is not ready yet). */
+  disabled?: boolean;
   'aria-label'?: string;
 }
 
@@ -18,6 +20,7 @@ export function MySvgButton({
   color,
   width,
   height,
+  disabled = false,
   ...rest
 }: MySvgButtonProps) {
   const w = width ?? height ?? 24;
@@ -25,8 +28,15 @@ export function MySvgButton({
   return (
     <IconButton
       onClick={onPressed}
+      disabled={disabled}
       aria-label={rest['aria-label']}
-      sx={{ minWidth: 0, minHeight: 0, padding: '4px', borderRadius: '50%' }}
+      sx={{
+        minWidth: 0,
+        minHeight: 0,
+        padding: '4px',
+        borderRadius: '50%',
+        opacity: disabled ? 0.38 : 1,
+      }}
     >
       {color ? (
         // Painting the colour through the picture's shape keeps its outline and drops its own colours.

@@ -85,14 +85,17 @@ export function PageView({
       s.horizontal = Math.abs(dx) > Math.abs(dy);
     }
     if (s.horizontal) {
+      // the drag turns these pages, not those of a view around this one
+      e.stopPropagation();
       setTransition('none');
       setDrag(dx);
     }
   };
-  const onPointerUp = () => {
+  const onPointerUp = (e: React.PointerEvent) => {
     const s = start.current;
     start.current = undefined;
     if (!s?.horizontal) return;
+    e.stopPropagation();
     // towards the next page is leftwards, or rightwards when reversed
     const share = ((reversed ? -1 : 1) * drag) / width();
     setDrag(0);

@@ -15,6 +15,7 @@ import {
   type ToSelectionValue,
 } from './selection_toolbar';
 import { textSpans, type SelectableSpan, type TextSpansOptions } from './text_spans';
+import { useTapDeferral } from './tap_deferral';
 import { wordTap } from './word_actions';
 
 export interface MySelectableTextProps {
@@ -68,16 +69,22 @@ export function useTextSpans(
   );
 }
 
-/** A tap on a word opens the dictionary on it, unless the tap ends a selection. */
+/**
+ * A tap on a word opens the dictionary on it, unless the tap ends a selection;
+ * inside a panel with a double tap of its own, once no second tap has followed.
+ */
 export function useWordTap(): (lookUp: WordFromText) => void {
   const navigator = useMaybeNavigator();
   const { dictionary } = useWordServices();
+  const deferral = useTapDeferral();
   return useCallback(
     (lookUp: WordFromText) => {
       if (!navigator || !(document.getSelection()?.isCollapsed ?? true)) return;
-      void wordTap(navigator.root, dictionary, lookUp);
+      const look = () => void wordTap(navigator.root, dictionary, lookUp);
+      if (deferral) deferral.defer(look);
+      else look();
     },
-    [navigator, dictionary],
+    [navigator, dictionary, deferral],
   );
 }
 

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { BlocProvider } from '../../../../../config/bloc/bloc_react';
 import { locator } from '../../../../../config/locator';
 import { PageRoute } from '../../../../../config/routes/route';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';
+import { retryingLazy } from '../../../../../common/widgets/retrying_lazy';
 import { UserLogRepository } from '../../../../feature_home/repositories/user_log_repository';
 import type { SectionModel } from '../../../data/models/section_model';
 import { QuestionRepository } from '../../../repositories/question_repository';
@@ -12,17 +13,14 @@ import { SectionPartRepository } from '../../../repositories/section_part_reposi
 import type { ExamCubit } from '../../cubit/exam_cubit';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
 
-// a chunk of its own: the part screen is heavy and only wanted once a part opens
-const GrePartScreen = lazy(() =>
-  import('../section_part_gre/section_part_gre_screen').then((m) => ({
-    default: m.SectionPartGreScreen,
-  })),
+// a chunk of its own: the part screen is heavy and only wanted once a part
+// opens; a load that failed (offline) is tried again at the next opening
+const grePartScreen = retryingLazy(() =>
+  import('../section_part_gre/section_part_gre_screen').then((m) => m.SectionPartGreScreen),
 );
 
-const PartScreen = lazy(() =>
-  import('../section_part/section_part_screen').then((m) => ({
-    default: m.SectionPartScreen,
-  })),
+const partScreen = retryingLazy(() =>
+  import('../section_part/section_part_screen').then((m) => m.SectionPartScreen),
 );
 
 function partCubitMaker(section: SectionModel, examCubit: ExamCubit) {
@@ -49,6 +47,7 @@ export function pushSectionPart(
   examName: string,
   partIndex: number,
 ): Promise<unknown> {
+  const PartScreen = partScreen();
   return navigator.push(
     new PageRoute(() => (
       <BlocProvider value={examCubit}>
@@ -73,6 +72,7 @@ export function pushSectionPartGre(
   examName: string,
 ): void {
   const create = partCubitMaker(section, examCubit);
+  const GrePartScreen = grePartScreen();
   void navigator.push(
     new PageRoute(() => (
       <BlocProvider value={examCubit}>

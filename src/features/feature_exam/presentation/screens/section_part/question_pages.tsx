@@ -219,7 +219,9 @@ function QuestionPager({
           if (etp === 1) debugPrint('questions ' + questions.length);
         }}
         buildPage={(i) => (
-          <div dir="ltr" style={{ height: '100%' }}>
+          // each page keeps the question tab's right-to-left direction: "ثبت"
+          // comes first, at the right; the English in it sets its own
+          <div style={{ height: '100%' }}>
             <PracticePage
               question={questions[i]}
               index={i}

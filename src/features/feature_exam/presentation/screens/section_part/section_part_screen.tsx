@@ -157,6 +157,39 @@ export function ReadingScreen({
   );
 }
 
+/** A horizontal drag longer than this share of the body's width turns the tab. */
+const tabSwipeShare = 0.2;
+
+/**
+ * Swiping the part's body turns its tabs, laid out left to right: a drag
+ * leftwards brings the tab to the right of the shown one, a drag rightwards
+ * the one to its left. A pager inside the body keeps the drags it turns its
+ * own pages with (they never reach here).
+ */
+function useTabSwipe(count: number, tab: number, settleOn: (index: number) => void) {
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  return {
+    onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: (e: React.PointerEvent<HTMLElement>) => {
+      const s = start.current;
+      start.current = undefined;
+      if (!s || count < 2) return;
+      const dx = e.clientX - s.x;
+      const dy = e.clientY - s.y;
+      if (Math.abs(dx) <= Math.abs(dy)) return;
+      if (Math.abs(dx) < e.currentTarget.clientWidth * tabSwipeShare) return;
+      const next = dx < 0 ? tab + 1 : tab - 1;
+      if (next >= 0 && next < count) settleOn(next);
+    },
+    onPointerCancel: () => {
+      start.current = undefined;
+    },
+  };
+}
+
 function partItem(partType: number, parts: readonly SectionPartModel[], tab: number): ReactNode {
   switch (partType) {
     case 1:
@@ -207,6 +240,7 @@ export function SectionPartScreen({
     cubit.onChangeTab(index, { width: r.screenWidth, height: r.screenHeight });
   };
 
+  const swipe = useTabSwipe(tabs.length, tab, settleOn);
   const status = useCubitState(cubit, (st) => st.sectionStatus);
   let body: ReactNode = <div style={{ flex: 1 }} />;
   if (status instanceof SectionPartLoading) body = <LoadingWidget />;
@@ -215,7 +249,14 @@ export function SectionPartScreen({
       <div
         ref={bodyKey}
         data-testid="part-body"
-        style={{ position: 'relative', flex: 1, overflow: 'hidden', width: '100%' }}
+        {...swipe}
+        style={{
+          position: 'relative',
+          flex: 1,
+          overflow: 'hidden',
+          width: '100%',
+          touchAction: 'pan-y',
+        }}
       >
         {partItem(partType, status.sectionParts, tab)}
         {(partType === 1 || partType === 2) && (
@@ -285,8 +326,8 @@ export function SectionPartScreen({
           </span>
         </div>
       </div>
+      {/* laid out left to right as the whole page: tab 0 at the left */}
       <div
-        dir="rtl"
         style={{
           flex: 'none',
           height: r.screenHeightRate(60),

@@ -290,6 +290,11 @@ describe('the result sheet', () => {
     expect(sheet.queryByTestId('revise-wait')).toBeNull();
     if (side === 'speaking') expect(sheet.getByText('Pronunciation Accuracy')).toBeTruthy();
     else expect(sheet.queryByText('Pronunciation Accuracy')).toBeNull();
+    // a finished result can be saved; its Jalali date shows in Persian digits
+    for (const label of ['pdf', 'word']) {
+      expect((sheet.getByLabelText(label) as HTMLButtonElement).disabled, label).toBe(false);
+    }
+    expect(sheet.getByTestId('revise-date').style.fontFamily).toContain('Vazirmatn FD');
     await holder.close();
   });
 
@@ -311,6 +316,10 @@ describe('the result sheet', () => {
       }
     };
     expect(screen.getByText('لطفا تا تکمیل پردازش منتظر بمانید.')).toBeTruthy();
+    // nothing to save yet: the buttons are there, but not pressable
+    const saves = () =>
+      ['pdf', 'word'].map((l) => (screen.getByLabelText(l) as HTMLButtonElement).disabled);
+    expect(saves()).toEqual([true, true]);
     await round(0);
     await act(async () => new Promise((r) => setImmediate(r)));
     expect(screen.getByText('تصحیح هنوز آماده نشده است.')).toBeTruthy();
@@ -321,6 +330,7 @@ describe('the result sheet', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(screen.getAllByTestId('score-item').length).toBeGreaterThan(0));
     expect(w.engine.stand.reviseChecks.get(id)).toBe(revisionChecks + 1);
+    expect(saves()).toEqual([false, false]);
     await holder.close();
   }, 30_000);
 });

@@ -29,9 +29,17 @@ const green = {
 } as const;
 
 /**
+ * The width kept free at the row's right end: the part's floating clock
+ * button stands 60 units in from the right edge of the screen, where it would
+ * otherwise cover "ثبت".
+ */
+export const clockButtonLane = 60;
+
+/**
  * The foot of every answer box: the submit button ("ثبت") and then the
  * analysis button ("آنالیز"), of equal width; the submit button comes first in
- * the reading direction.
+ * the reading direction, at the right, whatever the direction of the page
+ * around (question pages of English text are laid out left to right).
  */
 export function ConfirmAnswerBtn({ onSubmit, onAnalysis, isSubmitting }: ConfirmAnswerBtnProps) {
   const r = useResponsive();
@@ -40,12 +48,15 @@ export function ConfirmAnswerBtn({ onSubmit, onAnalysis, isSubmitting }: Confirm
   const iconSize = r.screenWidthRate(18);
   return (
     <div
+      dir="rtl"
       data-testid="confirm-answer-btn"
       style={{
         display: 'flex',
         flexDirection: 'row',
         gap: r.screenWidthRate(20),
         width: '100%',
+        boxSizing: 'border-box',
+        paddingRight: r.screenWidthRate(clockButtonLane),
         height: r.screenHeightRate(36),
       }}
     >

@@ -63,6 +63,10 @@ function StepRow({
         flex: 'none',
         height: r.screenHeightRate(26),
         width: '100%',
+        // the first and last circles keep clear of the screen's edges
+        boxSizing: 'border-box',
+        paddingLeft: r.screenWidthRate(8),
+        paddingRight: r.screenWidthRate(8),
         overflowX: 'scroll',
         overflowY: 'hidden',
         scrollbarWidth: 'thin',

@@ -6,6 +6,12 @@ import { Responsive } from '../../../../../config/sizing/responsive';
 import { renderWithTheme } from '../../../../../common/widgets/render_with_theme';
 import { FabComplete } from '../../cubit/fab_status';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
+import { doubleTapMs } from '../../../../../common/widgets/selectable/tap_deferral';
+import {
+  FakeWordDictionary,
+  renderWithWords,
+} from '../../../../../common/words/word_services_test_support';
+import { WordFromText } from '../../../../../common/words/word_types';
 import { QuestionContent } from './question_content';
 import { openQuestionContentAll } from './question_content_all_screen';
 
@@ -37,6 +43,41 @@ describe('QuestionContent', () => {
     fireEvent.doubleClick(panel);
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a tap on a word of the passage panel', () => {
+  const passage = 'The dog barked loudly. Then it slept.';
+  it.each([
+    ['plain text', passage],
+    ['HTML', `<p>${passage}</p>`],
+  ])(
+    '%s: one tap looks the word up after the double-tap interval; a double tap opens the full view alone',
+    (_kind, text) => {
+      vi.useFakeTimers();
+      const onDoubleTap = vi.fn();
+      const { dictionary } = renderWithWords(
+        <QuestionContent sectionId={5} text={text} onDoubleTap={onDoubleTap} />,
+      );
+      const submitted = (dictionary as FakeWordDictionary).submitted;
+      const word = screen.getByText('barked');
+      // a double tap: two taps on the word, then the double click they make
+      fireEvent.click(word);
+      fireEvent.click(word);
+      fireEvent.doubleClick(word);
+      act(() => void vi.advanceTimersByTime(doubleTapMs * 2));
+      expect(onDoubleTap).toHaveBeenCalledTimes(1);
+      expect(submitted).toEqual([]);
+      expect(screen.queryByTestId('dictionary-word')).toBeNull();
+      // a single tap waits, then opens the dictionary on the word
+      fireEvent.click(word);
+      act(() => void vi.advanceTimersByTime(doubleTapMs - 1));
+      expect(submitted).toEqual([]);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(submitted).toEqual([new WordFromText('barked', 'The dog barked loudly.', 5)]);
+      expect(screen.getByTestId('dictionary-word').textContent).toBe('barked');
+      expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the full passage view', () => {

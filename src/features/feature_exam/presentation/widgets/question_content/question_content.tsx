@@ -6,6 +6,10 @@ import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { StringExtension } from '../../../../../common/utils/string_extension';
 import type { TextStyle } from '../../../../../common/utils/text_span';
 import { MySelectableText } from '../../../../../common/widgets/selectable/my_selectable_text';
+import {
+  TapDeferralContext,
+  useDeferredTaps,
+} from '../../../../../common/widgets/selectable/tap_deferral';
 import { HtmlWidgetFactoryModel } from '../../../data/models/html_widget_factory_model';
 import { MyWidgetFactory } from '../html/html_widget_factory';
 import { ShowHtmlWidget } from '../html/show_html_widget';
@@ -93,7 +97,11 @@ export interface QuestionContentProps {
   scrollController?: RefObject<HTMLDivElement | null>;
 }
 
-/** The passage in a small scrolling panel above a question. */
+/**
+ * The passage in a small scrolling panel above a question. A double tap opens
+ * the full view, a single tap on a word the dictionary: the word's look-up
+ * waits out the double-tap interval and is dropped when a second tap follows.
+ */
 export function QuestionContent({
   sectionId,
   text,
@@ -102,20 +110,26 @@ export function QuestionContent({
 }: QuestionContentProps) {
   const theme = useTheme();
   const r = useResponsive();
+  const { deferral, cancel } = useDeferredTaps();
   return (
-    <Box
-      ref={scrollController}
-      data-testid="question-content"
-      onDoubleClick={onDoubleTap}
-      sx={{
-        height: '100%',
-        boxSizing: 'border-box',
-        px: '8px',
-        pt: '12px',
-        ...alwaysScrollbar(theme.palette.mode === 'dark' ? '#8A8A8A' : '#9E9E9E'),
-      }}
-    >
-      <PassageText sectionId={sectionId} text={text} style={passageStyle(theme, r.fontVar())} />
-    </Box>
+    <TapDeferralContext value={deferral}>
+      <Box
+        ref={scrollController}
+        data-testid="question-content"
+        onDoubleClick={() => {
+          cancel();
+          onDoubleTap();
+        }}
+        sx={{
+          height: '100%',
+          boxSizing: 'border-box',
+          px: '8px',
+          pt: '12px',
+          ...alwaysScrollbar(theme.palette.mode === 'dark' ? '#8A8A8A' : '#9E9E9E'),
+        }}
+      >
+        <PassageText sectionId={sectionId} text={text} style={passageStyle(theme, r.fontVar())} />
+      </Box>
+    </TapDeferralContext>
   );
 }

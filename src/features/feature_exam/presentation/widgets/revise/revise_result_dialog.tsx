@@ -7,6 +7,7 @@ import { MySvgButton } from '../../../../../common/widgets/my_svg_button';
 import { BlocProvider, useCubitState } from '../../../../../config/bloc/bloc_react';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { persianFontFamily } from '../../../../../config/themes/my_theme';
 import type { AResponseAdjust } from '../../../data/models/a_response_adjust';
 import { AdjustingState } from '../../../data/models/adjusting_state';
 import { ASpeakingAdjustment } from '../../../data/models/a_speaking_adjustment';
@@ -159,17 +160,20 @@ export function ReviseResultDialog({ holder, sectionId }: ReviseResultDialogProp
       </Box>
       {current && (
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px', py: '4px' }}>
+          {/* there for an unfinished result too, but only a finished one has a document to save */}
           <MySvgButton
             aria-label="pdf"
             assetPath={pdfPicture}
             color={dark ? '#FFFFFF' : '#D92D20'}
             width={r.screenWidthRate(17)}
+            disabled={!isDone(current)}
             onPressed={() => void exportReviseDocument(current, 'pdf')}
           />
           <MySvgButton
             aria-label="word"
             assetPath={wordPicture}
             width={r.screenWidthRate(17)}
+            disabled={!isDone(current)}
             onPressed={() => void exportReviseDocument(current, 'docx')}
           />
         </Box>
@@ -190,7 +194,13 @@ function TabItem({ createAtText }: { createAtText: string }) {
           style={{ width: r.screenWidthRate(17), height: r.screenWidthRate(17) }}
         />
       </Box>
-      <Box sx={{ fontSize: 9 * r.fontVar() }}>{'at ' + createAtText}</Box>
+      <Box sx={{ fontSize: 9 * r.fontVar() }}>
+        {'at '}
+        {/* a Jalali date: Persian digits, as every Persian date of the app */}
+        <span data-testid="revise-date" style={{ fontFamily: persianFontFamily }}>
+          {createAtText}
+        </span>
+      </Box>
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, useState, type ReactNode, type RefObject } from 'react';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -11,14 +11,18 @@ import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
 import { Responsive, useResponsive } from '../../../../../config/sizing/responsive';
 import { DraggableWidget, type Offset } from '../../../../../common/widgets/draggable_widget';
+import { retryingLazy } from '../../../../../common/widgets/retrying_lazy';
 import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
 import { TimerInitial, type TimerStatus } from '../../cubit/timer_status';
 import { AnswerSheetDialog } from '../answer_sheet/answer_sheet_dialog';
 import { clockSeconds, timerText } from './timer_text';
 
-// the calculator is its own chunk: most parts never open it
-const MyCalculatorApp = lazy(() => import('../calculator/my_calculator_app'));
+// the calculator is its own chunk: most parts never open it; a failed load is
+// tried again when it is opened next
+const calculatorApp = retryingLazy(() =>
+  import('../calculator/my_calculator_app').then((m) => m.MyCalculatorApp),
+);
 
 const purple = '#5700F7';
 const openMs = 150;
@@ -134,6 +138,7 @@ export function TimerAnswerFab({
 
   const openCalculator = () => {
     const height = Responsive.screenHeight;
+    const MyCalculatorApp = calculatorApp();
     void navigator.showModalBottomSheet(
       () => (
         <Suspense fallback={null}>
