@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { allowedStyle, type StyleSource } from './style_allow_list';
 
 // All server HTML passes through here before any screen sees it.
 // The profile is an allow-list: anything not named below is removed, so a new
@@ -207,18 +208,20 @@ export const DROPPED_TAGS = [
 
 export const DROPPED_ATTRIBUTES = ['srcdoc', 'xlink:href', 'formaction', 'action'] as const;
 
-// CSS that can fetch, run code, or hide either behind an escape sequence.
-const UNSAFE_STYLE = /url\s*\(|expression|@import|\\/i;
-
 // Only plain https links survive; anything else (javascript:, data:, relative,
 // or a scheme split by control characters) loses the attribute.
 const SAFE_HREF = /^https:\/\//i;
 
 const purifier = DOMPurify(window);
 
+// set for the length of one sanitize call (they are synchronous)
+let styleSource: StyleSource = 'server';
+
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) {
-    data.keepAttr = false;
+  if (data.attrName === 'style') {
+    const kept = allowedStyle(data.attrValue, styleSource);
+    if (kept === '') data.keepAttr = false;
+    else data.attrValue = kept;
   } else if (data.attrName === 'href' && !SAFE_HREF.test(data.attrValue)) {
     data.keepAttr = false;
   } else if (data.attrName.startsWith('on')) {
@@ -242,11 +245,83 @@ const PROFILE: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
-export function sanitizeHtml(html: string): DocumentFragment {
-  // An unsupported environment yields null; an empty inert fragment keeps
-  // callers from ever falling back to the raw string.
-  return (
-    purifier.sanitize(html, PROFILE) ??
-    document.implementation.createHTMLDocument('').createDocumentFragment()
-  );
+/**
+ * Server HTML (cut by `boundedHtml` first) as an inert fragment of allowed
+ * elements, attributes and styles. `source` 'typeset' is for the app's own
+ * TeX output, whose layout styles go beyond what server HTML may use.
+ */
+export function sanitizeHtml(html: string, source: StyleSource = 'server'): DocumentFragment {
+  styleSource = source;
+  try {
+    // An unsupported environment yields null; an empty inert fragment keeps
+    // callers from ever falling back to the raw string.
+    return (
+      purifier.sanitize(boundedHtml(html), PROFILE) ??
+      document.implementation.createHTMLDocument('').createDocumentFragment()
+    );
+  } finally {
+    styleSource = 'server';
+  }
+}
+
+/** Shown where a server page was cut because it was too large or too deep to show whole. */
+export const cutPageText = 'ادامه‌ی این متن بیش از اندازه بزرگ است و نشان داده نمی‌شود.';
+
+// What one page may hold before it is cut: enough for any passage, little
+// enough that parsing, sanitising and building it take a moment. A page is
+// cut only when it passes the hard limits, and then at the soft ones, so
+// that a page cut once (placeholder included) passes unchanged.
+const SOFT_LIMITS = { chars: 150_000, tags: 6_000, depth: 64 };
+const HARD_LIMITS = { chars: 151_000, tags: 6_010, depth: 70 };
+
+const TAG = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*?(\/?)>/g;
+const VOID_ELEMENTS = new Set([
+  'br',
+  'hr',
+  'img',
+  'col',
+  'wbr',
+  'area',
+  'base',
+  'embed',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'param',
+]);
+
+/**
+ * The server HTML as it may be shown: itself when it is within the limits
+ * on length, number of tags and nesting depth; otherwise the part before
+ * the point where it went past them, followed by `cutPageText`. One linear
+ * scan, done before anything parses the text.
+ */
+export function boundedHtml(html: string): string {
+  let cutAt = Math.min(html.length, SOFT_LIMITS.chars);
+  let over = html.length > HARD_LIMITS.chars;
+  let tags = 0;
+  let depth = 0;
+  let soft = false;
+  TAG.lastIndex = 0;
+  for (let m = TAG.exec(html); m; m = TAG.exec(html)) {
+    tags++;
+    if (m[1] === '/') depth = Math.max(0, depth - 1);
+    else if (m[3] !== '/' && !VOID_ELEMENTS.has(m[2].toLowerCase())) depth++;
+    if (!soft && m.index < cutAt && (tags > SOFT_LIMITS.tags || depth > SOFT_LIMITS.depth)) {
+      soft = true;
+      cutAt = m.index;
+    }
+    if (tags > HARD_LIMITS.tags || depth > HARD_LIMITS.depth) over = true;
+    // once the page is known to be over, only an earlier cut could matter
+    if (over && (soft || m.index >= cutAt)) break;
+  }
+  if (!over) return html;
+  // no half tag or half entity at the cut
+  const head = html
+    .slice(0, cutAt)
+    .replace(/<[^>]*$/, '')
+    .replace(/&[#\w]*$/, '');
+  return `${head}<p>${cutPageText}</p>`;
 }
