@@ -210,6 +210,8 @@ export class Stand {
    */
   uploadVoiceReply: unknown;
   checkStateReply: unknown;
+  /** State kept by route plugins (sign-in codes, say) that `reset` must clear as well. */
+  readonly resetHooks: (() => void)[] = [];
 
   constructor(
     readonly testMode: boolean,
@@ -375,6 +377,7 @@ export class Stand {
     this.checkStateReply = undefined;
     this.store.clear();
     this.store.seedDemo();
+    for (const hook of this.resetHooks) hook();
   }
 }
 
