@@ -325,3 +325,11 @@ export function boundedHtml(html: string): string {
     .replace(/&[#\w]*$/, '');
   return `${head}<p>${cutPageText}</p>`;
 }
+
+/** Longest plain server text (an analysis, say) shown whole. */
+const MAX_TEXT_CHARS = 20_000;
+
+/** Plain server text as it may be shown: itself, or its start followed by `cutPageText`. */
+export function boundedText(text: string): string {
+  return text.length <= MAX_TEXT_CHARS ? text : `${text.slice(0, MAX_TEXT_CHARS)} … ${cutPageText}`;
+}
