@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { boundedHtml, cutPageText, sanitizeHtml } from './sanitize_html';
+import { boundedHtml, cutPageText } from './page_bounds';
+import { sanitizeHtml } from './sanitize_html';
 
 function serialise(fragment: DocumentFragment): string {
   const holder = fragment.ownerDocument.createElement('div');

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { cutPageText } from '../../../../../common/html/sanitize_html';
+import { cutPageText } from '../../../../../common/html/page_bounds';
 import { AnalysisText } from './answer_check_parts';
 
 describe('the analysis text', () => {

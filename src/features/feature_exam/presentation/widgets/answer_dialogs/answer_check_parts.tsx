@@ -11,7 +11,7 @@ import tickPicture from '../../../../../common/assets/images/svg/tik.svg';
 import crossPicture from '../../../../../common/assets/images/svg/multiply.svg';
 import analyzePicture from '../../../../../common/assets/images/svg/analyze.svg';
 import { rightColor, wrongColor } from './answer_texts';
-import { boundedText } from '../../../../../common/html/sanitize_html';
+import { boundedText } from '../../../../../common/html/page_bounds';
 
 // The parts the answer-check dialogs share: their surface, the result badge
 // and the analysis block.
