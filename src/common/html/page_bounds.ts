@@ -60,7 +60,7 @@ export function boundedHtml(html: string): string {
     .slice(0, cutAt)
     .replace(/<[^>]*$/, '')
     .replace(/&[#\w]*$/, '');
-  return `${head}<p>${cutPageText}</p>`;
+  return `${head}<p dir="rtl" lang="fa">${cutPageText}</p>`;
 }
 
 /** Longest plain server text (an analysis, say) shown whole. */

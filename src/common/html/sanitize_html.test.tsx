@@ -89,7 +89,7 @@ describe('boundedHtml', () => {
     const fragment = sanitizeHtml(html);
     expect(performance.now() - started).toBeLessThan(1000);
     expect(cut.length).toBeLessThan(html.length);
-    expect(cut.endsWith(`<p>${cutPageText}</p>`)).toBe(true);
+    expect(cut.endsWith(`<p dir="rtl" lang="fa">${cutPageText}</p>`)).toBe(true);
     expect(fragment.textContent?.endsWith(cutPageText)).toBe(true);
     expect(boundedHtml(cut)).toBe(cut);
   });
