@@ -5,6 +5,7 @@ import { closeFlowHost, openFlowHost, signInHere } from './flow';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { demoAccount } from '../server/demo/demo_account';
 import { Stand } from '../server/stand';
+import { liftSmsWait } from '../server/auth_routes';
 import { standUser } from '../server/user_routes';
 
 let host: StartedPreviewHost;
@@ -246,6 +247,8 @@ describe('the account screens', () => {
   });
 
   it('another number, typed in Persian digits, sees none of it; the demo number gets its own back', async () => {
+    // the code asked for above is still pending; a real user would wait out its countdown
+    liftSmsWait(host.stand, otherNumber);
     await signInHere(page, host, otherNumber, persianDigits(otherNumber));
     await openDrawer();
     await page.getByTestId('drawer-phone').getByText(otherNumber).waitFor();

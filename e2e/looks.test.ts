@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { phoneContext, screenshot, watchErrors } from './browser';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { closeFlowHost, openFlowHost, themedPage } from './flow';
+import { liftSmsWait } from '../server/auth_routes';
 
 // What a learner sees of the splash and the two sign-in screens, in both themes:
 // one whole logo, Persian digits, one rule, links that read as links.
@@ -184,6 +185,8 @@ describe.each([
   it('the code screen: Persian digits in the number and the countdown; links read as links', async () => {
     // typed in Persian digits, sent in Latin ones
     await page.getByLabel('شماره موبایل').fill('۰۹۳۵۱۲۳۴۵۶۷');
+    // each theme asks for this number's code again, within the wait between codes
+    liftSmsWait(host.stand, '09351234567');
     host.stand.requests.length = 0;
     await page.getByRole('button', { name: 'دریافت کد' }).click();
     await page.getByTestId('activate-screen').waitFor();

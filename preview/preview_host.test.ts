@@ -14,7 +14,13 @@ import { DioOperatorWithCookie } from '../src/config/http/dio_operator_with_cook
 import axios from 'axios';
 import { deviceBridgeAdapter, type TransportKind } from '../src/config/http/http_transports';
 import { msUntilClosed } from '../server/slow_sender';
-import { maxBridgeBodyBytes, startPreviewHost, type StartedPreviewHost } from './preview_host';
+import {
+  maxBridgeBodyBytes,
+  maxBridgeBytesInFlight,
+  maxBridgeEnvelopeBytes,
+  startPreviewHost,
+  type StartedPreviewHost,
+} from './preview_host';
 
 let host: StartedPreviewHost;
 let dist: string;
@@ -221,6 +227,136 @@ describe('device bridge', () => {
       h,
     );
     expect(res.status).toBe(status);
+  });
+});
+
+describe('the envelope bytes of bridge calls under way', () => {
+  /** A bridge call that announces `length` bytes and sends none of them until it is ended. */
+  const held = (length: number) =>
+    new Promise<http.ClientRequest>((done, fail) => {
+      const u = new URL(host.url + '/__device/http');
+      const req = http.request({
+        host: u.hostname,
+        port: u.port,
+        method: 'POST',
+        path: u.pathname,
+        headers: { 'content-type': 'application/json', 'content-length': String(length) },
+      });
+      req.on('error', () => undefined);
+      req.flushHeaders();
+      // the host has read the headers once a later request is answered after it
+      setTimeout(() => done(req), 100);
+      req.on('response', (res) => fail(new Error(`answered ${res.statusCode}`)));
+    });
+  const small = () =>
+    bridge({ method: 'GET', url: host.url + '/toefl-api/v1/generic/Models__Exam', headers: [] });
+
+  it('are bounded: past the bound a call is refused until earlier ones are over', async () => {
+    const count = Math.floor(maxBridgeBytesInFlight / maxBridgeEnvelopeBytes);
+    const holding = [];
+    for (let i = 0; i < count; i++) holding.push(await held(maxBridgeEnvelopeBytes));
+    const refused = await small();
+    expect([refused.status, refused.json.error]).toEqual([
+      503,
+      'The device bridge is busy; try again',
+    ]);
+    for (const req of holding) req.destroy();
+    await new Promise((done) => setTimeout(done, 100));
+    expect((await small()).status).toBe(200);
+  });
+
+  it('refuses a call that announces no length or more than an envelope', async () => {
+    for (const [length, status] of [
+      [maxBridgeEnvelopeBytes + 1, 413],
+      // chunked: no length announced
+      [undefined, 411],
+    ] as const) {
+      const res = await new Promise<number>((done) => {
+        const u = new URL(host.url + '/__device/http');
+        const req = http.request(
+          {
+            host: u.hostname,
+            port: u.port,
+            method: 'POST',
+            path: u.pathname,
+            headers: {
+              'content-type': 'application/json',
+              ...(length === undefined
+                ? { 'transfer-encoding': 'chunked' }
+                : { 'content-length': String(length) }),
+            },
+          },
+          (r) => done(r.statusCode ?? 0),
+        );
+        req.on('error', () => done(-1));
+        req.flushHeaders();
+      });
+      expect(res).toBe(status);
+    }
+  });
+});
+
+describe('host names', () => {
+  const withHost = (name: string | undefined, p: string) =>
+    new Promise<number>((done, fail) => {
+      const u = new URL(host.url);
+      const req = http.request(
+        {
+          host: u.hostname,
+          port: u.port,
+          path: p,
+          headers: name === undefined ? {} : { host: name, accept: 'text/html' },
+          setHost: name !== undefined,
+        },
+        (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', fail);
+      req.end();
+    });
+
+  it.each([
+    ['the printed one', 'PRINTED', 200],
+    ['localhost with the port', 'localhost:PORT', 200],
+    ['127.0.0.1 with the port', '127.0.0.1:PORT', 200],
+    ['a rebinding site', 'evil.example:PORT', 421],
+    ['a rebinding site on port 80', 'evil.example', 421],
+    ['localhost on another port', 'localhost:1', 421],
+    // Node's own parser answers 400 to a request without one
+    ['none', undefined, 400],
+  ])('%s: %s → %i', async (_name, name, status) => {
+    const u = new URL(host.url);
+    const value = name?.replace('PRINTED', u.host).replace('PORT', u.port);
+    for (const p of ['/', '/toefl-api/v1/generic/Models__Exam', '/__translator/details?text=a']) {
+      expect([p, await withHost(value, p)]).toEqual([
+        p,
+        p.startsWith('/toefl-api/') && status === 200 ? 401 : status,
+      ]);
+    }
+  });
+
+  it('a session cannot be minted through a foreign name', async () => {
+    const u = new URL(host.url);
+    const res = await new Promise<number>((done) => {
+      const req = http.request(
+        {
+          host: u.hostname,
+          port: u.port,
+          method: 'POST',
+          path: '/toefl-api/__stand/session',
+          headers: { host: `rebound.example:${u.port}`, 'content-type': 'application/json' },
+        },
+        (r) => {
+          r.resume();
+          done(r.statusCode ?? 0);
+        },
+      );
+      req.end('{}');
+    });
+    expect(res).toBe(421);
+    expect(host.stand.sessions.size).toBe(0);
   });
 });
 

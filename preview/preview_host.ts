@@ -29,6 +29,14 @@ export const maxBridgeBodyBytes = 10 * 1024 * 1024;
 /** Largest answer body the bridge hands back. */
 export const maxBridgeResponseBytes = 64 * 1024 * 1024;
 const bridgeTimeoutMs = 11 * 60_000;
+/** Largest envelope (JSON, the body in base64) the bridge reads. */
+export const maxBridgeEnvelopeBytes = Math.ceil((maxBridgeBodyBytes * 4) / 3) + 64 * 1024;
+/**
+ * Envelope bytes all bridge calls under way may announce together; a call
+ * that would go past them is refused, so a burst of large calls cannot
+ * swell the process.
+ */
+export const maxBridgeBytesInFlight = 2 * maxBridgeEnvelopeBytes;
 
 /** Headers the page may not set: Node sets them, or they would change where the request goes. */
 const refusedHeaders = new Set([
@@ -246,15 +254,32 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
   });
 
   // known after listen
-  const bounds: { apis: URL[]; ownOrigins: Set<string> } = { apis: [], ownOrigins: new Set() };
+  const bounds: { apis: URL[]; ownOrigins: Set<string>; ownHosts: Set<string> } = {
+    apis: [],
+    ownOrigins: new Set(),
+    ownHosts: new Set(),
+  };
 
   const refuse = (reply: FastifyReply, status: number, error: string) =>
     reply.code(status).send({ error });
 
+  // envelope bytes of the bridge calls under way
+  let bridgeBytes = 0;
+
+  // Only the names the preview prints (and, on loopback, both loopback
+  // names) are answered: a page of another site whose name was pointed at
+  // this machine (DNS rebinding) reaches nothing here.
+  app.addHook('onRequest', async (req, reply) => {
+    const name = String(req.headers.host ?? '').toLowerCase();
+    if (!bounds.ownHosts.has(name)) {
+      return reply.code(421).send({ message: 'Unknown host' });
+    }
+  });
+
   app.post<{ Body: BridgeBody }>(
     bridgePath,
     {
-      bodyLimit: Math.ceil((maxBridgeBodyBytes * 4) / 3) + 64 * 1024,
+      bodyLimit: maxBridgeEnvelopeBytes,
       schema: { body: bridgeBodySchema },
       // the page's transport shows "error": the reason goes there, not only the status text
       errorHandler: (err: FastifyError, _req, reply) =>
@@ -272,6 +297,18 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
         if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
           return refuse(reply, 415, 'The device bridge takes JSON');
         }
+        // the announced length is held until the answer has gone (or the
+        // connection has); the body parser refuses a body that differs from it
+        const length = Number(req.headers['content-length']);
+        if (!Number.isSafeInteger(length) || length < 0) {
+          return refuse(reply, 411, 'The device bridge needs a Content-Length');
+        }
+        if (length > maxBridgeEnvelopeBytes) return refuse(reply, 413, 'Request body too large');
+        if (bridgeBytes + length > maxBridgeBytesInFlight) {
+          return refuse(reply, 503, 'The device bridge is busy; try again');
+        }
+        bridgeBytes += length;
+        reply.raw.once('close', () => (bridgeBytes -= length));
       },
     },
     async (req, reply) => {
@@ -400,6 +437,7 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
   }
   // the wildcard itself names this machine too, as it did when it was the printed address
   if (wildcardHosts.has(host)) bounds.ownOrigins.add(new URL(origin(host, port)).origin);
+  bounds.ownHosts = new Set([...bounds.ownOrigins].map((o) => new URL(o).host));
   const apiBase = opts.apiBase ?? url + '/toefl-api/';
   // the page finds its API beside itself, under whichever of our names it was opened by
   bounds.apis =

@@ -1,6 +1,16 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { issuedSmsCode, maxWrongCodes, smsCodeSeconds, wrongCodeText } from './auth_routes';
+import {
+  issuedSmsCode,
+  liftSmsWait,
+  maxWrongCodes,
+  maxWrongCodesPerWindow,
+  smsCodeSeconds,
+  tooManyWrongCodesText,
+  waitForCodeText,
+  wrongCodeText,
+  wrongCodeWindowSeconds,
+} from './auth_routes';
 import { demoAccount } from './demo/demo_account';
 import { apiPrefix, registerStandIn, standInServerOptions, type Stand } from './stand_in';
 
@@ -142,12 +152,14 @@ describe('v1/User/LoginByMobileVerifyCode', () => {
     const first = issuedSmsCode(stand, phone)!;
     for (let i = 0; i < maxWrongCodes; i++) await verify(phone, wrongFor(first));
     expect(issuedSmsCode(stand, phone)).toBeUndefined();
+    clock += smsCodeSeconds * 1000;
     await post('v1/User/smsRequest', { phoneNumber: phone });
     expect((await verify(phone, issuedSmsCode(stand, phone)!)).json().done).toBe(true);
   });
 
   it('signs each number into its own account, the same one every time', async () => {
     const accountAfterSignIn = async (number: string) => {
+      clock += smsCodeSeconds * 1000;
       await post('v1/User/smsRequest', { phoneNumber: number });
       const res = await verify(number, issuedSmsCode(stand, number)!);
       return stand.accountOf('[' + setCookies(res).join(', ') + ']');
@@ -165,6 +177,88 @@ describe('v1/User/LoginByMobileVerifyCode', () => {
     ['an extra key', { PhoneNumber: phone, OTP: '12345', platfrom: 2, x: 1 }],
   ])('answers 400 to %s', async (_what, body) => {
     expect((await post('v1/User/LoginByMobileVerifyCode', body)).statusCode).toBe(400);
+  });
+});
+
+describe('guarding a number against guessing', () => {
+  const phone = '09357778899';
+  const request = () => post('v1/User/smsRequest', { phoneNumber: phone });
+  const verify = (otp: string) =>
+    post('v1/User/LoginByMobileVerifyCode', { PhoneNumber: phone, OTP: otp, platfrom: 2 });
+  const wrongFor = (code: string) => (code === '00000' ? '11111' : '00000');
+
+  it.each([
+    [1, false],
+    [smsCodeSeconds * 1000 - 1, false],
+    [smsCodeSeconds * 1000, true],
+  ])('a second request %i ms after the first issues a code: %s', async (later, issued) => {
+    await request();
+    const first = issuedSmsCode(stand, phone)!;
+    await verify(wrongFor(first));
+    clock += later;
+    const res = await request();
+    if (issued) {
+      expect(res.json()).toMatchObject({ done: true, secendsToNextSmsAvailabe: smsCodeSeconds });
+      return;
+    }
+    expect(res.json()).toMatchObject({ done: false, extraMsg: waitForCodeText });
+    expect(res.json().secendsToNextSmsAvailabe).toBe(
+      Math.ceil((smsCodeSeconds * 1000 - later) / 1000),
+    );
+    // the code already sent stays, with the wrong try it has used
+    expect(issuedSmsCode(stand, phone)).toBe(first);
+    for (let i = 1; i < maxWrongCodes - 1; i++) await verify(wrongFor(first));
+    expect((await verify(first)).json().done).toBe(true);
+  });
+
+  it('counts wrong codes across codes: past the window limit even the right code fails', async () => {
+    const perCode = maxWrongCodes - 1;
+    let sent = 0;
+    let code = '';
+    while (sent < maxWrongCodesPerWindow) {
+      clock += smsCodeSeconds * 1000;
+      expect((await request()).json().done).toBe(true);
+      code = issuedSmsCode(stand, phone)!;
+      for (let i = 0; i < perCode && sent < maxWrongCodesPerWindow; i++, sent++) {
+        await verify(wrongFor(code));
+      }
+    }
+    expect((await verify(code)).json()).toEqual({ done: false, text: wrongCodeText });
+    clock += smsCodeSeconds * 1000;
+    expect((await request()).json()).toMatchObject({
+      done: false,
+      extraMsg: tooManyWrongCodesText,
+    });
+    // the window passes and the number may try again
+    clock += wrongCodeWindowSeconds * 1000;
+    expect((await request()).json().done).toBe(true);
+    expect((await verify(issuedSmsCode(stand, phone)!)).json().done).toBe(true);
+  });
+
+  it('thousands of requests in a burst issue one code', async () => {
+    const codes = new Set<string>();
+    for (let i = 0; i < 2000; i++) {
+      await request();
+      codes.add(issuedSmsCode(stand, phone)!);
+    }
+    expect(codes.size).toBe(1);
+    expect(lines.filter((l) => l.startsWith(`SMS code for ${phone}`))).toHaveLength(1);
+  });
+
+  it('the demo number is never held back; a test can lift the wait; reset clears it all', async () => {
+    for (let i = 0; i < 3; i++) {
+      expect(
+        (await post('v1/User/smsRequest', { phoneNumber: demoAccount.phoneNumber })).json().done,
+      ).toBe(true);
+    }
+    await request();
+    const first = issuedSmsCode(stand, phone)!;
+    liftSmsWait(stand, phone);
+    expect((await request()).json().done).toBe(true);
+    stand.reset();
+    expect(issuedSmsCode(stand, phone)).toBeUndefined();
+    expect((await request()).json().done).toBe(true);
+    expect(first).toMatch(/^\d{5}$/);
   });
 });
 

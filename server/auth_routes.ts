@@ -7,8 +7,17 @@ import type { Stand } from './stand';
 export const smsCodeSeconds = 120;
 /** Wrong codes after which the issued one is dropped; a new one must be asked for. */
 export const maxWrongCodes = 5;
+/**
+ * Wrong codes a number may send within `wrongCodeWindowSeconds`, across all
+ * the codes it asked for; past them it can neither sign in nor ask for a code
+ * until the window has passed.
+ */
+export const maxWrongCodesPerWindow = 10;
+export const wrongCodeWindowSeconds = 60 * 60;
 
 export const wrongCodeText = 'کد نادرست است.';
+export const waitForCodeText = 'کد قبلی هنوز معتبر است؛ کمی بعد دوباره درخواست کنید.';
+export const tooManyWrongCodesText = 'کدهای نادرست زیادی فرستاده شد؛ بعدا دوباره تلاش کنید.';
 const badNumberText = 'شماره همراه نامعتبر است.';
 const badGoogleTokenText = 'حساب گوگل شناخته نشد.';
 
@@ -19,19 +28,43 @@ interface IssuedCode {
   wrongTries: number;
 }
 
-/** The codes last issued per stand, by phone number; the stand-in sends no SMS. */
-const codesByStand = new WeakMap<Stand, Map<string, IssuedCode>>();
+/** What the stand-in keeps per phone number between requests. */
+interface NumberState {
+  code?: IssuedCode;
+  /** When a code was last issued; none other is issued before `smsCodeSeconds` have passed. */
+  requestedAt: number;
+  /** Times of the wrong codes sent within the current window. */
+  wrongAt: number[];
+}
 
-function codesOf(stand: Stand): Map<string, IssuedCode> {
-  let codes = codesByStand.get(stand);
-  if (!codes) codesByStand.set(stand, (codes = new Map()));
-  return codes;
+/** Per stand, by phone number; the stand-in sends no SMS. */
+const numbersByStand = new WeakMap<Stand, Map<string, NumberState>>();
+
+function numbersOf(stand: Stand): Map<string, NumberState> {
+  let numbers = numbersByStand.get(stand);
+  if (!numbers) numbersByStand.set(stand, (numbers = new Map()));
+  return numbers;
 }
 
 /** The live code the stand-in last issued for a number (what the SMS would have said). */
 export function issuedSmsCode(stand: Stand, phoneNumber: string): string | undefined {
-  const issued = codesOf(stand).get(phoneNumber);
+  const issued = numbersOf(stand).get(phoneNumber)?.code;
   return issued && stand.now() < issued.expiresAt ? issued.code : undefined;
+}
+
+/**
+ * Lets a number ask for a code again at once (a test's way past the wait);
+ * its pending code and wrong tries stay as they are.
+ */
+export function liftSmsWait(stand: Stand, phoneNumber: string): void {
+  const state = numbersOf(stand).get(phoneNumber);
+  if (state) state.requestedAt = -Infinity;
+}
+
+function recentWrongTries(state: NumberState, now: number): number {
+  const since = now - wrongCodeWindowSeconds * 1000;
+  state.wrongAt = state.wrongAt.filter((t) => t > since);
+  return state.wrongAt.length;
 }
 
 const smsRequestBody = {
@@ -68,8 +101,9 @@ export interface AuthRoutesOptions {
 
 /**
  * Sign-in by SMS code and by Google ID token. Any 11-character number may ask
- * for a code; the demo number always gets the demo code. A code is good for
- * `smsCodeSeconds` and until `maxWrongCodes` wrong ones. An accepted sign-in
+ * for a code, once per `smsCodeSeconds`; the demo number always gets the demo
+ * code. A code is good for `smsCodeSeconds` and until `maxWrongCodes` wrong
+ * ones; a number's wrong codes also count across its codes. An accepted sign-in
  * answers the two Set-Cookie values of a new session of the number's account.
  */
 export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
@@ -77,6 +111,7 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
   opts: AuthRoutesOptions,
 ) => {
   const { stand } = opts;
+  stand.resetHooks.push(() => numbersOf(stand).clear());
 
   api.post<{ Body: { phoneNumber: string } }>(
     '/v1/User/smsRequest',
@@ -86,15 +121,41 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
       if (phone.length !== 11) {
         return { phoneNumber: phone, done: false, extraMsg: badNumberText, text: null };
       }
-      const code =
-        phone === demoAccount.phoneNumber
-          ? demoAccount.code
-          : String(randomInt(0, 100000)).padStart(5, '0');
-      const codes = codesOf(stand);
+      const numbers = numbersOf(stand);
       const now = stand.now();
       // numbers that never come back leave nothing behind
-      for (const [n, issued] of codes) if (issued.expiresAt <= now) codes.delete(n);
-      codes.set(phone, { code, expiresAt: now + smsCodeSeconds * 1000, wrongTries: 0 });
+      for (const [n, st] of numbers) {
+        const live = st.code !== undefined && now < st.code.expiresAt;
+        if (
+          !live &&
+          now >= st.requestedAt + smsCodeSeconds * 1000 &&
+          recentWrongTries(st, now) === 0
+        ) {
+          numbers.delete(n);
+        }
+      }
+      // the demo pair is public and always good, so it is never held back
+      const demo = phone === demoAccount.phoneNumber;
+      const state = numbers.get(phone) ?? { requestedAt: -Infinity, wrongAt: [] };
+      const waitMs = state.requestedAt + smsCodeSeconds * 1000 - now;
+      const locked = recentWrongTries(state, now) >= maxWrongCodesPerWindow;
+      if (!demo && (waitMs > 0 || locked)) {
+        // refused: the code already sent stays as it was, tries and all
+        const seconds = locked
+          ? Math.ceil((state.wrongAt[0] + wrongCodeWindowSeconds * 1000 - now) / 1000)
+          : Math.ceil(waitMs / 1000);
+        return {
+          phoneNumber: phone,
+          done: false,
+          secendsToNextSmsAvailabe: seconds,
+          extraMsg: locked ? tooManyWrongCodesText : waitForCodeText,
+          text: null,
+        };
+      }
+      const code = demo ? demoAccount.code : String(randomInt(0, 100000)).padStart(5, '0');
+      state.code = { code, expiresAt: now + smsCodeSeconds * 1000, wrongTries: 0 };
+      state.requestedAt = now;
+      numbers.set(phone, state);
       // no SMS leaves the stand-in: the console shows what it would have said
       console.log(`SMS code for ${phone}: ${code}`);
       return {
@@ -114,22 +175,31 @@ export const authRoutes: FastifyPluginAsync<AuthRoutesOptions> = async (
     { schema: { body: verifyCodeBody } },
     async (req, reply) => {
       const { PhoneNumber: phone, OTP: otp } = req.body;
-      const codes = codesOf(stand);
+      const numbers = numbersOf(stand);
+      const state = numbers.get(phone);
       // the demo pair is printed at start for anyone trying the app, so it is always good
       const demo = phone === demoAccount.phoneNumber && otp === demoAccount.code;
       if (!demo) {
-        const issued = codes.get(phone);
-        // an expired code and a wrong one get the same answer
-        if (issued === undefined || stand.now() >= issued.expiresAt) {
-          codes.delete(phone);
+        const now = stand.now();
+        const issued = state?.code;
+        // an expired code, a wrong one and any code of a number past its
+        // wrong tries get the same answer
+        if (
+          state === undefined ||
+          issued === undefined ||
+          now >= issued.expiresAt ||
+          recentWrongTries(state, now) >= maxWrongCodesPerWindow
+        ) {
+          if (state) state.code = undefined;
           return { done: false, text: wrongCodeText };
         }
         if (issued.code !== otp) {
-          if (++issued.wrongTries >= maxWrongCodes) codes.delete(phone);
+          state.wrongAt.push(now);
+          if (++issued.wrongTries >= maxWrongCodes) state.code = undefined;
           return { done: false, text: wrongCodeText };
         }
       }
-      codes.delete(phone);
+      if (state) state.code = undefined;
       // each number is one account: a second sign-in finds the same history
       reply.header('set-cookie', stand.issueSession(phone));
       return { done: true, text: null };

@@ -98,11 +98,11 @@ export async function examingSaveRoutes(
   deps: ExamingSaveDeps,
 ): Promise<void> {
   const { stand } = deps;
-  // a record belongs to the learner who saved it first; another learner cannot replace it
+  // a record belongs to the learner who saved it first; another learner cannot
+  // replace it, and nobody replaces shared content
   const save = (req: FastifyRequest, reply: FastifyReply, model: string, record: DemoRecord) => {
     const learner = stand.learnerOf(req);
-    const owner = stand.store.ownerOf(model, String(record.id));
-    if (owner !== undefined && owner !== learner) return forbidden(reply);
+    if (!stand.store.writableBy(model, String(record.id), learner)) return forbidden(reply);
     stand.store.upsert(model, record, learner);
     return { done: true, id: record.id };
   };

@@ -76,8 +76,7 @@ export async function goalRoutes(api: FastifyInstance, deps: { stand: Stand }): 
             model === targetModel ? stand.store.ownedBy(model, learner)[0] : undefined;
           row.id = existing?.id ?? randomUUID();
         }
-        const owner = stand.store.ownerOf(model, String(row.id));
-        if (owner !== undefined && owner !== learner)
+        if (!stand.store.writableBy(model, String(row.id), learner))
           return reply.code(403).send({ message: 'Forbidden' });
         const stored: DemoRecord = {
           ...(stand.store.get(model, String(row.id)) ?? {}),

@@ -131,6 +131,15 @@ export class ModelStore {
   ownerOf(model: string, id: string): string | undefined {
     return this.owners.get(ownerKey(model, id));
   }
+  /**
+   * Whether that account may save or delete the record: one that does not
+   * exist yet, or its own. Content that belongs to nobody is shared and read
+   * only to learners.
+   */
+  writableBy(model: string, id: string, account: string): boolean {
+    const owner = this.ownerOf(model, id);
+    return owner === undefined ? this.get(model, id) === undefined : owner === account;
+  }
   /** The record when that account may see it: its own, or one that belongs to nobody. */
   getFor(model: string, id: string, account: string): DemoRecord | undefined {
     const owner = this.ownerOf(model, id);
@@ -210,6 +219,8 @@ export class Stand {
    */
   uploadVoiceReply: unknown;
   checkStateReply: unknown;
+  /** State kept by route plugins (sign-in codes, say) that `reset` must clear as well. */
+  readonly resetHooks: (() => void)[] = [];
 
   constructor(
     readonly testMode: boolean,
@@ -375,6 +386,7 @@ export class Stand {
     this.checkStateReply = undefined;
     this.store.clear();
     this.store.seedDemo();
+    for (const hook of this.resetHooks) hook();
   }
 }
 

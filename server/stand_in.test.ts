@@ -192,6 +192,73 @@ describe('accounts', () => {
   });
 });
 
+describe('generic save and delete have owners', () => {
+  const other = async () => {
+    const res = await fetch(s.apiBase + '__stand/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: '09352220000' }),
+    });
+    return '[' + res.headers.getSetCookie().join(', ') + ']';
+  };
+  const call = (c: string, method: string, p: string, body?: unknown) =>
+    fetch(s.apiBase + p, {
+      method,
+      headers: { cookie: c, ...(body ? { 'content-type': 'application/json' } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+
+  it.each([
+    ['Question', '1101'],
+    ['Exam', '11'],
+    ['Section', '101'],
+  ])('the shared %s %s can be neither replaced nor deleted by a learner', async (model, id) => {
+    const before = await (await call(cookie, 'GET', `v1/generic/Models__${model}/${id}`)).json();
+    const hostile = { data: { id: Number(id), computedMobileQuestionText: '<b>owned</b>' } };
+    expect((await call(cookie, 'POST', `v1/generic/Models__${model}/save`, hostile)).status).toBe(
+      403,
+    );
+    expect((await call(cookie, 'DELETE', `v1/generic/Models__${model}/${id}`)).status).toBe(403);
+    for (const c of [cookie, await other()]) {
+      const res = await call(c, 'GET', `v1/generic/Models__${model}/${id}`);
+      expect(await res.json()).toEqual(before);
+    }
+    expect(s.stand.store.ownerOf(model, id)).toBeUndefined();
+  });
+
+  it('a record saved through the generic save is its learner’s on every route', async () => {
+    const otherCookie = await other();
+    const row = { data: { id: 'r-1', answer: [2], questionId: 1101 } };
+    expect((await call(cookie, 'POST', 'v1/generic/Models__Response/save', row)).status).toBe(200);
+    expect(s.stand.store.ownerOf('Response', 'r-1')).toBe('09120000000');
+    const seen = async (c: string) => [
+      (await call(c, 'GET', 'v1/generic/Models__Response/r-1')).status,
+      ((await (await call(c, 'GET', 'v1/generic/Models__Response/all')).json()) as { id: string }[])
+        .map((r) => r.id)
+        .includes('r-1'),
+    ];
+    expect(await seen(cookie)).toEqual([200, true]);
+    expect(await seen(otherCookie)).toEqual([404, false]);
+    expect((await call(otherCookie, 'POST', 'v1/generic/Models__Response/save', row)).status).toBe(
+      403,
+    );
+    expect((await call(otherCookie, 'DELETE', 'v1/generic/Models__Response/r-1')).status).toBe(404);
+    expect((await call(cookie, 'DELETE', 'v1/generic/Models__Response/r-1')).status).toBe(200);
+    expect(await seen(cookie)).toEqual([404, false]);
+  });
+
+  it('a test still seeds shared content', async () => {
+    const res = await fetch(s.apiBase + '__stand/seed', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ model: 'Exam', records: [{ id: 77, name: 'Seeded' }] }),
+    });
+    expect(res.status).toBe(200);
+    expect((await call(await other(), 'GET', 'v1/generic/Models__Exam/77')).status).toBe(200);
+    expect((await call(cookie, 'DELETE', 'v1/generic/Models__Exam/77')).status).toBe(403);
+  });
+});
+
 describe('file downloads', () => {
   it('serves demo bytes', async () => {
     const res = await fetch(s.apiBase + 'api/files2/DownloadFile2/exams/11/cover.png');

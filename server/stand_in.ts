@@ -342,9 +342,12 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         async (req, reply) => {
           const model = modelOf(req.params.model);
           if (model === undefined) return notFound(reply);
-          const owner = stand.store.ownerOf(model, String(req.body.data.id));
-          if (owner !== undefined && owner !== stand.learnerOf(req)) return forbidden(reply);
-          stand.store.upsert(model, req.body.data);
+          const learner = stand.learnerOf(req);
+          // shared content and another learner's records are not the saver's to replace
+          if (!stand.store.writableBy(model, String(req.body.data.id), learner)) {
+            return forbidden(reply);
+          }
+          stand.store.upsert(model, req.body.data, learner);
           return { done: true, id: req.body.data.id };
         },
       );
@@ -354,6 +357,9 @@ export function registerStandIn(app: FastifyInstance, opts: StandInOptions = {})
         async (req, reply) => {
           const model = modelOf(req.params.model);
           if (model === undefined || !visible(req, model, req.params.id)) return notFound(reply);
+          if (!stand.store.writableBy(model, req.params.id, stand.learnerOf(req))) {
+            return forbidden(reply);
+          }
           stand.store.remove(model, req.params.id);
           return { done: true };
         },

@@ -226,6 +226,29 @@ describe('profile routes', () => {
     },
   );
 
+  it('keeps one picture per account: each upload replaces the one before', async () => {
+    const names: string[] = [];
+    for (const bytes of [png, jpeg, png]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: apiPrefix + 'v1/User/uploadAvatar',
+        ...form([
+          ['fileType', 'png'],
+          ['File', bytes],
+        ]),
+      });
+      expect(res.statusCode).toBe(200);
+      names.push(standUser(stand).avatar as string);
+    }
+    const user = standUser(stand);
+    expect(new Set(names).size).toBe(3);
+    for (const name of [demoUser.avatar as string, ...names]) {
+      const res = await get(`api/files2/DownloadUserPublicFile/${user.id}/${name}`, false);
+      expect([name, res.statusCode]).toEqual([name, name === user.avatar ? 200 : 404]);
+      expect(userPublicFile(stand, user.id, name) !== undefined).toBe(name === user.avatar);
+    }
+  });
+
   it('refuses an upload without a session, and JSON in place of the form', async () => {
     const { payload, headers } = form([
       ['fileType', 'png'],

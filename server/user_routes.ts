@@ -272,6 +272,8 @@ export async function userRoutes(api: FastifyInstance, deps: UserRoutesDeps): Pr
       const account = stand.learnerOf(req);
       const user = standUser(stand, account);
       const name = `avatar-${randomBytes(6).toString('hex')}.${kind}`;
+      // one picture per account: the one it replaces is gone
+      if (user.avatar) worldOf(stand).files.get(user.id)?.delete(user.avatar);
       putUserPublicFile(stand, user.id, name, Buffer.from(req.body.File.bytes));
       updateStandUser(stand, { avatar: name }, account);
       return { done: true };

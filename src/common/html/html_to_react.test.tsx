@@ -218,9 +218,34 @@ describe('kept markup', () => {
 describe('parseStyle', () => {
   it.each([
     ['color: red; font-weight: bold', { color: 'red', fontWeight: 'bold' }],
-    ['-ms-transform: none; -webkit-box-flex: 1', { msTransform: 'none', WebkitBoxFlex: '1' }],
-    ['--gap: 2px; ;broken; width:', { '--gap': '2px' }],
+    // prefixed and custom properties are not text dressing
+    ['-ms-transform: none; -webkit-box-flex: 1', undefined],
+    ['--gap: 2px; ;broken; width:', undefined],
     ['background: url(x)', undefined],
+    [
+      'font-style: italic; text-decoration: underline; text-align: center; direction: rtl',
+      { fontStyle: 'italic', textDecoration: 'underline', textAlign: 'center', direction: 'rtl' },
+    ],
+    [
+      'background-color: #fff8; font-size: 1.2em; line-height: 1.5; letter-spacing: 1px',
+      { backgroundColor: '#fff8', fontSize: '1.2em', lineHeight: '1.5', letterSpacing: '1px' },
+    ],
+    ['margin: 4px 0; padding-left: 2em', { margin: '4px 0', paddingLeft: '2em' }],
+    // whatever could place, cover, hide or fetch is dropped; the rest of the style stays
+    ['position: fixed; inset: 0; z-index: 2147483647; color: red', { color: 'red' }],
+    ['position: absolute; width: 2000px; height: 2000px', undefined],
+    ['position: sticky; top: 0', undefined],
+    ['transform: translate(-500px, -500px) scale(40)', undefined],
+    ['margin-top: -800px; margin: -1em', undefined],
+    ['font-size: 400px', undefined],
+    ['font-size: 90em', undefined],
+    ['opacity: 0; visibility: hidden; display: none', undefined],
+    ['color: red !important', undefined],
+    ['background: #fff image-set("x.png" 1x)', undefined],
+    ['background-image: image-set("https://evil.example/x.png" 1x)', undefined],
+    ['color: red; background: linear-gradient(red, blue)', { color: 'red' }],
+    ['padding: 9999px', undefined],
+    ['clip-path: inset(0); filter: blur(9px); float: left', undefined],
   ])('%s', (style, expected) => {
     expect(parseStyle(style)).toEqual(expected);
   });

@@ -1,5 +1,6 @@
 import { createElement, Fragment, type CSSProperties, type ReactNode } from 'react';
 import { KEPT_HTML_TAGS, KEPT_MATHML_TAGS, KEPT_SVG_TAGS } from './sanitize_html';
+import { allowedDeclarations, UNSAFE_STYLE, type StyleSource } from './style_allow_list';
 
 export interface HtmlToReactOptions {
   /** The picture of an img element; `element` is the sanitised element (for its title and size). */
@@ -12,10 +13,12 @@ export interface HtmlToReactOptions {
    */
   renderText?: (text: string, parent: Element | null) => ReactNode;
   /**
-   * Extra CSS declarations for an element, laid over its own style. They pass
-   * the same style check as the element's own declarations.
+   * Extra CSS declarations for an element (the app's own), laid over its own
+   * style. They may use any property but never fetch or escape.
    */
   styleFor?: (element: Element) => Record<string, string> | undefined;
+  /** Whose styles the fragment carries: server HTML ('server', the default) or the app's typeset TeX. */
+  styleSource?: StyleSource;
 }
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
@@ -101,22 +104,29 @@ const VOID_TAGS = new Set(['br', 'hr', 'img', 'col', 'wbr']);
 // table structure, so it is dropped there.
 const NO_TEXT_CHILDREN = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'colgroup']);
 
-// Same test as the sanitiser; repeated so a style that reaches React through
-// any other route still cannot fetch or escape.
-const UNSAFE_STYLE = /url\s*\(|expression|@import|\\/i;
+// Same allow-list as the sanitiser; repeated so a style that reaches React
+// through any other route still can only dress text.
+export function parseStyle(
+  style: string,
+  source: StyleSource = 'server',
+): CSSProperties | undefined {
+  return asProps(allowedDeclarations(style, source));
+}
 
-export function parseStyle(style: string): CSSProperties | undefined {
-  if (UNSAFE_STYLE.test(style)) return undefined;
+function asProps(declarations: [string, string][]): CSSProperties | undefined {
   const result: Record<string, string> = {};
-  for (const declaration of style.split(';')) {
-    const colon = declaration.indexOf(':');
-    if (colon < 0) continue;
-    const name = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration.slice(colon + 1).trim();
-    if (!name || !value) continue;
-    result[styleKey(name)] = value;
-  }
-  return Object.keys(result).length > 0 ? (result as CSSProperties) : undefined;
+  for (const [name, value] of declarations) result[styleKey(name)] = value;
+  return declarations.length > 0 ? (result as CSSProperties) : undefined;
+}
+
+// The app's own declarations (`styleFor`): any property, but never one
+// that fetches or hides behind an escape.
+function appStyle(declarations: Record<string, string>): CSSProperties | undefined {
+  return asProps(
+    Object.entries(declarations)
+      .map(([name, value]): [string, string] => [name.trim().toLowerCase(), value.trim()])
+      .filter(([name, value]) => name && value && !UNSAFE_STYLE.test(name + value)),
+  );
 }
 
 function styleKey(name: string): string {
@@ -128,12 +138,7 @@ function styleKey(name: string): string {
 
 function extraStyle(element: Element, options: HtmlToReactOptions): CSSProperties | undefined {
   const extra = options.styleFor?.(element);
-  if (!extra) return undefined;
-  return parseStyle(
-    Object.entries(extra)
-      .map(([name, value]) => `${name}:${value}`)
-      .join(';'),
-  );
+  return extra ? appStyle(extra) : undefined;
 }
 
 function propsOf(element: Element, options: HtmlToReactOptions): Record<string, unknown> {
@@ -142,7 +147,7 @@ function propsOf(element: Element, options: HtmlToReactOptions): Record<string, 
   for (const attribute of Array.from(element.attributes)) {
     const name = attribute.name.toLowerCase();
     if (name === 'style') {
-      const style = parseStyle(attribute.value);
+      const style = parseStyle(attribute.value, options.styleSource);
       if (style) props.style = style;
       continue;
     }

@@ -60,7 +60,8 @@ export function LazyTex({ text, style, onOpenLink }: LazyTexProps) {
 
   const content = useMemo<ReactNode>(() => {
     if (!module) return text;
-    return htmlToReact(sanitizeHtml(module.texToHtml(text)), {
+    return htmlToReact(sanitizeHtml(module.texToHtml(text), 'typeset'), {
+      styleSource: 'typeset',
       renderLink: (href, children) => (
         <span
           style={{ color: 'inherit', textDecoration: 'underline' }}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boundedHtml, cutPageText } from './page_bounds';
 import { sanitizeHtml } from './sanitize_html';
 
 function serialise(fragment: DocumentFragment): string {
@@ -55,7 +56,41 @@ describe('sanitizeHtml', () => {
     expect(fragment.querySelector('p')?.hasAttribute('style')).toBe(false);
   });
 
+  it.each([
+    ['position: fixed; inset: 0; z-index: 2147483647; color: red', 'color: red'],
+    ['font-weight: bold; transform: scale(9); margin-left: -900px', 'font-weight: bold'],
+    ['background: image-set("x.png" 1x); color: blue', null],
+    ['opacity: 0', null],
+  ])('keeps only the text dressing of the style %j', (style, kept) => {
+    const p = sanitizeHtml(`<p style='${style}'>x</p>`).querySelector('p');
+    expect(p?.getAttribute('style')).toBe(kept);
+  });
+
   it('drops unknown elements but keeps their text', () => {
     expect(serialise(sanitizeHtml('<blink>hi</blink>'))).toBe('hi');
+  });
+});
+
+describe('boundedHtml', () => {
+  const passage = '<p>A <b>calm</b> passage &amp; a <i>table</i>.</p>'.repeat(200);
+  it('leaves a page of ordinary size as it is', () => {
+    expect(boundedHtml(passage)).toBe(passage);
+  });
+
+  it.each([
+    ['nested inline tags', '<b><i><u>'.repeat(80_000)],
+    ['sibling spans', '<span>x</span>'.repeat(100_000)],
+    ['entities', '&amp;&lt;&#x41;'.repeat(70_000)],
+    ['one long text', 'word '.repeat(300_000)],
+    ['deep blocks', '<div>'.repeat(200) + 'deep' + '</div>'.repeat(200)],
+  ])('cuts a page of %s quickly, with the placeholder, in a form it keeps', (_name, html) => {
+    const started = performance.now();
+    const cut = boundedHtml(html);
+    const fragment = sanitizeHtml(html);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(cut.length).toBeLessThan(html.length);
+    expect(cut.endsWith(`<p dir="rtl" lang="fa">${cutPageText}</p>`)).toBe(true);
+    expect(fragment.textContent?.endsWith(cutPageText)).toBe(true);
+    expect(boundedHtml(cut)).toBe(cut);
   });
 });

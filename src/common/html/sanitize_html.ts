@@ -1,4 +1,6 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { boundedHtml } from './page_bounds';
+import { allowedStyle, type StyleSource } from './style_allow_list';
 
 // All server HTML passes through here before any screen sees it.
 // The profile is an allow-list: anything not named below is removed, so a new
@@ -207,18 +209,20 @@ export const DROPPED_TAGS = [
 
 export const DROPPED_ATTRIBUTES = ['srcdoc', 'xlink:href', 'formaction', 'action'] as const;
 
-// CSS that can fetch, run code, or hide either behind an escape sequence.
-const UNSAFE_STYLE = /url\s*\(|expression|@import|\\/i;
-
 // Only plain https links survive; anything else (javascript:, data:, relative,
 // or a scheme split by control characters) loses the attribute.
 const SAFE_HREF = /^https:\/\//i;
 
 const purifier = DOMPurify(window);
 
+// set for the length of one sanitize call (they are synchronous)
+let styleSource: StyleSource = 'server';
+
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) {
-    data.keepAttr = false;
+  if (data.attrName === 'style') {
+    const kept = allowedStyle(data.attrValue, styleSource);
+    if (kept === '') data.keepAttr = false;
+    else data.attrValue = kept;
   } else if (data.attrName === 'href' && !SAFE_HREF.test(data.attrValue)) {
     data.keepAttr = false;
   } else if (data.attrName.startsWith('on')) {
@@ -242,11 +246,21 @@ const PROFILE: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
-export function sanitizeHtml(html: string): DocumentFragment {
-  // An unsupported environment yields null; an empty inert fragment keeps
-  // callers from ever falling back to the raw string.
-  return (
-    purifier.sanitize(html, PROFILE) ??
-    document.implementation.createHTMLDocument('').createDocumentFragment()
-  );
+/**
+ * Server HTML (cut by `boundedHtml` first) as an inert fragment of allowed
+ * elements, attributes and styles. `source` 'typeset' is for the app's own
+ * TeX output, whose layout styles go beyond what server HTML may use.
+ */
+export function sanitizeHtml(html: string, source: StyleSource = 'server'): DocumentFragment {
+  styleSource = source;
+  try {
+    // An unsupported environment yields null; an empty inert fragment keeps
+    // callers from ever falling back to the raw string.
+    return (
+      purifier.sanitize(boundedHtml(html), PROFILE) ??
+      document.implementation.createHTMLDocument('').createDocumentFragment()
+    );
+  } finally {
+    styleSource = 'server';
+  }
 }

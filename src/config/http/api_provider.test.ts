@@ -247,6 +247,10 @@ describe('callDownloadFile', () => {
     'exams/11/no\0tes.txt',
     'exams/../../x',
     '',
+    '%2e%2e/%2e%2e/%2e%2e/v1/user/getUser',
+    'exams/%2E%2e/%2e%2E/x',
+    'exams/.%2e/x',
+    'exams/%2e/x',
   ])('refuses the server path %j without a request or a write', async (serverPath) => {
     const local = (await fs.documentsPath()) + '/download/x.txt';
     expect(await provider('SectionModel').callDownloadFile(serverPath, local)).toBeUndefined();

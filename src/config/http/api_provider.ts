@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { debugPrint } from '../../common/logger';
-import { checkedRelativePath } from '../path/checked_relative_path';
+import { checkedRelativePath, UnsafePathError } from '../path/checked_relative_path';
 import { ApiSettings } from './api_settings';
 import { bodyText } from './body_text';
 import type { DioOperatorWithCookie } from './dio_operator_with_cookie';
@@ -27,17 +27,23 @@ const escapeSequence = /(%[0-9A-Fa-f]{2})/;
  * Encodes each segment of a server path for the address. Escapes already in
  * the path are kept, so "a%20b" is asked as it is and not as "a%2520b";
  * everything else that would change the address (a space, "?", "#", a lone
- * "%", letters outside ASCII) is encoded.
+ * "%", letters outside ASCII) is encoded. A segment that reads "." or ".."
+ * once decoded throws `UnsafePathError`.
  */
 export function encodePath(path: string): string {
   return path
     .split('/')
-    .map((segment) =>
-      segment
+    .map((segment) => {
+      // the server decodes the kept escapes, so "%2e%2e" would be a step up
+      // the path however the segment is spelled here
+      if (/^(\.|%2e){1,2}$/i.test(segment)) {
+        throw new UnsafePathError(path, 'dot segment');
+      }
+      return segment
         .split(escapeSequence)
         .map((part, i) => (i % 2 === 1 ? part : encodeURIComponent(part)))
-        .join(''),
-    )
+        .join('');
+    })
     .join('/');
 }
 

@@ -17,6 +17,7 @@ import {
 import { textSpans, type SelectableSpan, type TextSpansOptions } from './text_spans';
 import { useTapDeferral } from './tap_deferral';
 import { wordTap } from './word_actions';
+import { boundedText } from '../../html/page_bounds';
 
 export interface MySelectableTextProps {
   text: string;
@@ -125,7 +126,15 @@ export function MySelectableText({
   inline = false,
 }: MySelectableTextProps) {
   const host = useRef<HTMLElement>(null);
-  const spans = useTextSpans({ text, isDoubleNewLine, isOneLine, sectionId, isHighlight, style });
+  // every word and mark is a span of its own: a huge server text is cut first
+  const spans = useTextSpans({
+    text: boundedText(text),
+    isDoubleNewLine,
+    isOneLine,
+    sectionId,
+    isHighlight,
+    style,
+  });
   const hostProps = { [selectionHostAttribute]: '' };
   return (
     <>

@@ -17,10 +17,15 @@ function attributeText(s: string): string {
     .replace(/>/g, '&gt;');
 }
 
-/** Server HTML after the sanitiser, as markup text. */
+/**
+ * Server HTML after the sanitiser, as markup text. Its links keep their text
+ * but lose their address: a tap inside the frame would load a foreign page
+ * in the app, and the frame has no script to hand the address to the app.
+ */
 export function sanitizedMarkup(html: string): string {
   const holder = document.implementation.createHTMLDocument('').createElement('div');
   holder.append(sanitizeHtml(html));
+  for (const link of Array.from(holder.querySelectorAll('a[href]'))) link.removeAttribute('href');
   return holder.innerHTML;
 }
 

@@ -111,6 +111,7 @@ describe('ResponseApiProvider history', () => {
 
   it.each([
     ['a name that climbs out', '../r1.mp3', 'questions/answer/r1.m4a'],
+    ['an escaped climb', '%2e%2e/%2E%2e/v1/user/getUser', 'questions/answer/r1.m4a'],
     ['an absolute name', '/etc/r1.mp3', 'questions/answer/r1.m4a'],
     ['a target outside the documents folder', 'r1.mp3', '../../elsewhere/r1.m4a'],
   ])('refuses %s before any request', async (_n, name, target) => {

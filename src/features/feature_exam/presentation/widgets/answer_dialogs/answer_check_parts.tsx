@@ -11,6 +11,7 @@ import tickPicture from '../../../../../common/assets/images/svg/tik.svg';
 import crossPicture from '../../../../../common/assets/images/svg/multiply.svg';
 import analyzePicture from '../../../../../common/assets/images/svg/analyze.svg';
 import { rightColor, wrongColor } from './answer_texts';
+import { boundedText } from '../../../../../common/html/page_bounds';
 
 // The parts the answer-check dialogs share: their surface, the result badge
 // and the analysis block.
@@ -135,7 +136,8 @@ export function AnalysisText({ description }: { description: string | undefined 
     fontWeight: 300,
     color,
   };
-  const spans = StringExtension.getSpansByCustomStyle(description ?? '', style);
+  // each mark and word is a span of its own: a huge analysis is cut first
+  const spans = StringExtension.getSpansByCustomStyle(boundedText(description ?? ''), style);
   return (
     <div
       dir="ltr"

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { urlLauncher } from '../../../../../config/platform/url_launcher';
 import { useTheme } from '@mui/material/styles';
 import { htmlToReact, type HtmlToReactOptions } from '../../../../../common/html/html_to_react';
+import { boundedHtml } from '../../../../../common/html/page_bounds';
 import { sanitizeHtml } from '../../../../../common/html/sanitize_html';
 import type { TextStyle } from '../../../../../common/utils/text_span';
 import { StringExtension } from '../../../../../common/utils/string_extension';
@@ -51,7 +52,7 @@ export function ShowHtmlWidget({
   onOpenLink,
 }: ShowHtmlWidgetProps) {
   // processed once: a later change of `html` is not picked up by this view
-  const [processed] = useState(() => processHtml(html));
+  const [processed] = useState(() => processHtml(boundedHtml(html)));
   const [selectedText, setSelectedText] = useState('');
   const dark = ContextExtension.isDarkTheme(useTheme());
   const fragment = useMemo(() => sanitizeHtml(processed), [processed]);
@@ -107,6 +108,11 @@ export function ShowHtmlWidget({
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
+          // the server's content stays inside this box: its own stacking
+          // context, painted only within it, so nothing can cover the app
+          position: 'relative',
+          isolation: 'isolate',
+          contain: 'paint',
         }}
       >
         {content}
