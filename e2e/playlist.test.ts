@@ -102,7 +102,8 @@ describe.each([
     await home.toExamScreen(page);
     await page.getByTestId('play-list-fab').click();
     await category().waitFor();
-    await category().getByText('پلی لیست TPO').waitFor();
+    // the box is named after the server's company 2, asked again once signed in
+    await category().getByText('پلی لیست Northwind Test Prep').waitFor();
     expect(
       await base()
         .locator('[dir="rtl"], :scope')
