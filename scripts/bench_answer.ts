@@ -4,7 +4,8 @@
  * stored answer, the check and the start of the move; the 400 ms slide itself
  * is not counted), beside the median of a bare re-render of the same page (a
  * tap on an option until its mark is laid out), and their ratio.
- * Informational only: it never fails on speed.
+ * At 4× CPU throttling (the usual stand-in for a mid-range phone), or at the
+ * rate in BENCH_CPU_RATE. Informational only: it never fails on speed.
  */
 import type { Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/browser';
@@ -14,6 +15,7 @@ import { demoAccount } from '../server/demo/demo_account';
 import { median } from './bench_support';
 
 const SAMPLES = 15;
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 
 /** Taps the shown page's option row (or its "ثبت" when row is -1) and times it to the next laid-out frame. */
 function timeTap(page: Page, row: number): Promise<number> {
@@ -86,6 +88,8 @@ async function main(): Promise<void> {
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await openVerbalPart(page, host.url, () => issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
     const submits: number[] = [];
     const renders: number[] = [];
@@ -105,6 +109,7 @@ async function main(): Promise<void> {
     }
     const submit = median(submits);
     const render = median(renders);
+    console.log(`CPU slowdown ${CPU_RATE}×`);
     console.log(
       `tap "ثبت" → next page laid out: median ${submit.toFixed(1)} ms (${submits.length} taps)`,
     );
