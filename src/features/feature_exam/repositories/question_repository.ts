@@ -166,8 +166,9 @@ export class QuestionRepository {
       // connectivity is asked once, at the first question with no stored analysis,
       // not once per question: a part has many questions and each ask may probe
       let online: boolean | undefined;
+      const stored = await this.analyzeDbProvider.getAnalyzesByQuestionIds(questionIds);
       for (const id of questionIds) {
-        let analysis = await this.analyzeDbProvider.getAnalyzeByQuestionId(id);
+        let analysis = stored.get(id);
         if (analysis === undefined) {
           online ??= await MyConnectivity.checkConnectivity();
           if (online) analysis = await this.fetchAnalyzeFromServer(id);
