@@ -162,13 +162,7 @@ export function QuestionVerbalScreen({ etp }: { etp: number }) {
         const status = state.questionStatus;
         if (status instanceof QuestionLoading) return <LoadingWidget />;
         if (status instanceof QuestionComplete) {
-          return (
-            <Pager
-              status={status}
-              controller={state.pageController}
-              etp={etp}
-            />
-          );
+          return <Pager status={status} controller={state.pageController} etp={etp} />;
         }
         return <div style={{ flex: 1 }} />;
       }}
