@@ -21,3 +21,22 @@ export function median(values: readonly number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** Where the benchmark's IndexedDB lives: Node's stand-in or the browser's own. */
+export function storeName(): string {
+  return typeof window === 'undefined' ? 'fake-indexeddb' : "Chromium's IndexedDB";
+}
+
+/**
+ * Runs a benchmark's main; a failure is printed and fails the process. In a
+ * page the run is left on `globalThis.benchDone` for the runner to await.
+ */
+export function runBench(main: () => Promise<void>): void {
+  const done = main().catch((e: unknown) => {
+    console.error(e);
+    if (typeof process !== 'undefined') process.exitCode = 1;
+    throw e;
+  });
+  if (typeof window === 'undefined') done.catch(() => {});
+  else (globalThis as { benchDone?: Promise<void> }).benchDone = done;
+}
