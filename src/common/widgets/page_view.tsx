@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { PageCurve, PagerController } from '../../config/widgets/pager_controller';
 
@@ -62,7 +69,9 @@ export function PageView({
     const stop = controller.addListener((m) => {
       setTransition(m.durationMs > 0 ? `transform ${m.durationMs}ms ${cssCurve[m.curve]}` : 'none');
       setPage(m.page);
-      setBuilt((b) => near(b, m.page));
+      // the page itself at once; its neighbours after the move has started, out of its way
+      setBuilt((b) => (b.has(m.page) ? b : new Set([...b, m.page])));
+      startTransition(() => setBuilt((b) => near(b, m.page)));
       changed.current?.(m.page);
     });
     return () => {

@@ -171,8 +171,11 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
     examPartSessionId: string,
   ): Promise<void> {
     this.emit(this.state.copyWith({ newQuestionStatus: new QuestionLoading() }));
-    const questions = await this.questionRepository.fetchGetAllQuestionBySectionId(sectionId);
-    const packs = await this.questionRepository.fetchGetAllQuestionPackBySectionId(sectionId);
+    // two reads side by side: neither waits for the other
+    const [questions, packs] = await Promise.all([
+      this.questionRepository.fetchGetAllQuestionBySectionId(sectionId),
+      this.questionRepository.fetchGetAllQuestionPackBySectionId(sectionId),
+    ]);
     if (!questions.ok || !packs.ok) {
       debugPrint(`callGetQuestionAndResponses ${questions.error ?? ''} ${packs.error ?? ''}`);
       this.emit(this.state.copyWith({ newQuestionStatus: new QuestionError() }));
