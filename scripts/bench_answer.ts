@@ -13,6 +13,7 @@ import { startPreviewHost } from '../preview/preview_host';
 import { issuedSmsCode } from '../server/auth_routes';
 import { demoAccount } from '../server/demo/demo_account';
 import { median } from './bench_support';
+import { openVerbalPart } from './bench_pages';
 
 const SAMPLES = 15;
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
@@ -51,35 +52,6 @@ function timeTap(page: Page, row: number): Promise<number> {
       }),
     row,
   );
-}
-
-async function openVerbalPart(page: Page, url: string, code: () => string): Promise<void> {
-  await page.goto(url);
-  await page.getByLabel('شماره موبایل').fill(demoAccount.phoneNumber, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  await page.getByTestId('activate-screen').waitFor();
-  await page.getByLabel('code').pressSequentially(code());
-  await page.getByTestId('home-company').first().click({ timeout: 20_000 });
-  const cell = page.locator('[data-testid="exam-cell"][data-exam="11"]');
-  const box = (await cell.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'انتخاب' }).click();
-  await page.getByText('دانلود همه').click();
-  await page
-    .locator('[data-testid="exam-cell"][data-exam="11"][data-downloaded="true"]')
-    .waitFor({ timeout: 30_000 });
-  await cell.click();
-  await page
-    .locator('[data-testid="section-group"][data-title="Verbal"] [data-testid="section-row"]')
-    .first()
-    .click();
-  await page
-    .locator('[data-testid="page-view"][data-page="0"] [data-testid="option-row"]')
-    .first()
-    .waitFor();
 }
 
 async function main(): Promise<void> {
