@@ -14,6 +14,7 @@ import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../common/
 import { RouteObserver } from '../config/routes/route_observer';
 import { preloadRoute } from '../app/app_routes';
 import { setAppRestart } from '../config/app_restart';
+import { preloadPluginWebSides } from '../config/platform/plugin_web_sides';
 
 let root: Root | undefined;
 /** Each root component shown gets a key of its own, so a new one never inherits the old's state. */
@@ -40,6 +41,7 @@ export async function main(): Promise<void> {
   const services = import('../app/init_locator');
   const root = import('../app/my_app');
   void preloadRoute('/').catch(() => undefined);
+  preloadPluginWebSides();
   PreferencesStore.chooseBackends(async () => ({
     plain: capacitorPreferencesBackend,
     secure: secureStorageBackend,
