@@ -43,7 +43,9 @@ async function buildBench(name: BenchName): Promise<string> {
 async function main(): Promise<void> {
   const name = process.argv[2] as BenchName;
   if (!(name in benches)) {
-    console.error(`usage: tsx scripts/bench_browser.ts ${Object.keys(benches).join('|')} [rate ...]`);
+    console.error(
+      `usage: tsx scripts/bench_browser.ts ${Object.keys(benches).join('|')} [rate ...]`,
+    );
     process.exitCode = 1;
     return;
   }
@@ -54,7 +56,9 @@ async function main(): Promise<void> {
     if (path.endsWith('.js') && !path.includes('..') && existsSync(join(dir, path))) {
       res.writeHead(200, { 'content-type': 'text/javascript' }).end(readFileSync(join(dir, path)));
     } else {
-      res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>bench</title>');
+      res
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end('<!doctype html><title>bench</title>');
     }
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
