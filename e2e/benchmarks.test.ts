@@ -7,11 +7,11 @@ import { e2eDistDir } from './e2e_build';
 // on the next person who wants a figure. The figures themselves are not judged;
 // the browser ones serve the e2e build, which is already there.
 
-function runBench(script: string): Promise<{ code: number; out: string }> {
+function runBench(command: string): Promise<{ code: number; out: string }> {
   return new Promise((resolve) => {
     execFile(
       'node_modules/.bin/tsx',
-      [script],
+      command.split(' '),
       {
         env: { ...process.env, BENCH_QUICK: '1', BENCH_DIST: e2eDistDir() },
         timeout: 110_000,
@@ -31,6 +31,12 @@ describe('the benchmarks, at their smallest', () => {
       /^20 answer saves +engine +[\d.]+ ms +raw Dexie +[\d.]+ ms +ratio/m,
     ],
     ['scripts/bench_cards.ts', /^one grade, to the stored card +trainer +[\d.]+ ms/m],
+    // the same two in the page, on the browser's own IndexedDB, once at 4×
+    [
+      'scripts/bench_browser.ts engine 4',
+      /^20 answer saves +engine +[\d.]+ ms +raw Dexie +[\d.]+ ms +ratio/m,
+    ],
+    ['scripts/bench_browser.ts cards 4', /^one grade, to the stored card +trainer +[\d.]+ ms/m],
     [
       'scripts/bench_answer.ts',
       /^tap "ثبت" → next page laid out: median [\d.]+ ms[\s\S]*^ratio: /m,
@@ -39,8 +45,8 @@ describe('the benchmarks, at their smallest', () => {
       'scripts/bench_home.ts',
       /^home interactive \(signed in\), median of 1: \d+ ms[\s\S]*^ratio: /m,
     ],
-  ])('%s runs to its last line', { timeout: 120_000 }, async (script, last) => {
-    const { code, out } = await runBench(script);
+  ])('%s runs to its last line', { timeout: 120_000 }, async (command, last) => {
+    const { code, out } = await runBench(command);
     expect(code, out).toBe(0);
     expect(out).toMatch(last);
   });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir, type NetworkInterfaceInfo } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Stand } from '../server/stand_in';
 import { locator } from '../src/config/locator';
@@ -553,6 +554,31 @@ describe('pages', () => {
   ])('%s answers the framing policy %s', async (p, policy) => {
     const res = await fetch(host.url + p, { headers: { accept: 'text/html' } });
     expect(res.headers.get('content-security-policy')).toBe(policy);
+  });
+
+  it.each([
+    ['br, gzip', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends a built file asked with %s as %s', async (accepted, encoding, decode) => {
+    const text =
+      'export const words = ' + JSON.stringify(Array.from({ length: 800 }, (_, i) => `w${i}`));
+    writeFileSync(path.join(dist, 'chunk.js'), text);
+    const { headers, body } = await new Promise<{
+      headers: http.IncomingHttpHeaders;
+      body: Buffer;
+    }>((ok, fail) => {
+      http
+        .get(host.url + '/chunk.js', { headers: { 'accept-encoding': accepted } }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () => ok({ headers: res.headers, body: Buffer.concat(parts) }));
+        })
+        .on('error', fail);
+    });
+    expect(headers['content-encoding']).toBe(encoding);
+    if (encoding) expect(body.length).toBeLessThan(text.length / 2);
+    expect(decode(body).toString('utf8')).toBe(text);
   });
 
   it('keeps 404 for unknown API paths', async () => {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import {
   demoAccountLines,
@@ -404,11 +405,19 @@ export async function startPreviewHost(opts: PreviewHostOptions = {}): Promise<S
   });
 
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      wildcard: true,
-      index: 'index.html',
+    // reply.sendFile for the page fallback below, serving nothing itself
+    await app.register(fastifyStatic, { root: distDir, serve: false });
+    // the built files go out gzip or brotli compressed, as a real host sends them;
+    // only they: the compression stays inside this scope, off the API's replies
+    await app.register(async (files) => {
+      await files.register(fastifyCompress, { global: true, threshold: 1024 });
+      await files.register(fastifyStatic, {
+        root: distDir,
+        prefix: '/',
+        wildcard: true,
+        index: 'index.html',
+        decorateReply: false,
+      });
     });
   }
 

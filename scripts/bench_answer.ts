@@ -4,7 +4,8 @@
  * stored answer, the check and the start of the move; the 400 ms slide itself
  * is not counted), beside the median of a bare re-render of the same page (a
  * tap on an option until its mark is laid out), and their ratio.
- * Informational only: it never fails on speed.
+ * At 4× CPU throttling (the usual stand-in for a mid-range phone), or at the
+ * rate in BENCH_CPU_RATE. Informational only: it never fails on speed.
  */
 import type { Page } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/browser';
@@ -12,8 +13,10 @@ import { startPreviewHost } from '../preview/preview_host';
 import { issuedSmsCode } from '../server/auth_routes';
 import { demoAccount } from '../server/demo/demo_account';
 import { benchDist, median, quickRun } from './bench_support';
+import { openVerbalPart } from './bench_pages';
 
 const SAMPLES = quickRun ? 1 : 15;
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 
 /** Taps the shown page's option row (or its "ثبت" when row is -1) and times it to the next laid-out frame. */
 function timeTap(page: Page, row: number): Promise<number> {
@@ -51,35 +54,6 @@ function timeTap(page: Page, row: number): Promise<number> {
   );
 }
 
-async function openVerbalPart(page: Page, url: string, code: () => string): Promise<void> {
-  await page.goto(url);
-  await page.getByLabel('شماره موبایل').fill(demoAccount.phoneNumber, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'دریافت کد' }).click();
-  await page.getByTestId('activate-screen').waitFor();
-  await page.getByLabel('code').pressSequentially(code());
-  await page.getByTestId('home-company').first().click({ timeout: 20_000 });
-  const cell = page.locator('[data-testid="exam-cell"][data-exam="11"]');
-  const box = (await cell.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await page.getByRole('button', { name: 'انتخاب' }).click();
-  await page.getByText('دانلود همه').click();
-  await page
-    .locator('[data-testid="exam-cell"][data-exam="11"][data-downloaded="true"]')
-    .waitFor({ timeout: 30_000 });
-  await cell.click();
-  await page
-    .locator('[data-testid="section-group"][data-title="Verbal"] [data-testid="section-row"]')
-    .first()
-    .click();
-  await page
-    .locator('[data-testid="page-view"][data-page="0"] [data-testid="option-row"]')
-    .first()
-    .waitFor();
-}
-
 async function main(): Promise<void> {
   const host = await startPreviewHost({
     port: 0,
@@ -91,6 +65,8 @@ async function main(): Promise<void> {
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await openVerbalPart(page, host.url, () => issuedSmsCode(host.stand, demoAccount.phoneNumber)!);
     const submits: number[] = [];
     const renders: number[] = [];
@@ -110,6 +86,7 @@ async function main(): Promise<void> {
     }
     const submit = median(submits);
     const render = median(renders);
+    console.log(`CPU slowdown ${CPU_RATE}×`);
     console.log(
       `tap "ثبت" → next page laid out: median ${submit.toFixed(1)} ms (${submits.length} taps)`,
     );

@@ -1,5 +1,6 @@
 /**
- * Times the vocabulary trainer offline on fake-indexeddb, beside raw Dexie
+ * Times the vocabulary trainer offline on fake-indexeddb (or in Chromium on
+ * its IndexedDB, through scripts/bench_browser.ts), beside raw Dexie
  * doing the same store work on plain objects, with 10,000 cards and 30,000
  * answers stored:
  *  - the review queue of a mode (LeitnerCubit.onGetAllCardsAndWordsByType up
@@ -9,8 +10,10 @@
  * Best of 3 each; prints the times and the ratios. Informational only: it
  * never fails on speed. No server: the device reports no network.
  */
+// a browser build of this script leaves this out and runs on the page's IndexedDB
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
+import { runBench, storeName } from './bench_support';
 import { setLoggerQuiet } from '../src/common/logger';
 import { DateTime } from '../src/common/utils/date_time';
 import { openAppDatabase } from '../src/app/app_collections';
@@ -155,7 +158,7 @@ function line(label: string, trainer: number, raw: number): void {
   );
 }
 
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
   setLoggerQuiet(true);
   ApiSettings.configure({
     apiBaseUrl: 'http://127.0.0.1:9/toefl-api/',
@@ -217,7 +220,7 @@ async function main(): Promise<void> {
     best.rawGrade = Math.min(best.rawGrade, rawGrade);
   }
   console.log(
-    `vocabulary trainer offline on fake-indexeddb: ${CARDS} cards, ${CARDS * ANSWERS_PER_CARD} answers, best of ${ROUNDS}`,
+    `vocabulary trainer offline on ${storeName()}: ${CARDS} cards, ${CARDS * ANSWERS_PER_CARD} answers, best of ${ROUNDS}`,
   );
   line('review queue of a mode', best.queue, best.rawQueue);
   line('one grade, to the next card', best.next, best.rawGrade);
@@ -226,7 +229,4 @@ async function main(): Promise<void> {
   MyConnectivity.setMonitor(undefined);
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -1,5 +1,6 @@
 /**
- * Times the exam engine offline on fake-indexeddb, beside raw Dexie doing the
+ * Times the exam engine offline on fake-indexeddb (or in Chromium on its own
+ * IndexedDB, through scripts/bench_browser.ts), beside raw Dexie doing the
  * same store work on plain objects:
  *  - opening a section part (SectionPartCubit.init up to QuestionComplete, and
  *    the whole init, whose look-up of analyses comes after) of a section with
@@ -11,9 +12,10 @@
  * never fails on speed. No server: the device reports no network and the
  * probe address refuses at once, so every upload stays on the device.
  */
+// a browser build of this script leaves this out and runs on the page's IndexedDB
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
-import { plainAnswer, quickRun } from './bench_support';
+import { plainAnswer, quickRun, runBench, storeName } from './bench_support';
 import { setLoggerQuiet } from '../src/common/logger';
 import { DateTime } from '../src/common/utils/date_time';
 import { openAppDatabase } from '../src/app/app_collections';
@@ -333,7 +335,7 @@ async function benchSaves(prefs: PrefsOperator, count: number): Promise<[number,
   return [best, rawBest];
 }
 
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
   setLoggerQuiet(true);
   // nothing listens on port 9 of the loopback: the probe fails at once
   ApiSettings.configure({
@@ -346,7 +348,7 @@ async function main(): Promise<void> {
   prefs.saveCachedExamList(EXAM_ID);
 
   const started = performance.now();
-  console.log(`exam engine offline on fake-indexeddb, best of ${ROUNDS}`);
+  console.log(`exam engine offline on ${storeName()}, best of ${ROUNDS}`);
   const [init, wholeInit, rawInit] = await benchInit(prefs);
   line(`open part to QuestionComplete`, init, rawInit);
   line(`  whole init (analyses after it)`, wholeInit, rawInit);
@@ -363,7 +365,4 @@ async function main(): Promise<void> {
   MyConnectivity.setMonitor(undefined);
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

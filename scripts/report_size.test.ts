@@ -72,3 +72,82 @@ describe('report_size', () => {
     expect(over.stderr).toContain('over its budget');
   });
 });
+
+describe('report_size, before the first screen', () => {
+  // the entry loads the root component at once and a screen later; the root
+  // component reaches a plugin's web side; one font is preloaded, one is not
+  const page =
+    '<!doctype html><link rel="preload" as="font" href="/assets/face.woff2" crossorigin>' +
+    '<script type="module" src="/assets/index.js"></script>';
+  const startFiles: Record<string, string | Buffer> = {
+    'index.html': page,
+    'assets/index.js': 'import("./my_app.js"); import("./screen.js");',
+    'assets/index.css': 'body{margin:0}'.repeat(50),
+    'assets/my_app.js': 'import "./shared.js"; import("./web.js"); export const app = 1;',
+    'assets/shared.js': 'export const shared = 2;',
+    'assets/web.js': 'export const web = 3;',
+    'assets/screen.js': 'import "./shared.js"; export const screen = 4;',
+    'assets/face.woff2': randomBytes(3000),
+    'assets/other.woff2': randomBytes(5000),
+  };
+  const startManifest = {
+    'index.html': {
+      file: 'assets/index.js',
+      isEntry: true,
+      css: ['assets/index.css'],
+      assets: ['assets/face.woff2', 'assets/other.woff2'],
+      dynamicImports: ['src/app/my_app.tsx', 'src/features/x/home_screen.tsx'],
+    },
+    'src/app/my_app.tsx': {
+      file: 'assets/my_app.js',
+      imports: ['_shared.js'],
+      dynamicImports: ['node_modules/@capacitor/app/dist/esm/web.js'],
+    },
+    '_shared.js': { file: 'assets/shared.js' },
+    'node_modules/@capacitor/app/dist/esm/web.js': { file: 'assets/web.js' },
+    'src/features/x/home_screen.tsx': { file: 'assets/screen.js', imports: ['_shared.js'] },
+  };
+
+  function run(extra: Record<string, string | Buffer> = {}) {
+    dir = mkdtempSync(join(tmpdir(), 'report-size-'));
+    mkdirSync(join(dir, 'assets'));
+    mkdirSync(join(dir, '.vite'));
+    const all = { ...startFiles, ...extra };
+    for (const [name, text] of Object.entries(all)) writeFileSync(join(dir, name), text);
+    writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify(startManifest));
+    return {
+      run: spawnSync(process.execPath, ['scripts/report_size.mjs', dir], { encoding: 'utf8' }),
+      all,
+    };
+  }
+
+  it('counts the page, the start-up modules, the plugin web sides they reach, styles and preloaded fonts', () => {
+    const { run: r, all } = run();
+    expect(r.status).toBe(0);
+    const zipped = [
+      'index.html',
+      'assets/index.js',
+      'assets/index.css',
+      'assets/my_app.js',
+      'assets/shared.js',
+      'assets/web.js',
+    ].reduce((n, f) => n + gzipSync(all[f]).length, 0);
+    // the font goes as it is; the other screen and the font not preloaded wait
+    const total = zipped + (all['assets/face.woff2'] as Buffer).length;
+    expect(r.stdout).toContain(
+      `before the first screen (gzip; page, scripts, plugins, styles, fonts): ${kib(total)} in 7 file(s)`,
+    );
+  });
+
+  it.each([
+    ['a plugin web side', 'assets/web.js', 1],
+    ['a screen loaded later', 'assets/screen.js', 0],
+    ['a font not preloaded', 'assets/other.woff2', 0],
+  ])('a large %s fails the build: %s → %i', (_name, file, status) => {
+    // random bytes do not compress; 300 KiB is over the first-screen budget only
+    const big = randomBytes(300 * 1024);
+    const { run: r } = run({ [file]: big });
+    expect(r.status).toBe(status);
+    if (status === 1) expect(r.stderr).toContain('before the first screen is over its budget');
+  });
+});

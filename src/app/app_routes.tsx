@@ -117,13 +117,38 @@ function RouteScreen({ name }: { name: string }) {
   return createElement(use(screenLoad(name)!));
 }
 
+/** Calls `run` once the page is idle (at the latest after a while); answers the cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+}
+
 function PreloadNext({ names }: { names: readonly string[] }) {
   useEffect(() => {
-    // after this screen's first paint, not in its way
-    const timer = setTimeout(() => {
-      for (const name of names) void preloadRoute(name).catch(() => undefined);
-    }, 0);
-    return () => clearTimeout(timer);
+    // After this screen's first paint and its own requests, out of the way of
+    // the learner's first taps: one chunk at a time, each when the page is
+    // idle, so that no long evaluation of several screens holds up an answer.
+    const left = [...names];
+    let cancel: (() => void) | undefined;
+    let stopped = false;
+    const next = () => {
+      const name = left.shift();
+      if (stopped || name === undefined) return;
+      cancel = whenIdle(() => {
+        void preloadRoute(name)
+          .catch(() => undefined)
+          .then(next);
+      });
+    };
+    next();
+    return () => {
+      stopped = true;
+      cancel?.();
+    };
   }, [names]);
   return null;
 }

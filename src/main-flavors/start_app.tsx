@@ -15,6 +15,7 @@ import { RouteObserver } from '../config/routes/route_observer';
 import { preloadRoute } from '../app/app_routes';
 import { setAppRestart } from '../config/app_restart';
 import { registerAppServiceWorker } from '../config/platform/service_worker';
+import { preloadPluginWebSides } from '../config/platform/plugin_web_sides';
 
 let root: Root | undefined;
 /** Each root component shown gets a key of its own, so a new one never inherits the old's state. */
@@ -41,6 +42,7 @@ export async function main(): Promise<void> {
   const services = import('../app/init_locator');
   const root = import('../app/my_app');
   void preloadRoute('/').catch(() => undefined);
+  preloadPluginWebSides();
   PreferencesStore.chooseBackends(async () => ({
     plain: capacitorPreferencesBackend,
     secure: secureStorageBackend,

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { PageCurve, PagerController } from '../../config/widgets/pager_controller';
 
@@ -45,6 +52,9 @@ export function PageView({
   // only the order of the pages follows `reversed`; each page keeps the app's direction
   const appDirection = useTheme().direction;
   const [page, setPage] = useState(() => controller.page);
+  // the page the others are made inert around; it follows `page` a frame
+  // later, so that restyling every page does not hold up the move's first frame
+  const [livePage, setLivePage] = useState(() => controller.page);
   const [transition, setTransition] = useState('none');
   const [drag, setDrag] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => near(new Set(), controller.page));
@@ -62,7 +72,12 @@ export function PageView({
     const stop = controller.addListener((m) => {
       setTransition(m.durationMs > 0 ? `transform ${m.durationMs}ms ${cssCurve[m.curve]}` : 'none');
       setPage(m.page);
-      setBuilt((b) => near(b, m.page));
+      // the page itself at once; its neighbours after the move has started, out of its way
+      setBuilt((b) => (b.has(m.page) ? b : new Set([...b, m.page])));
+      startTransition(() => {
+        setBuilt((b) => near(b, m.page));
+        setLivePage(m.page);
+      });
       changed.current?.(m.page);
     });
     return () => {
@@ -131,7 +146,7 @@ export function PageView({
             data-index={i}
             dir={appDirection}
             aria-hidden={i !== page}
-            inert={i !== page}
+            inert={i !== livePage}
             style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}
           >
             {built.has(i) ? buildPage(i) : null}

@@ -77,6 +77,50 @@ describe('MyConnectivity.checkConnectivity', () => {
   });
 });
 
+describe('MyConnectivity.checkConnectivity, a burst of checks', () => {
+  it('shares one probe among checks in flight and its answer for a moment', async () => {
+    monitor.kinds = ['none'];
+    server.stand.setFault('/probe', { delayMs: 100 });
+    const burst = await Promise.all(
+      Array.from({ length: 20 }, () => MyConnectivity.checkConnectivity()),
+    );
+    expect(burst.every((online) => online)).toBe(true);
+    expect(await MyConnectivity.checkConnectivity()).toBe(true);
+    expect(probes()).toHaveLength(1);
+    // every check still says what it found
+    expect(logs.lines.filter((l) => l === 'checkConnectivity true')).toHaveLength(21);
+  });
+
+  it.each<[string, () => void]>([
+    ['the device reports other kinds', () => (monitor.kinds = ['bluetooth'])],
+    [
+      'another monitor is set',
+      () => MyConnectivity.setMonitor(new FakeConnectivityMonitor(['none'])),
+    ],
+    [
+      'the probe address changes',
+      () => ApiSettings.configure({ probeUrl: server.url + '/probe?again' }),
+    ],
+  ])('asks again at once when %s', async (_name, change) => {
+    monitor.kinds = ['none'];
+    expect(await MyConnectivity.checkConnectivity()).toBe(true);
+    server.stand.setFault('/probe', { status: 503 });
+    change();
+    expect(await MyConnectivity.checkConnectivity()).toBe(false);
+    expect(probes()).toHaveLength(2);
+  });
+
+  it('asks again once the answer has stood a while', async () => {
+    monitor.kinds = ['none'];
+    expect(await MyConnectivity.checkConnectivity()).toBe(true);
+    server.stand.setFault('/probe', { status: 503 });
+    expect(await MyConnectivity.checkConnectivity()).toBe(true);
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(await MyConnectivity.checkConnectivity()).toBe(false);
+    expect(probes()).toHaveLength(2);
+  });
+});
+
 describe('kindsOfStatus', () => {
   it.each([
     [{ connected: true, connectionType: 'wifi' }, ['wifi']],

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { debugPrint } from '../../common/logger';
 import { ApiSettings } from '../http/api_settings';
 import { capacitorHttpAdapter, currentTransportKind } from '../http/http_transports';
@@ -11,6 +11,65 @@ import {
 
 let monitor: ConnectivityMonitor | undefined;
 
+/**
+ * How long a probe's answer stands for the same monitor, address and reported
+ * kinds. Saves come in bursts (one upload check each); a change of what the
+ * device reports, of the monitor or of the address asks again at once.
+ */
+const PROBE_FRESH_MS = 1000;
+
+interface ProbeAnswer {
+  key: string;
+  monitor: ConnectivityMonitor;
+  /** When the answer came; undefined while the probe is in flight. */
+  at: number | undefined;
+  online: Promise<boolean>;
+}
+let lastProbe: ProbeAnswer | undefined;
+
+/** One client per transport, with default options: no base URL, no headers of ours. */
+const probeClients = new Map<string, AxiosInstance>();
+function probeClient(): AxiosInstance {
+  const kind = currentTransportKind();
+  let client = probeClients.get(kind);
+  if (!client) {
+    client = axios.create(kind === 'native' ? { adapter: capacitorHttpAdapter } : {});
+    probeClients.set(kind, client);
+  }
+  return client;
+}
+
+async function probeOnline(): Promise<boolean> {
+  try {
+    const res = await probeClient().get(ApiSettings.probeUrl, {
+      timeout: ApiSettings.probeTimeoutMs,
+    });
+    return res.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+/** The probe's answer, shared with a probe in flight or one just answered. */
+function sharedProbe(m: ConnectivityMonitor, kinds: readonly ConnectionKind[]): Promise<boolean> {
+  const key = ApiSettings.probeUrl + ' ' + connectionKindsText(kinds);
+  const held = lastProbe;
+  if (
+    held &&
+    held.monitor === m &&
+    held.key === key &&
+    (held.at === undefined || Date.now() - held.at < PROBE_FRESH_MS)
+  ) {
+    return held.online;
+  }
+  const entry: ProbeAnswer = { key, monitor: m, at: undefined, online: probeOnline() };
+  lastProbe = entry;
+  void entry.online.then(() => {
+    entry.at = Date.now();
+  });
+  return entry.online;
+}
+
 export const MyConnectivity = {
   /** The platform's monitor unless another was set. */
   get monitor(): ConnectivityMonitor {
@@ -21,6 +80,7 @@ export const MyConnectivity = {
   /** Replaces the monitor (tests install a fake); undefined restores the platform's. */
   setMonitor(m: ConnectivityMonitor | undefined): void {
     monitor = m;
+    lastProbe = undefined;
   },
 
   /**
@@ -29,8 +89,9 @@ export const MyConnectivity = {
    */
   async checkConnectivity(): Promise<boolean> {
     let kinds: ConnectionKind[];
+    const m = MyConnectivity.monitor;
     try {
-      kinds = await MyConnectivity.monitor.checkConnectivity();
+      kinds = await m.checkConnectivity();
     } catch {
       // a monitor that cannot answer reports nothing; the probe decides
       kinds = [];
@@ -40,21 +101,14 @@ export const MyConnectivity = {
       debugPrint('checkConnectivity internetStatus true');
       return true;
     }
+    let online: boolean;
     try {
-      // a fresh client with default options: no base URL, no headers of ours
-      const probe = axios.create(
-        currentTransportKind() === 'native' ? { adapter: capacitorHttpAdapter } : {},
-      );
-      const res = await probe.get(ApiSettings.probeUrl, { timeout: ApiSettings.probeTimeoutMs });
-      if (res.status === 200) {
-        debugPrint('checkConnectivity true');
-        return true;
-      }
-      debugPrint('checkConnectivity false');
-      return false;
+      online = await sharedProbe(m, kinds);
     } catch {
-      debugPrint('checkConnectivity false');
-      return false;
+      // no probe address to ask
+      online = false;
     }
+    debugPrint(online ? 'checkConnectivity true' : 'checkConnectivity false');
+    return online;
   },
 };

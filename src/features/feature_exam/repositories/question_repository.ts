@@ -82,8 +82,11 @@ export class QuestionRepository {
    */
   fetchGetAllQuestionBySectionId(sectionId: number): Promise<DataState<QuestionModel[]>> {
     return failureOf('fetchGetAllQuestionBySectionId QuestionModel', async () => {
-      const online = await MyConnectivity.checkConnectivity();
-      const stored = await this.questionDbProvider.getAllQuestionBySectionId(sectionId);
+      // the connection is asked while the store is read, not before it
+      const [online, stored] = await Promise.all([
+        MyConnectivity.checkConnectivity(),
+        this.questionDbProvider.getAllQuestionBySectionId(sectionId),
+      ]);
       if (stored.length > 0 && stored.every((q) => q.mark >= 0)) {
         return new DataSuccess(typedQuestions(stored));
       }
@@ -105,8 +108,10 @@ export class QuestionRepository {
    */
   fetchGetAllQuestionPackBySectionId(sectionId: number): Promise<DataState<QuestionPack[]>> {
     return failureOf('fetchGetAllQuestionPackBySectionId QuestionPack', async () => {
-      const online = await MyConnectivity.checkConnectivity();
-      const stored = await this.questionPackDbProvider.getAllQuestionPackBySectionId(sectionId);
+      const [online, stored] = await Promise.all([
+        MyConnectivity.checkConnectivity(),
+        this.questionPackDbProvider.getAllQuestionPackBySectionId(sectionId),
+      ]);
       if (stored.length > 0 || AppConfig.appFlavor === Flavor.toefl) {
         return new DataSuccess(stored);
       }
@@ -166,8 +171,9 @@ export class QuestionRepository {
       // connectivity is asked once, at the first question with no stored analysis,
       // not once per question: a part has many questions and each ask may probe
       let online: boolean | undefined;
+      const stored = await this.analyzeDbProvider.getAnalyzesByQuestionIds(questionIds);
       for (const id of questionIds) {
-        let analysis = await this.analyzeDbProvider.getAnalyzeByQuestionId(id);
+        let analysis = stored.get(id);
         if (analysis === undefined) {
           online ??= await MyConnectivity.checkConnectivity();
           if (online) analysis = await this.fetchAnalyzeFromServer(id);

@@ -297,12 +297,28 @@ export class LeitnerRepository {
     actionType: ActionType,
     cardId: string,
   ): Promise<UserLeitnerAction | undefined> {
+    return (await this.saveActionInDbWithCard(actionType, cardId))?.answer;
+  }
+
+  /**
+   * `fetchSaveActionInDb`, answering beside the stored answer the card and all
+   * its answers (the new one last) as read for it, so that applying the answer
+   * need not read them again.
+   */
+  async saveActionInDbWithCard(
+    actionType: ActionType,
+    cardId: string,
+  ): Promise<
+    | { answer: UserLeitnerAction; card: UserLeitnerCard | undefined; actions: UserLeitnerAction[] }
+    | undefined
+  > {
     const id = newRecordId();
     const current = this.currentCardId(cardId);
     const card = await this.leitnerDBProvider.getById(current);
     let entryAt = DateTime.nowUtc();
     let latest = card?.calcSince;
-    for (const a of await this.leitnerActionDbProvider.getAllActionByCardId(current)) {
+    const actions = await this.leitnerActionDbProvider.getAllActionByCardId(current);
+    for (const a of actions) {
       if (!latest || a.entryAt.isAfter(latest)) latest = a.entryAt;
     }
     if (latest && !entryAt.isAfter(latest)) entryAt = latest.toUtc().addMicroseconds(1);
@@ -315,7 +331,8 @@ export class LeitnerRepository {
       actionType,
       spanMilli: 1000,
     });
-    return (await this.leitnerActionDbProvider.put(answer)) ? answer : undefined;
+    if (!(await this.leitnerActionDbProvider.put(answer))) return undefined;
+    return { answer, card, actions: [...actions, answer] };
   }
 
   /** Marks the card removed and waiting; the local write's result. */

@@ -251,6 +251,39 @@ describe('SectionPartCubit.saveOrUpdateNewResponse', () => {
     expect(reloaded.data?.id).toBe(second.id);
   });
 
+  it('keeps the list newest first over a loaded list in question order, ties after the listed', async () => {
+    w.engine.stand.store.setDetail(
+      'Section',
+      '101',
+      'questions',
+      demoQuestions.filter((q) => q.sectionId === 101).slice(0, 5),
+    );
+    const { cubit, part } = await openReading((part) => [
+      newAnswer('SingleOptionResponse', part, 1101, { id: 'a', value: 11012, enterDate: at(1) }),
+      newAnswer('QuestionTrueFalseOptionResponse', part, 1104, {
+        id: 'b',
+        value: 11041,
+        enterDate: at(3),
+      }),
+    ]);
+    expect(ids(cubit.state.responses)).toEqual(['a', 'b']);
+    const steps: [string, number, number, string[]][] = [
+      ['x', 1102, 2, ['b', 'x', 'a']],
+      ['y', 1103, 3, ['b', 'y', 'x', 'a']],
+      ['z', 1105, 0, ['b', 'y', 'x', 'a', 'z']],
+      ['x', 1102, 4, ['x', 'b', 'y', 'a', 'z']],
+    ];
+    for (const [id, q, second, listed] of steps) {
+      const answer = newAnswer('SingleOptionResponse', part, q, {
+        id,
+        value: 1,
+        enterDate: at(second),
+      });
+      await cubit.saveOrUpdateNewResponse(answer);
+      expect(ids(cubit.state.responses), `after ${id} at ${second}`).toEqual(listed);
+    }
+  });
+
   it.each<[string, () => void, boolean]>([
     ['offline: stored and listed, not sent', () => w.engine.goOffline(), true],
     // a closed database refuses the write

@@ -77,6 +77,26 @@ function byPartOrderThenId<T extends { id: number; partOrder?: number }>(list: r
 }
 
 /**
+ * `newestFirstById([...list, answer])` for an answer whose id the list no
+ * longer holds, without sorting again a list that is already in that order
+ * (as every list stored here after the first save is): the answer goes in
+ * after every entry not older than it, where the stable sort would put it.
+ */
+function withNewest(list: readonly ResponseModel[], answer: ResponseModel): ResponseModel[] {
+  const seen = new Set<string>();
+  let at = list.length;
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
+    if (seen.has(r.id) || (i > 0 && list[i - 1].enterDate.compareTo(r.enterDate) < 0)) {
+      return newestFirstById([...list, answer]);
+    }
+    seen.add(r.id);
+    if (at === list.length && r.enterDate.compareTo(answer.enterDate) < 0) at = i;
+  }
+  return [...list.slice(0, at), answer, ...list.slice(at)];
+}
+
+/**
  * The state holder of one opened section part: its passages, questions and
  * saved answers with their correctness, the section clock, the floating
  * button, the part's media and its activity log. Every failure ends in a
@@ -156,8 +176,11 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
     examPartSessionId: string,
   ): Promise<void> {
     this.emit(this.state.copyWith({ newQuestionStatus: new QuestionLoading() }));
-    const questions = await this.questionRepository.fetchGetAllQuestionBySectionId(sectionId);
-    const packs = await this.questionRepository.fetchGetAllQuestionPackBySectionId(sectionId);
+    // two reads side by side: neither waits for the other
+    const [questions, packs] = await Promise.all([
+      this.questionRepository.fetchGetAllQuestionBySectionId(sectionId),
+      this.questionRepository.fetchGetAllQuestionPackBySectionId(sectionId),
+    ]);
     if (!questions.ok || !packs.ok) {
       debugPrint(`callGetQuestionAndResponses ${questions.error ?? ''} ${packs.error ?? ''}`);
       this.emit(this.state.copyWith({ newQuestionStatus: new QuestionError() }));
@@ -245,7 +268,7 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
     // earlier answer of the same id leaves the list whatever its entry time:
     // the store now holds this one in its place.
     const listed = (this.state.responses ?? []).filter((r) => r.id !== answer.id);
-    const responses = newestFirstById([...listed, answer]);
+    const responses = withNewest(listed, answer);
     const checkResponses = this.checksWith(answer);
     this.emit(this.state.copyWith({ newResponses: responses, newCheckResponses: checkResponses }));
     // The repository asks for a connection itself (a probe may take seconds),

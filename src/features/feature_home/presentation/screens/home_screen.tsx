@@ -3,7 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { debugPrint } from '../../../../common/logger';
 import { AppLogo } from '../../../../common/widgets/app_logo';
 import { AppbarBase } from '../../../../common/widgets/appbar_base';
@@ -65,12 +65,67 @@ export function HomeScreen() {
   );
 }
 
+interface OpenFlag {
+  get(): boolean;
+  set(open: boolean): void;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Whether the drawer is open, kept apart from home's body: opening it re-renders the drawer alone. */
+function openFlag(): OpenFlag {
+  let open = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => open,
+    set(next) {
+      if (next === open) return;
+      open = next;
+      for (const l of listeners) l();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function HomeDrawerHost({
+  flag,
+  packageInfo,
+  homeCubit,
+}: {
+  flag: OpenFlag;
+  packageInfo: PackageInfo | undefined;
+  homeCubit: HomeCubit;
+}) {
+  const open = useSyncExternalStore(flag.subscribe, flag.get);
+  return (
+    <Drawer
+      anchor="right"
+      open={open}
+      onClose={() => flag.set(false)}
+      disablePortal
+      disableEnforceFocus
+      // it covers the whole screen width
+      slotProps={{ paper: { sx: { width: '100%' } } }}
+    >
+      {packageInfo && (
+        <HomeDrawer
+          packageInfo={packageInfo}
+          homeCubit={homeCubit}
+          onClose={() => flag.set(false)}
+        />
+      )}
+    </Drawer>
+  );
+}
+
 function HomeBody() {
   const cubit = useCubit(HomeCubit);
   const settingCubit = useMaybeCubit(SettingCubit);
   const navigator = useNavigator();
   const dark = useTheme().palette.mode === 'dark';
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawer] = useState(openFlag);
   const [packageInfo, setPackageInfo] = useState<PackageInfo | undefined>(() =>
     locator.isRegistered(PackageInfo) ? locator.get(PackageInfo) : undefined,
   );
@@ -131,7 +186,7 @@ function HomeBody() {
             <IconButton
               data-testid="home-drawer-button"
               aria-label="menu"
-              onClick={() => setDrawerOpen(true)}
+              onClick={() => drawer.set(true)}
               sx={{ color: dark ? '#FFFFFF' : '#000000' }}
             >
               <MenuIcon size={26} />
@@ -144,23 +199,7 @@ function HomeBody() {
       />
       {/* the drawer belongs to the home route: a page its entries push covers it and
           hides it with home, a dialog opens above it, and coming back finds it as it was */}
-      <Drawer
-        anchor="right"
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        disablePortal
-        disableEnforceFocus
-        // it covers the whole screen width
-        slotProps={{ paper: { sx: { width: '100%' } } }}
-      >
-        {packageInfo && (
-          <HomeDrawer
-            packageInfo={packageInfo}
-            homeCubit={cubit}
-            onClose={() => setDrawerOpen(false)}
-          />
-        )}
-      </Drawer>
+      <HomeDrawerHost flag={drawer} packageInfo={packageInfo} homeCubit={cubit} />
       <HomeExamWidget />
       <HomeChartWidget />
       <Heading>{quickAccessTitle}</Heading>

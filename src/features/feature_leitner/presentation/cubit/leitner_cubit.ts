@@ -25,6 +25,7 @@ import {
   type TagAndNote,
 } from '../../data/models/leitner_working_records';
 import type { UserLeitnerCard } from '../../data/models/user_leitner_card';
+import type { UserLeitnerAction } from '../../data/models/user_leitner_action';
 import type { LeitnerRepository } from '../../repositories/leitner_repository';
 import { LeitnerUtils, type RandomSource } from '../../utils/leitner_utils';
 import { KeyedSerial } from './keyed_serial';
@@ -330,9 +331,14 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
     // answer gets its own moment and is applied once, from the state before it
     const id = this.leitnerRepository.currentCardId(cardId);
     const saved = await this.perCard.run(id, async () => {
-      const stored = await this.leitnerRepository.fetchSaveActionInDb(answer, id);
-      if (stored) await this.recompute(stored.leitnerCardId);
-      return stored;
+      const stored = await this.leitnerRepository.saveActionInDbWithCard(answer, id);
+      if (!stored) return undefined;
+      const cardId = stored.answer.leitnerCardId;
+      // the card and answers read for the store serve unless the card took a new id meanwhile
+      const read =
+        stored.card?.id === this.leitnerRepository.currentCardId(cardId) ? stored : undefined;
+      await this.recompute(cardId, read);
+      return stored.answer;
     });
     if (!saved) return;
     await this.leitnerRepository.fetchSaveActionInServer(saved);
@@ -344,13 +350,15 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
     return this.perCard.run(id, () => this.recompute(id));
   }
 
-  private async recompute(id: string): Promise<void> {
+  private async recompute(
+    id: string,
+    read?: { card: UserLeitnerCard | undefined; actions: UserLeitnerAction[] },
+  ): Promise<void> {
     const repo = this.leitnerRepository;
-    const card = await repo.fetchGetLeitnerCardById(id);
+    const card = read ? read.card : await repo.fetchGetLeitnerCardById(id);
     if (!card) return;
-    const answers = (await repo.fetchGetAllActionByCardId(card.id)).filter((a) =>
-      a.entryAt.isAfter(card.calcSince),
-    );
+    const all = read ? read.actions : await repo.fetchGetAllActionByCardId(card.id);
+    const answers = all.filter((a) => a.entryAt.isAfter(card.calcSince));
     const state = LeitnerUtils.cacl(
       new UserLeitnerCardCalculatedData(
         card.calcSince,

@@ -20,4 +20,22 @@ export class AnalyzeDbProvider extends DbProvider<string, AnalyzeModel> {
       return undefined;
     }
   }
+
+  /**
+   * The first stored analysis of each of the questions, by question id, in one
+   * indexed read; none at all after a logged failure.
+   */
+  async getAnalyzesByQuestionIds(
+    questionIds: readonly number[],
+  ): Promise<Map<number, AnalyzeModel>> {
+    const byQuestion = new Map<number, AnalyzeModel>();
+    try {
+      // key order, as the one-question read answers, so the first of each is the same
+      const found = await this.find({ anyOf: { field: 'questionId', values: questionIds } });
+      for (const a of found) if (!byQuestion.has(a.questionId)) byQuestion.set(a.questionId, a);
+    } catch (e) {
+      debugPrint(`Error : ${String(e)}`);
+    }
+    return byQuestion;
+  }
 }

@@ -48,6 +48,7 @@ const queries: [string, () => Promise<unknown>, unknown][] = [
   ['getSampleByQuestionId', () => samples.getSampleByQuestionId(3), []],
   ['samples getAllQuestionBySectionIds', () => samples.getAllQuestionBySectionIds([3]), []],
   ['getAnalyzeByQuestionId', () => analyses.getAnalyzeByQuestionId(3), undefined],
+  ['getAnalyzesByQuestionIds', () => analyses.getAnalyzesByQuestionIds([3]), new Map()],
 ];
 
 describe('question, pack, sample and analysis stores', () => {
@@ -146,5 +147,20 @@ describe('AnalyzeDbProvider', () => {
     expect((await analyses.getAnalyzeByQuestionId(70))?.description).toBe('one');
     expect((await analyses.getAnalyzeByQuestionId(71))?.id).toBe('c');
     expect(await analyses.getAnalyzeByQuestionId(72)).toBeUndefined();
+  });
+
+  it('reads many questions at once as it reads each alone', async () => {
+    // several analyses of one question: the same one must come first either way
+    await analyses.putAll(
+      ['q', 'a', 'zz', 'm', 'b7', 'k'].map(
+        (id, i) => new AnalyzeModel({ id, questionId: 80 + (i % 2), description: id }),
+      ),
+    );
+    const questionIds = [81, 82, 80, 81];
+    const many = await analyses.getAnalyzesByQuestionIds(questionIds);
+    for (const q of questionIds) {
+      expect(many.get(q)?.id, `question ${q}`).toBe((await analyses.getAnalyzeByQuestionId(q))?.id);
+    }
+    expect([...many.keys()].sort()).toEqual([80, 81]);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { memo, useRef, useState, type UIEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
@@ -59,9 +59,12 @@ export function derivePage(
  * One question page: a pinned header with the passage, collapsing from 38 %
  * to 20 % of the screen height as the page scrolls, over the answer box.
  * Everything it shows is taken once, when the page is first built; later
- * answers do not change it (the box keeps its own input).
+ * answers do not change it (the box keeps its own input), so a new render of
+ * the pager passes it by.
  */
-export function KeepAlivePage(props: KeepAlivePageProps) {
+export const KeepAlivePage = memo(KeepAlivePageView, () => true);
+
+function KeepAlivePageView(props: KeepAlivePageProps) {
   const [fields] = useState(() => ({
     questionPacks: props.questionPacks,
     questionList: props.questionList,

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { BlocBuilder } from '../../../../../config/bloc/bloc_react';
+import { BlocBuilder, useCubit } from '../../../../../config/bloc/bloc_react';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import type { PagerController } from '../../../../../config/widgets/pager_controller';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';
@@ -26,6 +26,16 @@ export function pagerBuildWhen(prev: SectionPartState, next: SectionPartState): 
     prev.pageController !== next.pageController
   );
 }
+
+/**
+ * This pager's pages take the answers once, when each is built, and read them
+ * from the holder then; a new answers list alone leaves the pager as it is.
+ */
+function verbalPagerBuildWhen(prev: SectionPartState, next: SectionPartState): boolean {
+  return prev.questionStatus !== next.questionStatus || prev.pageController !== next.pageController;
+}
+
+const noResponses: readonly ResponseModel[] = [];
 
 const stepWidth = 22;
 
@@ -85,15 +95,14 @@ function StepRow({
 
 function Pager({
   status,
-  responses,
   controller,
   etp,
 }: {
   status: QuestionComplete;
-  responses: readonly ResponseModel[];
   controller: PagerController | undefined;
   etp: number;
 }) {
+  const cubit = useCubit(SectionPartCubit);
   const [page, setPage] = useState(0);
   const questions = useMemo(() => sortQuestions(status.questions), [status]);
   const packs = useMemo(
@@ -131,7 +140,7 @@ function Pager({
               <KeepAlivePage
                 questionPacks={packs}
                 questionList={questions}
-                responsesList={responses}
+                responsesList={cubit.state.responses ?? noResponses}
                 index={i}
                 etp={etp}
                 pageController={controller}
@@ -152,19 +161,12 @@ export function QuestionVerbalScreen({ etp }: { etp: number }) {
   return (
     <BlocBuilder
       type={SectionPartCubit}
-      buildWhen={pagerBuildWhen}
+      buildWhen={verbalPagerBuildWhen}
       builder={(state) => {
         const status = state.questionStatus;
         if (status instanceof QuestionLoading) return <LoadingWidget />;
         if (status instanceof QuestionComplete) {
-          return (
-            <Pager
-              status={status}
-              responses={state.responses ?? []}
-              controller={state.pageController}
-              etp={etp}
-            />
-          );
+          return <Pager status={status} controller={state.pageController} etp={etp} />;
         }
         return <div style={{ flex: 1 }} />;
       }}

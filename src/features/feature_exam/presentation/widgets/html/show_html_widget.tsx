@@ -56,6 +56,7 @@ export function ShowHtmlWidget({
   const [selectedText, setSelectedText] = useState('');
   const dark = ContextExtension.isDarkTheme(useTheme());
   const fragment = useMemo(() => sanitizeHtml(processed), [processed]);
+  const fullText = useMemo(() => StringExtension.extractTextFromHtml(processed), [processed]);
 
   const options = useMemo<HtmlToReactOptions>(() => {
     const factory = factoryBuilder?.();
@@ -97,7 +98,7 @@ export function ShowHtmlWidget({
     <MySelectionArea
       onSelectionChanged={setSelectedText}
       sectionId={sectionId}
-      fullText={StringExtension.extractTextFromHtml(processed)}
+      fullText={fullText}
       selectedText={selectedText}
     >
       <div
