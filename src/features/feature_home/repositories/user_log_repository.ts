@@ -12,6 +12,7 @@ import { debugPrint } from '../../../common/logger';
 import { DateTime } from '../../../common/utils/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { bodyText } from '../../../config/http/body_text';
+import { withOriginLock } from '../../../config/sync/origin_lock';
 import type { PackageInfo } from '../../../config/platform/package_info';
 import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
 import { mapText } from '../../feature_exam/data/models/response_model';
@@ -162,7 +163,8 @@ export class UserLogRepository {
   }
 
   private startPass(): Promise<void> {
-    const pass = this.uploadPass().finally(() => {
+    // another tab's pass is waited for: it would post the same rows
+    const pass = withOriginLock('user-log-pass', () => this.uploadPass()).finally(() => {
       if (this.running === pass) this.running = undefined;
     });
     this.running = pass;

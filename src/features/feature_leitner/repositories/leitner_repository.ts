@@ -55,6 +55,7 @@ import type { AddWordParams } from '../data/models/leitner_working_records';
 import { UserLeitnerAction } from '../data/models/user_leitner_action';
 import { UserLeitnerCard } from '../data/models/user_leitner_card';
 import { UserLeitnerWord } from '../data/models/user_leitner_word';
+import { withOriginLock } from '../../../config/sync/origin_lock';
 import { encoded, LeitnerRows } from './leitner_rows';
 
 /** The word-pack operations' failures, written without a blank. */
@@ -121,6 +122,15 @@ export function updateCardBody(
   };
 }
 
+/**
+ * A removal is done when the server took it, or answers that it has no such
+ * record: the first removal's reply was lost, and sending it again would
+ * never end.
+ */
+export function removalDone(status: number | undefined): boolean {
+  return status === 200 || status === 404;
+}
+
 /** Made on the device and never uploaded: the server does not know it. */
 function neverUploaded(card: UserLeitnerCard): boolean {
   return card.cid === card.id && !card.isSynced;
@@ -159,7 +169,9 @@ export class LeitnerRepository {
   private once<R>(key: string, op: string, work: () => Promise<R>): Promise<R> {
     const running = this.inFlight.get(key);
     if (running?.op === op) return running.done as Promise<R>;
-    const started = running ? running.done.then(work, work) : work();
+    // another tab's upload of the same record is waited for, then the stored row tells what is left
+    const locked = () => withOriginLock(`leitner:${key}`, work);
+    const started = running ? running.done.then(locked, locked) : locked();
     const done: Promise<R> = started.finally(() => {
       if (this.inFlight.get(key)?.done === done) this.inFlight.delete(key);
     });
@@ -391,7 +403,7 @@ export class LeitnerRepository {
       }
       if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(noConnection);
       const res = await this.userCardApiProvider.callRemoveCardById(stored.id);
-      if (res?.status !== 200) return new DataFailed(serverFailed);
+      if (!removalDone(res?.status)) return new DataFailed(serverFailed);
       if (stored.leitnerWordId !== undefined) {
         await this.leitnerWordDbProvider.deleteById(stored.leitnerWordId);
       }
@@ -494,8 +506,10 @@ export class LeitnerRepository {
   fetchRemoveTagFromServer(tag: LeitnerWordTag): Promise<void> {
     return this.once(`tag:${tag.id}`, 'remove', async () => {
       if (!(await MyConnectivity.checkConnectivity())) return;
+      // gone from the store: removed already, or swapped for the server's tag, which carries the removal
+      if (!(await this.leitnerTagDbProvider.getById(tag.id))) return;
       const res = await this.userCardApiProvider.callRemoveTagById(tag.id);
-      if (res?.status === 200) await this.leitnerTagDbProvider.deleteById(tag.id);
+      if (removalDone(res?.status)) await this.leitnerTagDbProvider.deleteById(tag.id);
     });
   }
 
@@ -524,7 +538,9 @@ export class LeitnerRepository {
    * marked removed and the removal is sent; one it never had is deleted.
    */
   async fetchRemoveTag(tag: LeitnerWordTag): Promise<DataState<boolean>> {
-    if (tag.isSynced || tag.isUpdated) {
+    // a tag whose first upload is under way is kept as a removal, which the
+    // swap carries over to the server's tag
+    if (tag.isSynced || tag.isUpdated || this.inFlight.has(`tag:${tag.id}`)) {
       tag.isSynced = false;
       tag.isRemoved = true;
       if (!(await this.leitnerTagDbProvider.put(tag))) return new DataFailed(storeFailed);

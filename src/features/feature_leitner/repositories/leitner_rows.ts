@@ -67,23 +67,25 @@ export class LeitnerRows {
    * After an add-word upload: the server's card takes the device card's place
    * and the device's answers name the server's id, in one transaction. A row
    * changed while the post was under way keeps its changes under the server's
-   * id and waits to be sent as an edit; a row removed meanwhile leaves the
-   * server's card marked removed, so the removal is sent.
+   * id and waits to be sent as an edit (a removal among them). A row gone
+   * meanwhile is no removal by the learner (a removal waits for the upload,
+   * and is kept as a row marked removed): another context swapped or cleared
+   * it, so nothing is written and nothing is sent to remove.
    */
   swapCard(posted: StoredObject, deviceId: string, server: UserLeitnerCard): Promise<void> {
     const serverObj = encoded(userLeitnerCardSchema, server);
     return this.database.writeTxnOver([this.cards, this.actions], async ([cards, actions]) => {
       const row = await cards.get(posted.k as string);
+      if (row === undefined) return;
       let stored: StoredObject;
       if (holdsPosted(row, posted, CARD_SYNCED)) {
         stored = serverObj;
       } else {
-        const changed = row === undefined ? server.copy() : userLeitnerCardSchema.deserialize(row);
-        if (row === undefined) changed.isRemoved = true;
+        const changed = userLeitnerCardSchema.deserialize(row);
         changed.id = server.id;
         changed.cid = server.cid;
         changed.isSynced = false;
-        changed.isUpdated = row !== undefined || changed.isUpdated;
+        changed.isUpdated = true;
         stored = encoded(userLeitnerCardSchema, changed);
       }
       if (server.id === deviceId) {
@@ -120,17 +122,19 @@ export class LeitnerRows {
    * After a tag was created on the server: the server's tag is stored (with
    * the device's later edit or removal, to be sent), every card's entry of the
    * device id is replaced by the server id at the end of its list (the card
-   * then waits), and the device's row goes.
+   * then waits), and the device's row goes. A row gone meanwhile was swapped
+   * or cleared by another context: nothing is written.
    */
   swapTag(posted: StoredObject, deviceId: string, server: LeitnerWordTag): Promise<void> {
     return this.database.writeTxnOver([this.tags, this.cards], async ([tags, cards]) => {
       const row = await tags.get(posted.k as string);
+      if (row === undefined) return;
       let tag = server;
       if (!holdsPosted(row, posted, TAG_SYNCED)) {
-        const now = row === undefined ? undefined : leitnerWordTagSchema.deserialize(row);
+        const now = leitnerWordTagSchema.deserialize(row);
         tag = server.copy();
         tag.isSynced = false;
-        if (now === undefined || now.isRemoved === true) tag.isRemoved = true;
+        if (now.isRemoved === true) tag.isRemoved = true;
         else {
           tag.title = now.title;
           tag.color = now.color;

@@ -24,6 +24,10 @@ import {
 } from '../../../feature_leitner/data/data_source/local/leitner_db_providers';
 import type { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { UserLogDbProvider } from '../../data/data_source/local/user_log_db_provider';
+import {
+  MockScoreDbProvider,
+  RealScoreTargetDbProvider,
+} from '../../data/data_source/local/goal_db_providers';
 import { logoutCancel, logoutConfirm, showLogoutDialog } from '../widgets/logout_dialog';
 import type { LogoutSteps } from './logout';
 
@@ -52,7 +56,16 @@ const unsyncedCounts: UnsyncedCount[] = [
     count: (p: ExamPartSessionsDbProvider) => len(p.getExamPartSessionNotSync()),
   },
   { key: ResponseDbProvider, count: (p: ResponseDbProvider) => len(p.getNotSyncResponse()) },
+  {
+    key: ResponseDbProvider,
+    count: (p: ResponseDbProvider) => len(p.getNotUploadedSpeakingResponse()),
+  },
   { key: UserLogDbProvider, count: (p: UserLogDbProvider) => len(p.getNotSyncLogs()) },
+  {
+    key: RealScoreTargetDbProvider,
+    count: (p: RealScoreTargetDbProvider) => len(p.getNotSyncRTarget()),
+  },
+  { key: MockScoreDbProvider, count: (p: MockScoreDbProvider) => len(p.getNotSyncMTarget()) },
   { key: LeitnerDBProvider, count: (p: LeitnerDBProvider) => len(p.getNotSyncLeitnerCard()) },
   { key: LeitnerTagDbProvider, count: (p: LeitnerTagDbProvider) => len(p.getNotSyncTags()) },
   {

@@ -294,17 +294,22 @@ describe('SettingCubit connectivity-driven upload', () => {
     calls: string[],
     opts: { failAt?: string; gate?: Promise<void> } = {},
   ): SyncStep[] {
-    const step = (label: string, key: () => typeof FakeExamRepo | undefined) =>
-      syncStep(label, key, async () => {
-        calls.push(label);
-        if (label === calls[0] && opts.gate) await opts.gate;
-        if (label === opts.failAt) throw new Error(`${label} broke`);
-        return label === 'pull' ? new DataFailed('Server Failed') : new DataSuccess(true);
-      });
+    const step = (label: string, key: () => typeof FakeExamRepo | undefined, after?: string) =>
+      syncStep(
+        label,
+        key,
+        async () => {
+          calls.push(label);
+          if (label === calls[0] && opts.gate) await opts.gate;
+          if (label === opts.failAt) throw new Error(`${label} broke`);
+          return label === 'pull' ? new DataFailed('Server Failed') : new DataSuccess(true);
+        },
+        after,
+      );
     return [
       step('exam', () => FakeExamRepo),
       step('push', () => FakeLeitnerRepo),
-      step('pull', () => FakeLeitnerRepo),
+      step('pull', () => FakeLeitnerRepo, 'push'),
       step('logs', () => FakeLogRepo),
       step('targets', () => undefined),
     ];
@@ -334,19 +339,26 @@ describe('SettingCubit connectivity-driven upload', () => {
     expect(logs.lines).toContain('pull failed: Server Failed');
   });
 
-  it('a step that throws is logged and ends the run', async () => {
-    await world.signIn();
-    const calls: string[] = [];
-    const logs = captureLogs();
-    const c = make({ syncSteps: fakeSteps(calls, { failAt: 'push' }) });
-    await c.fetchSendInfoToServer();
-    logs.stop();
-    expect(calls).toEqual(['exam', 'push']);
-    expect(logs.lines).toContain('push failed: Error: push broke');
-    // the next run starts from the first step again
-    await c.fetchSendInfoToServer();
-    expect(calls).toEqual(['exam', 'push', 'exam', 'push']);
-  });
+  it.each([
+    ['push', ['exam', 'push', 'logs']],
+    ['exam', ['exam', 'push', 'pull', 'logs']],
+    ['logs', ['exam', 'push', 'pull', 'logs']],
+  ])(
+    'a step that throws (%s) is logged and skips only the steps resting on it',
+    async (failAt, ran) => {
+      await world.signIn();
+      const calls: string[] = [];
+      const logs = captureLogs();
+      const c = make({ syncSteps: fakeSteps(calls, { failAt }) });
+      await c.fetchSendInfoToServer();
+      logs.stop();
+      expect(calls).toEqual(ran);
+      expect(logs.lines).toContain(`${failAt} failed: Error: ${failAt} broke`);
+      // the next run starts from the first step again
+      await c.fetchSendInfoToServer();
+      expect(calls).toEqual([...ran, ...ran]);
+    },
+  );
 
   it('does nothing without a stored cookie', async () => {
     const calls: string[] = [];
