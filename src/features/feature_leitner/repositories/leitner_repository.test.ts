@@ -171,13 +171,17 @@ describe('the upload of offline work', () => {
     expect(await repo().fetchGetAllNotSyncAction()).toHaveLength(1);
   });
 
-  it('a 200 of the wrong shape ends the run before the answers', async () => {
+  it('a 200 of the wrong shape fails that card alone: the other answers still go', async () => {
     const card = await serverCard('apple');
     await grade(card.id);
-    await add('banana');
+    const banana = await add('banana');
+    await grade(banana.id);
     setWrongShape(world.stand, 'addWord2');
-    await expect(repo().syncLeitnerDataWithServer()).rejects.toThrow();
-    expect(count('POST', 'saveAction')).toBe(0);
+    expect(await repo().syncLeitnerDataWithServer()).toBe(false);
+    // the answer to the server's card went; the new card and its answer wait
+    expect(count('POST', 'saveAction')).toBe(1);
+    expect((await repo().fetchGetLeitnerCardById(banana.id))?.isSynced).toBe(false);
+    expect(await repo().fetchGetAllNotSyncAction()).toHaveLength(1);
   });
 
   it('a swap cut off half-way leaves no second card, and the next run completes it', async () => {
@@ -191,7 +195,7 @@ describe('the upload of offline work', () => {
         throw new Error('the power went');
       }),
     );
-    await expect(repo().syncLeitnerDataWithServer()).rejects.toThrow('the power went');
+    expect(await repo().syncLeitnerDataWithServer()).toBe(false);
     expect((await allCards()).map((c) => c.id)).toEqual([card.id]);
     expect(await repo().syncLeitnerDataWithServer()).toBe(true);
     const [server] = world.server('cards');

@@ -9,7 +9,8 @@
  * the same record joins the first, and every push starts from the stored row,
  * so a record already sent is not sent again. One sync run runs at a time; a
  * run asked for meanwhile is one more run after it. A pull asked for during a
- * pull joins it. A 200 whose body has the wrong shape throws and ends the run.
+ * pull joins it. A 200 whose body has the wrong shape fails that record
+ * alone: the run logs it and goes on with the others.
  */
 import {
   DataFailed,
@@ -582,20 +583,39 @@ export class LeitnerRepository {
   }
 
   private async syncRun(): Promise<boolean> {
+    let all = true;
+    // one record whose reply cannot be read is logged and skipped; the others still go
+    const each = async (what: string, send: () => Promise<unknown>) => {
+      try {
+        await send();
+      } catch (e) {
+        debugPrint(`leitner: ${what} ${String(e)}`);
+        all = false;
+      }
+    };
     for (const tag of await this.leitnerTagDbProvider.getNotSyncTags()) {
-      if (tag.isRemoved === true) await this.fetchRemoveTagFromServer(tag);
-      else if (tag.isUpdated) await this.fetchUpdateTagToServer(tag);
-      else await this.fetchAddTagToServer(tag);
+      await each(`tag ${tag.id}`, () => {
+        if (tag.isRemoved === true) return this.fetchRemoveTagFromServer(tag);
+        if (tag.isUpdated) return this.fetchUpdateTagToServer(tag);
+        return this.fetchAddTagToServer(tag);
+      });
     }
     for (const card of await this.leitnerDBProvider.getNotSyncLeitnerCard()) {
-      if (card.isRemoved === true) await this.fetchRemoveFromServer(card);
-      else if (card.isUpdated || card.cid !== card.id) await this.fetchUpdatedWordToServer(card);
-      else await this.fetchAddWordToServer(card);
+      await each(`card ${card.id}`, () => {
+        if (card.isRemoved === true) return this.fetchRemoveFromServer(card);
+        if (card.isUpdated || card.cid !== card.id) return this.fetchUpdatedWordToServer(card);
+        return this.fetchAddWordToServer(card);
+      });
     }
     for (const row of await this.userLeitnerWordDbProvider.getNotSyncUserLeitnerWord()) {
       void this.fetchSavePackStateInServer(row);
     }
-    return this.fetchSendActionsToServer();
+    for (const answer of await this.fetchGetAllNotSyncAction()) {
+      await each(`answer ${answer.id}`, async () => {
+        if ((await this.fetchCallActionInServer(answer)) === undefined) all = false;
+      });
+    }
+    return all;
   }
 
   /** The full pull of cards, then tags; a pull asked for meanwhile joins it. */
@@ -609,14 +629,24 @@ export class LeitnerRepository {
   }
 
   private async pullAll(): Promise<void> {
+    // only cards synced before the list was asked for can be missing from it for a removal
+    const syncedBefore = await this.rows.syncedCardKeys();
     const res = await this.userCardApiProvider.callGetCardByType();
     if (res?.status !== 200) return;
-    const cards = asList(res.data, 'cards').map((c) => {
-      const card = UserLeitnerCard.fromJson(asObject(c, 'card'));
-      card.isSynced = true;
-      return card;
-    });
-    await this.rows.storePulledCards(cards);
+    const cards: UserLeitnerCard[] = [];
+    let complete = true;
+    for (const c of asList(res.data, 'cards')) {
+      try {
+        const card = UserLeitnerCard.fromJson(asObject(c, 'card'));
+        card.isSynced = true;
+        cards.push(card);
+      } catch (e) {
+        // one unreadable card is skipped; the list is then no proof that any card was removed
+        debugPrint('leitner: unreadable pulled card ' + String(e));
+        complete = false;
+      }
+    }
+    await this.rows.storePulledCards(cards, complete ? syncedBefore : new Set());
     await this.fetchAddAllTagInDb();
   }
 
@@ -796,7 +826,8 @@ export class LeitnerRepository {
 
   /** Sends one pack-word state; the server's row takes the local one's place. Never fails outward. */
   fetchSavePackStateInServer(row: UserLeitnerWord): Promise<void> {
-    return this.once(`state:${row.id}`, 'send', async () => {
+    // a push of another choice for the word waits for this one instead of joining it
+    return this.once(`state:${row.leitnerWordId}`, `send:${row.state.code}`, async () => {
       try {
         if (!(await MyConnectivity.checkConnectivity())) return;
         const res = await this.wordPackApiProvider.callSetWordState(
@@ -806,8 +837,7 @@ export class LeitnerRepository {
         if (res?.status !== 200) return;
         const server = UserLeitnerWord.fromJson(asObject(res.data, 'state'));
         server.isSynced = true;
-        await this.userLeitnerWordDbProvider.put(server);
-        if (server.id !== row.id) await this.userLeitnerWordDbProvider.deleteById(row.id);
+        await this.rows.commitPackState(row, server);
       } catch (e) {
         debugPrint('leitner: fetchSavePackStateInServer ' + String(e));
       }

@@ -10,7 +10,9 @@ import {
   leitnerWordTagSchema,
   userLeitnerActionSchema,
   userLeitnerCardSchema,
+  userLeitnerWordSchema,
 } from '../data/models/leitner_schemas';
+import { UserLeitnerWord } from '../data/models/user_leitner_word';
 import { LeitnerWordTag } from '../data/models/leitner_word_tag';
 import type { UserLeitnerAction } from '../data/models/user_leitner_action';
 import { UserLeitnerCard } from '../data/models/user_leitner_card';
@@ -172,9 +174,16 @@ export class LeitnerRows {
    * The full pull's write: the server's cards replace stored ones, except rows
    * that wait (unsynced) or have answers waiting (their levels are newer than
    * the server's); synced rows the server no longer lists are deleted with
-   * their waiting answers. Unsynced rows are never deleted.
+   * their waiting answers. Unsynced rows are never deleted, nor (when
+   * `syncedBefore` is given) rows that were not synced when the list was
+   * asked for: a card uploaded meanwhile is missing from the list only
+   * because the list is older. An incomplete list (`syncedBefore` empty
+   * set after an unreadable entry) deletes nothing.
    */
-  storePulledCards(server: readonly UserLeitnerCard[]): Promise<void> {
+  storePulledCards(
+    server: readonly UserLeitnerCard[],
+    syncedBefore?: ReadonlySet<string>,
+  ): Promise<void> {
     const objs = server.map((c) => encoded(userLeitnerCardSchema, c));
     return this.database.writeTxnOver([this.cards, this.actions], async ([cards, actions]) => {
       const waiting = await actions.where(ACTION_SYNCED).equals(0).toArray();
@@ -188,7 +197,10 @@ export class LeitnerRows {
       if (written.length > 0) await cards.bulkPut(written);
       const listed = new Set(objs.map((o) => o.k as string));
       const gone = (await cards.toArray()).filter(
-        (r) => r[CARD_SYNCED] === 1 && !listed.has(r.k as string),
+        (r) =>
+          r[CARD_SYNCED] === 1 &&
+          !listed.has(r.k as string) &&
+          (syncedBefore === undefined || syncedBefore.has(r.k as string)),
       );
       if (gone.length === 0) return;
       const goneIds = new Set(gone.map((r) => userLeitnerCardSchema.deserialize(r).id));
@@ -196,6 +208,12 @@ export class LeitnerRows {
       const orphans = waiting.filter((a) => goneIds.has(a[ACTION_CARD] as string));
       await actions.bulkDelete(orphans.map((a) => a.k as string));
     });
+  }
+
+  /** The stored keys of the synced cards, read before a pull asks for the list. */
+  async syncedCardKeys(): Promise<Set<string>> {
+    const rows = await this.database.table(this.cards).toArray();
+    return new Set(rows.filter((r) => r[CARD_SYNCED] === 1).map((r) => r.k as string));
   }
 
   /** The tag pull's write: waiting tags stay as they are; synced tags the list lacks are deleted. */
@@ -221,6 +239,38 @@ export class LeitnerRows {
       await actions.bulkDelete(answers);
       await cards.delete(key);
     });
+  }
+
+  /**
+   * After a pack-word state was pushed: the server's row takes the place of
+   * the word's row, in one transaction. A choice made again while the push
+   * was under way stays waiting, under the server's id, to be pushed next.
+   */
+  commitPackState(posted: UserLeitnerWord, server: UserLeitnerWord): Promise<void> {
+    return this.database.writeTxn(
+      { index: this.at(userLeitnerWordSchema.name), item: server },
+      async (t, s) => {
+        const rows = (await t.toArray()).filter(
+          (r) => userLeitnerWordSchema.deserialize(r).leitnerWordId === posted.leitnerWordId,
+        );
+        const current = rows.length === 0 ? undefined : userLeitnerWordSchema.deserialize(rows[0]);
+        let kept = s;
+        if (current !== undefined && current.state.code !== posted.state.code) {
+          kept = new UserLeitnerWord({
+            id: s.id,
+            cid: s.cid,
+            leitnerWordId: current.leitnerWordId,
+            state: current.state,
+            isSynced: false,
+            isUpdated: true,
+          });
+        }
+        const obj = encoded(userLeitnerWordSchema, kept);
+        await t.put(obj);
+        const others = rows.filter((r) => r.k !== obj.k).map((r) => r.k as string);
+        if (others.length > 0) await t.bulkDelete(others);
+      },
+    );
   }
 
   /** Stores pulled rows of a collection, keeping the rows that wait for the server. */
