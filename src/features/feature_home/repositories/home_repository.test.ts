@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../common/utils/date_time';
 import { ExamPartSessionsDbProvider } from '../../feature_exam/data/data_source/local/exam_part_sessions_db_provider';
 import { ExamMode } from '../../feature_exam/data/models/exam_mode';
@@ -222,6 +222,62 @@ describe('HomeRepository goals', () => {
     await repo.fetchAddMTarget(newMock());
     expect(Date.now() - started).toBeLessThan(1_500);
     expect((await mockDb.getNotSyncMTarget()).length).toBe(1);
+  });
+
+  const online = () => {
+    w.monitor.set(['wifi']);
+    w.stand.setFault('/probe', {});
+  };
+  /** A second tab: its own providers and repository over the same database. */
+  const otherTab = () =>
+    new HomeRepository(new HomeApiProvider(w.http.operator), db, sessions, {
+      targetApi: new RealScoreTargetApiProvider(w.http.operator),
+      mockApi: new MockScoreApiProvider(w.http.operator),
+      targetDb: new RealScoreTargetDbProvider(w.database),
+      mockDb: new MockScoreDbProvider(w.database),
+    });
+
+  it.each([
+    [
+      'two tabs run at once',
+      (_m: MockScore) => [repo.syncTargetDataWithServer(), otherTab().syncTargetDataWithServer()],
+    ],
+    [
+      'a direct add overlaps a run',
+      (m: MockScore) => [repo.syncTargetDataWithServer(), repo.fetchAddMTarget(m)],
+    ],
+  ])('a result made offline is posted once when %s', async (_n, race) => {
+    w.goOffline();
+    const m = newMock();
+    await repo.fetchAddMTarget(m);
+    online();
+    w.stand.setFault(mockPath + '/save', { delayMs: 100 });
+    await Promise.all(race(m));
+    expect(bodies(mockPath)).toHaveLength(1);
+    expect((await mockDb.getAll()).map((r) => r.isSynced)).toEqual([true]);
+  });
+
+  it('a kill between storing the server copy and dropping the device row leaves one result', async () => {
+    w.goOffline();
+    await repo.fetchAddMTarget(newMock());
+    online();
+    // the app stops after its first write: a second write never happens
+    vi.spyOn(mockDb, 'deleteById').mockRejectedValueOnce(new Error('killed'));
+    await repo.syncTargetDataWithServer().catch(() => undefined);
+    vi.restoreAllMocks();
+    expect(await repo.fetchGetAllMTargetFromDb()).toHaveLength(1);
+  });
+
+  it('a removal answered 404 (its first reply lost) is done', async () => {
+    await repo.fetchAddMTarget(newMock());
+    const [server] = await mockDb.getAll();
+    w.stand.setFault(mockPath + '/', { status: 404 });
+    await repo.fetchRemoveMTarget(server);
+    await repo.syncTargetDataWithServer();
+    expect(await mockDb.getAll()).toEqual([]);
+    expect(
+      w.stand.requestsTo(mockPath + '/' + server.id).filter((r) => r.method === 'DELETE'),
+    ).toHaveLength(1);
   });
 
   it('the first exam date is sent alone, then the scores given with it follow on the reply row', async () => {
