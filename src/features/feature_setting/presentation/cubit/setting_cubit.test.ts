@@ -15,6 +15,8 @@ import { SettingDbProvider } from '../../data/data_source/local/setting_db_provi
 import { SettingCubit, shouldDownloadAvatar, userImageFolder } from './setting_cubit';
 import type { SettingState } from './setting_state';
 import { syncStep, type SyncStep } from './sync_step';
+import { setAppLifecycle } from '../../../../config/platform/app_lifecycle';
+import { FakeAppLifecycle } from '../../../../config/platform/app_lifecycle_fake';
 
 let world: AccountWorld;
 let cubit: SettingCubit | undefined;
@@ -359,6 +361,51 @@ describe('SettingCubit connectivity-driven upload', () => {
       expect(calls).toEqual([...ran, ...ran]);
     },
   );
+
+  describe('retries', () => {
+    let lifecycle: FakeAppLifecycle;
+    beforeEach(() => {
+      lifecycle = new FakeAppLifecycle();
+      setAppLifecycle(lifecycle);
+    });
+    afterEach(() => setAppLifecycle(undefined));
+
+    /** One step that answers a server failure for the first `failures` runs. */
+    const flaky = (runs: number[], failures: number) => [
+      syncStep(
+        'push',
+        () => FakeLeitnerRepo,
+        async () => {
+          runs.push(Date.now());
+          return runs.length <= failures ? new DataFailed('Server Failed') : new DataSuccess(true);
+        },
+      ),
+    ];
+
+    it('a run left short by server errors is tried again with growing waits, with no network change', async () => {
+      await world.signIn();
+      const runs: number[] = [];
+      make({ syncSteps: flaky(runs, 3), retryUploads: true, retryFirstMs: 40 });
+      await expect.poll(() => runs.length, { timeout: 3_000 }).toBe(4);
+      const waits = runs.slice(1).map((t, i) => t - runs[i]);
+      expect(waits[2]).toBeGreaterThan(waits[0]);
+      // the clean fourth run ends the series
+      await new Promise((r) => setTimeout(r, 400));
+      expect(runs).toHaveLength(4);
+    });
+
+    it('returning to the foreground starts a run', async () => {
+      await world.signIn();
+      world.monitor.kinds = ['none'];
+      const runs: number[] = [];
+      make({ syncSteps: flaky(runs, 0), retryUploads: true });
+      await tick();
+      expect(runs).toHaveLength(0);
+      lifecycle.send('paused');
+      lifecycle.send('resumed');
+      await expect.poll(() => runs.length).toBe(1);
+    });
+  });
 
   it('does nothing without a stored cookie', async () => {
     const calls: string[] = [];

@@ -70,6 +70,8 @@ export interface SettingCubitOptions {
    * wait, and runs again when the app comes back to the foreground.
    */
   retryUploads?: boolean;
+  /** The first wait of those retries (about 30 s unless given). */
+  retryFirstMs?: number;
   /** The records still waiting for the server, read after a run (a retry is due while any wait). */
   unsentCount?: () => Promise<number>;
 }
@@ -143,7 +145,10 @@ export class SettingCubit extends Cubit<SettingState> {
     );
     if (options.retryUploads === true) {
       this.unsentCount = options.unsentCount;
-      this.retry = new UploadRetry({ run: () => this.fetchSendInfoToServer() });
+      this.retry = new UploadRetry({
+        run: () => this.fetchSendInfoToServer(),
+        firstMs: options.retryFirstMs,
+      });
       this.stopLifecycle = appLifecycle().listen((state) => {
         if (state === 'resumed') void this.fetchSendInfoToServer();
       });
