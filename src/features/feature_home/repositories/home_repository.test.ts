@@ -268,6 +268,12 @@ describe('HomeRepository goals', () => {
     expect(await repo.fetchGetAllMTargetFromDb()).toHaveLength(1);
   });
 
+  it('a result the device could not store answers false and sends nothing', async () => {
+    vi.spyOn(mockDb, 'put').mockResolvedValueOnce(false);
+    expect(await repo.fetchAddMTarget(newMock())).toBe(false);
+    expect(bodies(mockPath)).toEqual([]);
+  });
+
   it('a removal answered 404 (its first reply lost) is done', async () => {
     await repo.fetchAddMTarget(newMock());
     const [server] = await mockDb.getAll();

@@ -220,7 +220,8 @@ export class HomeRepository {
     if (score.isSynced) score.isUpdated = true;
     score.isSynced = false;
     if (score.id === '') score.id = score.cid = newRecordId();
-    await this.goals.mockDb.put(score);
+    // a result the device could not keep is not sent either: false tells the caller
+    if (!(await this.goals.mockDb.put(score))) return false;
     await this.uploadMock(score);
     return true;
   }

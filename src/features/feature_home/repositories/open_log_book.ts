@@ -19,6 +19,8 @@ import { UserLog } from '../data/models/user_log';
 
 const storageKey = 'open_user_logs';
 const ownerLockPrefix = 'user-log-owner:';
+/** The owner of ended logs waiting for the store: no session, so any pass takes them. */
+const endedOwner = '';
 /** How often a running log's end moves forward. */
 export const logMarkIntervalMs = 15_000;
 /** Without the Web Locks API, a session silent this long counts as ended. */
@@ -164,6 +166,28 @@ export class OpenLogBook {
     if (this.own(all).length === 0) this.stop();
   }
 
+  /**
+   * An ended log the store did not take: kept with its end, owned by no
+   * session, so the next pass (of any session) stores it.
+   */
+  endUnstored(wasId: string, log: UserLog): void {
+    const all = this.read();
+    delete all[wasId];
+    all[log.id] = {
+      id: log.id,
+      cid: log.cid,
+      frontVersion: log.frontVersion,
+      state: log.state.code,
+      start: log.startDate.toUtc().microsecondsSinceEpoch,
+      end: log.endDate.toUtc().microsecondsSinceEpoch,
+      owner: endedOwner,
+      awayMs: 0,
+      markedAt: this.now(),
+    };
+    this.write(all);
+    if (this.own(all).length === 0) this.stop();
+  }
+
   /** Moves the end of this session's running logs to now, less the time in the background. */
   mark(): void {
     const all = this.read();
@@ -205,7 +229,9 @@ export class OpenLogBook {
       const all = this.read();
       const others = Object.values(all).filter((e) => e.owner !== this.owner);
       const dead: Entry[] = [];
-      for (const e of others) if (!(await this.alive(e.owner, e))) dead.push(e);
+      for (const e of others) {
+        if (e.owner === endedOwner || !(await this.alive(e.owner, e))) dead.push(e);
+      }
       if (dead.length === 0) return;
       const logs = dead.map(
         (e) =>

@@ -16,6 +16,8 @@ import { StateEnum } from '../data/models/state_enum';
 import type { UserLog } from '../data/models/user_log';
 import { storeFailed, UserLogRepository } from './user_log_repository';
 import { OpenLogBook } from './open_log_book';
+import { CustomSnackBar } from '../../../common/widgets/snack_bar_host';
+import { notStoredOnDeviceText } from '../../../common/store_failed_text';
 
 const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -307,6 +309,23 @@ describe('activity logs that outlive their screen', () => {
       expect(serverSeconds(serverLogs())).toBe(seconds);
     },
   );
+
+  it('a log the full store refused tells the learner and is stored by a later pass', async () => {
+    CustomSnackBar.clearSnackBars();
+    at('08:00:00');
+    const repo = session();
+    const log = repo.startLog(5);
+    at('08:00:40');
+    const put = vi.spyOn(db, 'put').mockResolvedValueOnce(false);
+    expect((await repo.endLog(log, 0)).ok).toBe(false);
+    put.mockRestore();
+    expect(CustomSnackBar.pending.map((m) => m.text)).toEqual([notStoredOnDeviceText]);
+    at('08:30:00');
+    await repo.fetchSaveNotSyncLogToServer();
+    await repo.fetchSaveNotSyncLogToServer();
+    expect(serverSeconds(serverLogs())).toBe(40);
+    expect(serverLogs()).toHaveLength(1);
+  });
 
   it('a running log of a session still open is left to it', async () => {
     at('08:00:00');

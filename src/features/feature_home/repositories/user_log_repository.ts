@@ -9,6 +9,8 @@ import {
 } from '../../../common/data_state';
 import { asObject } from '../../../common/json/json_reader';
 import { debugPrint } from '../../../common/logger';
+import { notStoredOnDeviceText } from '../../../common/store_failed_text';
+import { CustomSnackBar, SnackBarType } from '../../../common/widgets/snack_bar_host';
 import { DateTime } from '../../../common/utils/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { bodyText } from '../../../config/http/body_text';
@@ -123,6 +125,10 @@ export class UserLogRepository {
     if (saved.ok) {
       this.openLogs.close(log);
       if (wasId !== log.id) this.openLogs.close({ id: wasId });
+    } else {
+      // kept as ended in the running book, so a later pass stores it once space is back
+      this.openLogs.endUnstored(wasId, log);
+      CustomSnackBar.showSnack(SnackBarType.errorSnack, notStoredOnDeviceText);
     }
     return saved;
   }
