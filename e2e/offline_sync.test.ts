@@ -4,7 +4,14 @@ import type { StartedPreviewHost } from '../preview/preview_host';
 import { demoAccount } from '../server/demo/demo_account';
 import { mockModel } from '../server/goal_routes';
 import { leitnerRecords } from '../server/leitner_routes';
-import { closeFlowHost, e2eHooksReady, openFlowHost, signInWithSession, themedPage } from './flow';
+import {
+  closeFlowHost,
+  e2eHooksReady,
+  openFlowHost,
+  signIn,
+  signInWithSession,
+  themedPage,
+} from './flow';
 
 // Offline work in the browser as a learner meets it: two tabs of one profile,
 // a tab closed in the middle of a review, a result added while an upload runs,
@@ -104,12 +111,41 @@ it('a review closed with its tab after 20 s reaches the server once as a log of 
   await reopened.waitForTimeout(2_000);
   const logs = host.stand.savedLogs(demoAccount.phoneNumber);
   expect(logs.map((l) => l.state)).toEqual([5]);
-  const seconds =
-    (Date.parse(logs[0].endDate.replace(' ', 'T')) -
-      Date.parse(logs[0].startDate.replace(' ', 'T'))) /
-    1000;
+  const seconds = logSeconds(logs[0]);
   expect(seconds).toBeGreaterThanOrEqual(15);
   expect(seconds).toBeLessThanOrEqual(25);
+  await context.close();
+});
+
+/** Seconds between a saved log's start and end. */
+const logSeconds = (l: { startDate: string; endDate: string }) =>
+  (Date.parse(l.endDate.replace(' ', 'T')) - Date.parse(l.startDate.replace(' ', 'T'))) / 1000;
+
+it('an exam part closed with its tab after 20 s reaches the server once as a log of about 20 s', async () => {
+  const { context, page } = await themedPage(browser, { flavor: 'toefl' });
+  // signed in by code, as a learner does: the subjects come with that start
+  await signIn(page, host);
+  await page.getByTestId('home-company').first().click();
+  await page.getByTestId('exam-grid-header').waitFor();
+  await page.getByRole('tab', { name: 'موضوعی' }).click();
+  await page.getByTestId('subject-list').waitFor();
+  await page.getByTestId('subject-item').filter({ hasText: 'Campus life' }).click();
+  await page.getByTestId('subject-small-list').waitFor();
+  await page.getByTestId('subject-section-row').filter({ hasText: 'Campus Bike Share' }).click();
+  await page.getByTestId('section-part-screen').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(20_000);
+  await page.close({ runBeforeUnload: true });
+
+  const reopened = await context.newPage();
+  await reopened.goto(host.url);
+  await reopened.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await expect.poll(() => host.stand.savedLogs().length, { timeout: 20_000 }).toBe(1);
+  await reopened.waitForTimeout(2_000);
+  const logs = host.stand.savedLogs();
+  expect(logs).toHaveLength(1);
+  // from the opening (the part's download included) to the close
+  expect(logSeconds(logs[0])).toBeGreaterThanOrEqual(19);
+  expect(logSeconds(logs[0])).toBeLessThanOrEqual(32);
   await context.close();
 });
 
