@@ -95,7 +95,7 @@ function MyAppRoot({ routeObserver, platform, wordServices }: MyAppProps) {
           create: () => {
             const cubit = new SettingCubit({
               retryUploads: true,
-              unsentCount: countUnsyncedRecords,
+              unsentCount: () => countUnsyncedRecords(true),
             });
             void cubit.init();
             return cubit;

@@ -72,6 +72,8 @@ describe("log-out's count of what the server does not have", () => {
       new MockScore({ id: 's', cid: '', isSynced: true, atThisTime: day, title: 'y' }),
     );
     expect(await countUnsyncedRecords()).toBe(4);
+    // what an upload run can still send: recordings go only when the learner sends them
+    expect(await countUnsyncedRecords(true)).toBe(2);
     await database.closeAndDelete();
   });
 });

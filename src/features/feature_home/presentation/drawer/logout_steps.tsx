@@ -42,6 +42,8 @@ export const unsyncedTitle = 'داده‌های ارسال‌نشده';
 interface UnsyncedCount {
   key: LocatorKey<unknown>;
   count(provider: never): Promise<number>;
+  /** Sent only when the learner asks (a recording), not by the upload run. */
+  onRequest?: true;
 }
 
 const len = async (rows: Promise<readonly unknown[]>) => (await rows).length;
@@ -59,6 +61,7 @@ const unsyncedCounts: UnsyncedCount[] = [
   {
     key: ResponseDbProvider,
     count: (p: ResponseDbProvider) => len(p.getNotUploadedSpeakingResponse()),
+    onRequest: true,
   },
   { key: UserLogDbProvider, count: (p: UserLogDbProvider) => len(p.getNotSyncLogs()) },
   {
@@ -78,11 +81,14 @@ const unsyncedCounts: UnsyncedCount[] = [
   },
 ];
 
-/** Every record of the registered stores that the server does not have yet. */
-export async function countUnsyncedRecords(): Promise<number> {
+/**
+ * Every record of the registered stores that the server does not have yet;
+ * with `runOnly`, only those an upload run sends (what a retry can still deliver).
+ */
+export async function countUnsyncedRecords(runOnly = false): Promise<number> {
   let total = 0;
   for (const c of unsyncedCounts) {
-    if (!locator.isRegistered(c.key)) continue;
+    if (!locator.isRegistered(c.key) || (runOnly && c.onRequest)) continue;
     total += await c.count(locator.get(c.key) as never).catch(() => 0);
   }
   return total;
