@@ -250,9 +250,9 @@ export class LeitnerRows {
     return this.database.writeTxn(
       { index: this.at(userLeitnerWordSchema.name), item: server },
       async (t, s) => {
-        const rows = (await t.toArray()).filter(
-          (r) => userLeitnerWordSchema.deserialize(r).leitnerWordId === posted.leitnerWordId,
-        );
+        // the posted row, or the server's row it became after an earlier push
+        const keys = [posted.id, s.id].map((id) => userLeitnerWordSchema.storedKeyOf(id));
+        const rows = (await t.bulkGet(keys)).filter((r): r is StoredObject => r !== undefined);
         const current = rows.length === 0 ? undefined : userLeitnerWordSchema.deserialize(rows[0]);
         let kept = s;
         if (current !== undefined && current.state.code !== posted.state.code) {
