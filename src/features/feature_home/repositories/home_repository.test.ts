@@ -24,6 +24,8 @@ import {
 } from '../data/data_source/remote/home_api_provider';
 import { DashboardGraph, GraphSessionsData } from '../data/models/home_graphs';
 import { HomeRepository, mergeLastSessions } from './home_repository';
+import { notStoredOnDeviceText } from '../../../common/store_failed_text';
+import { CustomSnackBar } from '../../../common/widgets/snack_bar_host';
 
 let w: CatalogueWorld;
 let db: HomeDbProvider;
@@ -272,6 +274,21 @@ describe('HomeRepository goals', () => {
     vi.spyOn(mockDb, 'put').mockResolvedValueOnce(false);
     expect(await repo.fetchAddMTarget(newMock())).toBe(false);
     expect(bodies(mockPath)).toEqual([]);
+  });
+
+  it('an exam date the device could not store tells the learner', async () => {
+    CustomSnackBar.clearSnackBars();
+    vi.spyOn(targetDb, 'put').mockResolvedValueOnce(false);
+    w.goOffline();
+    await repo.fetchAddRTarget(
+      new RealScoreTarget({
+        id: '',
+        cid: '',
+        isSynced: false,
+        atThisTime: DateTime.local(2026, 6, 1),
+      }),
+    );
+    expect(CustomSnackBar.pending.map((m) => m.text)).toEqual([notStoredOnDeviceText]);
   });
 
   it('a removal answered 404 (its first reply lost) is done', async () => {

@@ -2,6 +2,8 @@ import type { AxiosResponse } from 'axios';
 import { debugPrint } from '../../../common/logger';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { withOriginLock } from '../../../config/sync/origin_lock';
+import { notStoredOnDeviceText } from '../../../common/store_failed_text';
+import { CustomSnackBar, SnackBarType } from '../../../common/widgets/snack_bar_host';
 import type { ExamPartSessionsDbProvider } from '../../feature_exam/data/data_source/local/exam_part_sessions_db_provider';
 import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
 import type {
@@ -289,7 +291,10 @@ export class HomeRepository {
 
   async fetchAddRTarget(target: RealScoreTarget): Promise<RealScoreTarget> {
     target.isSynced = false;
-    await this.goals.targetDb.put(target);
+    // the upload is still tried: a server copy it brings back is stored in its place
+    if (!(await this.goals.targetDb.put(target))) {
+      CustomSnackBar.showSnack(SnackBarType.errorSnack, notStoredOnDeviceText);
+    }
     return this.fetchAddRTargetToServer(target);
   }
 
