@@ -297,6 +297,7 @@ export class SettingCubit extends Cubit<SettingState> {
     if (this.running) return this.running;
     const run = withOriginLock('upload-run', () => this.runSyncSteps())
       .then((clean) => this.afterRun(clean))
+      .catch((e: unknown) => debugPrint('upload run: ' + String(e)))
       .finally(() => {
         if (this.running === run) this.running = undefined;
       });
