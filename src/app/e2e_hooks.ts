@@ -23,6 +23,10 @@ import { QuestionRepository } from '../features/feature_exam/repositories/questi
 import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
 import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
 import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { HomeRepository } from '../features/feature_home/repositories/home_repository';
+import { MockScore } from '../features/feature_home/data/models/goal_records';
+import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';
+import { LeitnerWordTag } from '../features/feature_leitner/data/models/leitner_word_tag';
 import { HtmlAudioPlayer } from '../config/platform/html_audio_player';
 import { fileSystem } from '../config/platform/file_system';
 import { MyConnectivity } from '../config/connectivity/my_connectivity';
@@ -69,6 +73,45 @@ export function installE2eHooks(): void {
     ApiSettings,
     IsarDatabase,
     DbProvider,
+    /** Offline work made through the app's own repositories, for the upload flows. */
+    async makeOfflineCardAndTag(word: string, title: string): Promise<void> {
+      const repo = locator.get(LeitnerRepository);
+      const id = newRecordId();
+      const tag = new LeitnerWordTag({ id, cid: id, title, color: '#FF008A' });
+      await repo.fetchAddTag(tag);
+      await repo.fetchAddWordToDb({ types: [0], word, tags: [tag.id] });
+    },
+    /** The device's cards and tags of a word and a title: [id, removed] pairs. */
+    async storedCardsAndTags(
+      word: string,
+      title: string,
+    ): Promise<{ cards: [string, boolean][]; tags: [string, boolean][] }> {
+      const repo = locator.get(LeitnerRepository);
+      const cards = await repo.leitnerDBProvider.getAll();
+      const tags = await repo.leitnerTagDbProvider.getAll();
+      return {
+        cards: cards.filter((c) => c.leitnerWord === word).map((c) => [c.id, c.isRemoved === true]),
+        tags: tags.filter((t) => t.title === title).map((t) => [t.id, t.isRemoved === true]),
+      };
+    },
+    /** A mock result added as the goal dialog adds one; whether the device stored it. */
+    addMockResult(title: string): Promise<boolean> {
+      return locator.get(HomeRepository).fetchAddMTarget(
+        new MockScore({
+          id: '',
+          cid: '',
+          isSynced: false,
+          atThisTime: DateTime.local(2026, 3, 21),
+          title,
+          readingScore: 20,
+        }),
+      );
+    },
+    /** The mock results on the device: [title, synced]. */
+    async storedMockResults(): Promise<[string, boolean][]> {
+      const rows = await locator.get(HomeRepository).fetchGetAllMTargetFromDb();
+      return rows.map((m) => [m.title ?? '', m.isSynced]);
+    },
     /** A generic model call through the app's own client; answers the status or null. */
     async callGetAll(typeName: string): Promise<number | null> {
       const provider = new ApiProvider(typeName, locator.get(DioOperatorWithCookie));

@@ -18,6 +18,7 @@ import {
 } from '../common/words/word_services_context';
 import { PlaceholderWordTrainer } from '../common/words/placeholder_word_services';
 import { AppLocalizations } from '../l10n/app_localizations';
+import { countUnsyncedRecords } from '../features/feature_home/presentation/drawer/logout_steps';
 import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
 import { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
 import { ExamRepository } from '../features/feature_exam/repositories/exam_repository';
@@ -92,7 +93,10 @@ function MyAppRoot({ routeObserver, platform, wordServices }: MyAppProps) {
       providers={[
         {
           create: () => {
-            const cubit = new SettingCubit();
+            const cubit = new SettingCubit({
+              retryUploads: true,
+              unsentCount: () => countUnsyncedRecords(true),
+            });
             void cubit.init();
             return cubit;
           },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../common/logger';
 import { DateTime } from '../../common/utils/date_time';
 import { ExamModel } from '../../features/feature_exam/data/models/exam_model';
@@ -303,5 +303,40 @@ describe('DbProvider', () => {
     it('has no counter for text ids', async () => {
       await expect(sessions.nextAutoIncrementId()).rejects.toThrow('no auto-increment counter');
     });
+  });
+});
+
+describe('a connection the browser closed', () => {
+  /** The next transaction fails as on a full disk, and the browser drops the connection. */
+  const fullDiskOnce = () => {
+    const real = database.dexie.transaction.bind(database.dexie) as (...a: unknown[]) => unknown;
+    vi.spyOn(database.dexie, 'transaction').mockImplementationOnce((() => {
+      database.dexie.close();
+      const e = new Error(
+        'An attempt was made to add something to storage that exceeded the quota',
+      );
+      e.name = 'QuotaExceededError';
+      return Promise.reject(e);
+    }) as never);
+    return real;
+  };
+
+  it('a quota error fails that save alone; later saves and reads work once space is back', async () => {
+    fullDiskOnce();
+    expect(await exams.put(exam(1))).toBe(false);
+    vi.restoreAllMocks();
+    expect(await exams.put(exam(2))).toBe(true);
+    expect((await exams.getAll()).map((e) => e.id)).toEqual([2]);
+  });
+
+  it('a read after the browser closed the connection opens it again', async () => {
+    await exams.put(exam(3));
+    database.dexie.close();
+    expect((await exams.getAll()).map((e) => e.id)).toEqual([3]);
+  });
+
+  it("the app's own close stays closed", async () => {
+    database.close();
+    expect(await exams.put(exam(4))).toBe(false);
   });
 });

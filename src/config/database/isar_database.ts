@@ -14,8 +14,17 @@ import { intOfStoredText } from './stored_key';
 
 export type StoredTable = Table<StoredObject, string>;
 
+/** A connection the browser closed under the app (after a full disk, say), not a close of ours. */
+function isLostConnection(e: unknown): boolean {
+  const name = (e as { name?: unknown } | null)?.name;
+  return name === 'DatabaseClosedError' || name === Dexie.errnames.DatabaseClosed;
+}
+
 export class IsarDatabase {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Set by `close` and `closeAndDelete`: only a close of the app's own stays closed. */
+  private closedOnPurpose = false;
+  private reopening: Promise<void> | undefined;
   private readonly positions = new Map<string, number>();
   /** The last auto-increment id handed out per collection position. */
   private readonly reserved = new Map<number, number>();
@@ -47,7 +56,37 @@ export class IsarDatabase {
   table(index: number): StoredTable {
     const entry = this.collections[index];
     if (!entry) throw new Error(`No collection at position ${index}`);
+    // a read after a lost connection waits for it to be opened again
+    if (!this.closedOnPurpose && !this.dexie.isOpen()) void this.reopen().catch(() => undefined);
     return this.dexie.table(entry.name);
+  }
+
+  /**
+   * Opens the connection again when the browser closed it (a quota error can
+   * do that): every later save would fail until a reload, even once space
+   * is back. A close of the app's own is left alone.
+   */
+  private reopen(): Promise<void> {
+    if (this.closedOnPurpose || this.dexie.isOpen()) return Promise.resolve();
+    this.reopening ??= this.dexie
+      .open()
+      .then(() => undefined)
+      .finally(() => {
+        this.reopening = undefined;
+      });
+    return this.reopening;
+  }
+
+  /** Runs a transaction; one that met a lost connection runs once more on a reopened one. */
+  private async again<R>(transaction: () => Promise<R>): Promise<R> {
+    await this.reopen().catch(() => undefined);
+    try {
+      return await transaction();
+    } catch (e) {
+      if (this.closedOnPurpose || !isLostConnection(e)) throw e;
+      await this.reopen();
+      return transaction();
+    }
   }
 
   /**
@@ -64,10 +103,11 @@ export class IsarDatabase {
         new Error('A write transaction may not start inside another transaction'),
       );
     }
-    const run = (): Promise<R> => {
-      const table = this.table(request.index);
-      return this.dexie.transaction('rw', table, () => write(table, request.item));
-    };
+    const run = (): Promise<R> =>
+      this.again(() => {
+        const table = this.table(request.index);
+        return this.dexie.transaction('rw', table, () => write(table, request.item));
+      });
     const result = this.tail.then(run, run);
     this.tail = result.then(
       () => undefined,
@@ -90,10 +130,11 @@ export class IsarDatabase {
         new Error('A write transaction may not start inside another transaction'),
       );
     }
-    const run = (): Promise<R> => {
-      const tables = indexes.map((i) => this.table(i));
-      return this.dexie.transaction('rw', tables, () => write(tables));
-    };
+    const run = (): Promise<R> =>
+      this.again(() => {
+        const tables = indexes.map((i) => this.table(i));
+        return this.dexie.transaction('rw', tables, () => write(tables));
+      });
     const result = this.tail.then(run, run);
     this.tail = result.then(
       () => undefined,
@@ -122,11 +163,13 @@ export class IsarDatabase {
   }
 
   close(): void {
+    this.closedOnPurpose = true;
     this.dexie.close();
   }
 
   /** Closes the database and deletes its stored data (log-out). */
   async closeAndDelete(): Promise<void> {
+    this.closedOnPurpose = true;
     await this.idle();
     await this.dexie.delete();
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../common/utils/date_time';
 import { ExamPartSessionsDbProvider } from '../../feature_exam/data/data_source/local/exam_part_sessions_db_provider';
 import { ExamMode } from '../../feature_exam/data/models/exam_mode';
@@ -24,6 +24,8 @@ import {
 } from '../data/data_source/remote/home_api_provider';
 import { DashboardGraph, GraphSessionsData } from '../data/models/home_graphs';
 import { HomeRepository, mergeLastSessions } from './home_repository';
+import { notStoredOnDeviceText } from '../../../common/store_failed_text';
+import { CustomSnackBar } from '../../../common/widgets/snack_bar_host';
 
 let w: CatalogueWorld;
 let db: HomeDbProvider;
@@ -222,6 +224,83 @@ describe('HomeRepository goals', () => {
     await repo.fetchAddMTarget(newMock());
     expect(Date.now() - started).toBeLessThan(1_500);
     expect((await mockDb.getNotSyncMTarget()).length).toBe(1);
+  });
+
+  const online = () => {
+    w.monitor.set(['wifi']);
+    w.stand.setFault('/probe', {});
+  };
+  /** A second tab: its own providers and repository over the same database. */
+  const otherTab = () =>
+    new HomeRepository(new HomeApiProvider(w.http.operator), db, sessions, {
+      targetApi: new RealScoreTargetApiProvider(w.http.operator),
+      mockApi: new MockScoreApiProvider(w.http.operator),
+      targetDb: new RealScoreTargetDbProvider(w.database),
+      mockDb: new MockScoreDbProvider(w.database),
+    });
+
+  it.each([
+    [
+      'two tabs run at once',
+      (_m: MockScore) => [repo.syncTargetDataWithServer(), otherTab().syncTargetDataWithServer()],
+    ],
+    [
+      'a direct add overlaps a run',
+      (m: MockScore) => [repo.syncTargetDataWithServer(), repo.fetchAddMTarget(m)],
+    ],
+  ])('a result made offline is posted once when %s', async (_n, race) => {
+    w.goOffline();
+    const m = newMock();
+    await repo.fetchAddMTarget(m);
+    online();
+    w.stand.setFault(mockPath + '/save', { delayMs: 100 });
+    await Promise.all(race(m));
+    expect(bodies(mockPath)).toHaveLength(1);
+    expect((await mockDb.getAll()).map((r) => r.isSynced)).toEqual([true]);
+  });
+
+  it('a kill between storing the server copy and dropping the device row leaves one result', async () => {
+    w.goOffline();
+    await repo.fetchAddMTarget(newMock());
+    online();
+    // the app stops after its first write: a second write never happens
+    vi.spyOn(mockDb, 'deleteById').mockRejectedValueOnce(new Error('killed'));
+    await repo.syncTargetDataWithServer().catch(() => undefined);
+    vi.restoreAllMocks();
+    expect(await repo.fetchGetAllMTargetFromDb()).toHaveLength(1);
+  });
+
+  it('a result the device could not store answers false and sends nothing', async () => {
+    vi.spyOn(mockDb, 'put').mockResolvedValueOnce(false);
+    expect(await repo.fetchAddMTarget(newMock())).toBe(false);
+    expect(bodies(mockPath)).toEqual([]);
+  });
+
+  it('an exam date the device could not store tells the learner', async () => {
+    CustomSnackBar.clearSnackBars();
+    vi.spyOn(targetDb, 'put').mockResolvedValueOnce(false);
+    w.goOffline();
+    await repo.fetchAddRTarget(
+      new RealScoreTarget({
+        id: '',
+        cid: '',
+        isSynced: false,
+        atThisTime: DateTime.local(2026, 6, 1),
+      }),
+    );
+    expect(CustomSnackBar.pending.map((m) => m.text)).toEqual([notStoredOnDeviceText]);
+  });
+
+  it('a removal answered 404 (its first reply lost) is done', async () => {
+    await repo.fetchAddMTarget(newMock());
+    const [server] = await mockDb.getAll();
+    w.stand.setFault(mockPath + '/', { status: 404 });
+    await repo.fetchRemoveMTarget(server);
+    await repo.syncTargetDataWithServer();
+    expect(await mockDb.getAll()).toEqual([]);
+    expect(
+      w.stand.requestsTo(mockPath + '/' + server.id).filter((r) => r.method === 'DELETE'),
+    ).toHaveLength(1);
   });
 
   it('the first exam date is sent alone, then the scores given with it follow on the reply row', async () => {

@@ -1,6 +1,9 @@
 import type { AxiosResponse } from 'axios';
 import { debugPrint } from '../../../common/logger';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
+import { withOriginLock } from '../../../config/sync/origin_lock';
+import { notStoredOnDeviceText } from '../../../common/store_failed_text';
+import { CustomSnackBar, SnackBarType } from '../../../common/widgets/snack_bar_host';
 import type { ExamPartSessionsDbProvider } from '../../feature_exam/data/data_source/local/exam_part_sessions_db_provider';
 import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
 import type {
@@ -219,21 +222,34 @@ export class HomeRepository {
     if (score.isSynced) score.isUpdated = true;
     score.isSynced = false;
     if (score.id === '') score.id = score.cid = newRecordId();
-    await this.goals.mockDb.put(score);
+    // a result the device could not keep is not sent either: false tells the caller
+    if (!(await this.goals.mockDb.put(score))) return false;
     await this.uploadMock(score);
     return true;
   }
 
-  /** Sends the row (as new when the server never had it); true when the server took it. */
-  private async uploadMock(score: MockScore): Promise<boolean> {
-    const isNew = score.cid !== '' && score.cid === score.id && score.isUpdated !== true;
-    const deviceId = score.id;
-    const accepted = await this.fetchAddMTargetToServer(score, isNew);
-    if (accepted && isNew) await this.goals.mockDb.deleteById(deviceId);
-    return accepted;
+  /**
+   * Sends the stored row (as new when the server never had it); true when the
+   * server took it. One upload of a result at a time across every tab, each
+   * starting from the stored row: a row another upload has swapped for the
+   * server's copy is not sent again.
+   */
+  private uploadMock(score: MockScore): Promise<boolean> {
+    return withOriginLock(`goal:mock:${score.id}`, async () => {
+      const stored = await this.goals.mockDb.getById(score.id);
+      if (!stored) return false;
+      if (stored.isSynced) return true;
+      const isNew = stored.cid !== '' && stored.cid === stored.id && stored.isUpdated !== true;
+      return this.fetchAddMTargetToServer(stored, isNew, isNew ? stored.id : undefined);
+    });
   }
 
-  async fetchAddMTargetToServer(score: MockScore, asNew = score.id === ''): Promise<boolean> {
+  /** Posts the result; the server's copy is stored (in the place of `replaces`, when given). */
+  async fetchAddMTargetToServer(
+    score: MockScore,
+    asNew = score.id === '',
+    replaces?: string,
+  ): Promise<boolean> {
     if (!(await MyConnectivity.checkConnectivity())) return false;
     const body = asNew ? score.newRowJson() : Object.fromEntries(score.toJson());
     const res = await this.goals.mockApi.callAddMTarget(body);
@@ -241,6 +257,7 @@ export class HomeRepository {
     try {
       const saved = MockScore.fromJson(dataOf(res.data));
       saved.isSynced = true;
+      if (replaces !== undefined) return await this.goals.mockDb.swapForServer(replaces, saved);
       await this.goals.mockDb.put(saved);
       return true;
     } catch (e) {
@@ -268,12 +285,16 @@ export class HomeRepository {
   async fetchRemoveMTargetFromServer(score: MockScore): Promise<void> {
     if (!(await MyConnectivity.checkConnectivity())) return;
     const res = await this.goals.mockApi.callRemoveMTargetById(score.id);
-    if (res?.status === 200) await this.goals.mockDb.deleteById(score.id);
+    // a 404 answers a removal whose first reply was lost
+    if (res?.status === 200 || res?.status === 404) await this.goals.mockDb.deleteById(score.id);
   }
 
   async fetchAddRTarget(target: RealScoreTarget): Promise<RealScoreTarget> {
     target.isSynced = false;
-    await this.goals.targetDb.put(target);
+    // the upload is still tried: a server copy it brings back is stored in its place
+    if (!(await this.goals.targetDb.put(target))) {
+      CustomSnackBar.showSnack(SnackBarType.errorSnack, notStoredOnDeviceText);
+    }
     return this.fetchAddRTargetToServer(target);
   }
 
@@ -318,14 +339,17 @@ export class HomeRepository {
   }
 
   /** Sends every goal left unsent, one after the other; a failure leaves its row waiting. */
-  async syncTargetDataWithServer(): Promise<void> {
-    for (const t of await this.goals.targetDb.getNotSyncRTarget()) {
-      await this.fetchAddRTargetToServer(t);
-    }
-    for (const m of await this.goals.mockDb.getNotSyncMTarget()) {
-      if (m.isRemoved === true) await this.fetchRemoveMTargetFromServer(m);
-      else await this.uploadMock(m);
-    }
+  syncTargetDataWithServer(): Promise<void> {
+    // two tabs' passes would each post the same waiting target
+    return withOriginLock('goal:pass', async () => {
+      for (const t of await this.goals.targetDb.getNotSyncRTarget()) {
+        await this.fetchAddRTargetToServer(t);
+      }
+      for (const m of await this.goals.mockDb.getNotSyncMTarget()) {
+        if (m.isRemoved === true) await this.fetchRemoveMTargetFromServer(m);
+        else await this.uploadMock(m);
+      }
+    });
   }
 }
 

@@ -15,6 +15,9 @@ import { saveLogPath, UserLogApiProvider } from '../data/data_source/remote/user
 import { StateEnum } from '../data/models/state_enum';
 import type { UserLog } from '../data/models/user_log';
 import { storeFailed, UserLogRepository } from './user_log_repository';
+import { OpenLogBook } from './open_log_book';
+import { CustomSnackBar } from '../../../common/widgets/snack_bar_host';
+import { notStoredOnDeviceText } from '../../../common/store_failed_text';
 
 const uuidV1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -226,6 +229,151 @@ describe('UserLogRepository', () => {
     expect(w.logs.lines.some((l) => l.startsWith('Error put to db UserLog'))).toBe(true);
     expect(w.logs.lines.some((l) => l.startsWith('Error : '))).toBe(true);
   });
+});
+
+/** A storage shared by the sessions of one test, as a browser keeps it across a close. */
+function memoryStorage(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() {
+      return m.size;
+    },
+    clear: () => m.clear(),
+    getItem: (k) => m.get(k) ?? null,
+    key: (i) => [...m.keys()][i] ?? null,
+    removeItem: (k) => void m.delete(k),
+    setItem: (k, v) => void m.set(k, v),
+  };
+}
+
+/** Seconds of practice the server holds, all logs together. */
+const serverSeconds = (logs: readonly { startDate: string; endDate: string }[]) =>
+  logs.reduce(
+    (sum, l) =>
+      sum +
+      (Date.parse(l.endDate.replace(' ', 'T')) - Date.parse(l.startDate.replace(' ', 'T'))) / 1000,
+    0,
+  );
+
+describe('activity logs that outlive their screen', () => {
+  let storage: Storage;
+  /** A session of the app: its own repository and book over the shared store. */
+  const session = () =>
+    new UserLogRepository(
+      new PackageInfo('Quorvane', 'test', '2.3.4', '7'),
+      db,
+      new UserLogApiProvider(w.http.operator),
+      new OpenLogBook({ storage, listen: false, alive: async () => false }),
+    );
+  const at = (t: string) => vi.setSystemTime(new Date(`2025-03-01T${t}.000Z`));
+
+  beforeEach(async () => {
+    w = await startCatalogueWorld();
+    db = new UserLogDbProvider(w.database);
+    storage = memoryStorage();
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await w.close();
+  });
+
+  it.each([
+    ['closed 20 s in', [['mark', '08:00:20']], 20],
+    [
+      'sent to the background for five minutes, then closed',
+      [
+        ['pause', '08:00:10'],
+        ['resume', '08:05:00'],
+        ['mark', '08:05:10'],
+      ],
+      20,
+    ],
+    ['closed before any mark', [], 0],
+  ] as const)(
+    'a review %s reaches the server once, ended at its last mark',
+    async (_n, steps, seconds) => {
+      at('08:00:00');
+      const first = session();
+      first.startLog(5);
+      for (const [what, t] of steps) {
+        at(t);
+        first.openLogs[what]();
+      }
+      at('08:30:00');
+      const next = session();
+      await next.fetchSaveNotSyncLogToServer();
+      await next.fetchSaveNotSyncLogToServer();
+      await session().fetchSaveNotSyncLogToServer();
+      expect(serverLogs().map((l) => l.state)).toEqual([5]);
+      expect(serverSeconds(serverLogs())).toBe(seconds);
+    },
+  );
+
+  it('a log the full store refused tells the learner and is stored by a later pass', async () => {
+    CustomSnackBar.clearSnackBars();
+    at('08:00:00');
+    const repo = session();
+    const log = repo.startLog(5);
+    at('08:00:40');
+    const put = vi.spyOn(db, 'put').mockResolvedValueOnce(false);
+    expect((await repo.endLog(log, 0)).ok).toBe(false);
+    put.mockRestore();
+    expect(CustomSnackBar.pending.map((m) => m.text)).toEqual([notStoredOnDeviceText]);
+    at('08:30:00');
+    await repo.fetchSaveNotSyncLogToServer();
+    await repo.fetchSaveNotSyncLogToServer();
+    expect(serverSeconds(serverLogs())).toBe(40);
+    expect(serverLogs()).toHaveLength(1);
+  });
+
+  it('a running log of a session still open is left to it', async () => {
+    at('08:00:00');
+    storage = memoryStorage();
+    const mine = session();
+    mine.startLog(5);
+    const other = new UserLogRepository(
+      new PackageInfo('Quorvane', 'test', '2.3.4', '7'),
+      db,
+      new UserLogApiProvider(w.http.operator),
+      new OpenLogBook({ storage, listen: false, alive: async () => true }),
+    );
+    await other.fetchSaveNotSyncLogToServer();
+    await mine.fetchSaveNotSyncLogToServer();
+    expect(posts()).toEqual([]);
+  });
+
+  it.each([
+    ['accepted while the part is open again', 'open'],
+    ['still in flight when the part closes again', 'flight'],
+  ])(
+    'a part reopened within 30 s whose first stretch is %s counts each minute once',
+    async (_n, when) => {
+      const repo = session();
+      at('08:00:00');
+      const log = repo.startLog(1);
+      at('08:01:00');
+      await repo.endLog(log, 0);
+      at('08:01:10');
+      repo.resumeLog(log);
+      if (when === 'open') {
+        await repo.fetchSaveNotSyncLogToServer();
+        at('08:05:00');
+        await repo.endLog(log, 0);
+      } else {
+        w.stand.setFault(saveLogPath, { delayMs: 150 });
+        const pass = repo.fetchSaveNotSyncLogToServer();
+        await vi.waitFor(() => expect(posts()).toHaveLength(1));
+        at('08:05:00');
+        await repo.endLog(log, 0);
+        await pass;
+        w.stand.clearFaults();
+      }
+      await repo.fetchSaveNotSyncLogToServer();
+      expect(serverSeconds(serverLogs())).toBe(300);
+      expect(await stored()).toEqual([]);
+    },
+  );
 });
 
 describe('the settings upload chain', () => {

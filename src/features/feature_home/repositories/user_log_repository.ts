@@ -9,9 +9,13 @@ import {
 } from '../../../common/data_state';
 import { asObject } from '../../../common/json/json_reader';
 import { debugPrint } from '../../../common/logger';
+import { notStoredOnDeviceText } from '../../../common/store_failed_text';
+import { CustomSnackBar, SnackBarType } from '../../../common/widgets/snack_bar_host';
 import { DateTime } from '../../../common/utils/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { bodyText } from '../../../config/http/body_text';
+import { withOriginLock } from '../../../config/sync/origin_lock';
+import { OpenLogBook } from './open_log_book';
 import type { PackageInfo } from '../../../config/platform/package_info';
 import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
 import { mapText } from '../../feature_exam/data/models/response_model';
@@ -37,13 +41,19 @@ export class UserLogRepository {
   private running: Promise<void> | undefined;
   /** The one pass queued behind it, shared by every call made while it runs. */
   private queued: Promise<void> | undefined;
-  /** Ids of the logs the server accepted in this run; their rows are gone from the store. */
-  private readonly acceptedIds = new Set<string>();
+  /** The logs the server accepted in this run, with the end it was sent; their rows are gone. */
+  private readonly acceptedEnds = new Map<string, DateTime>();
+  /**
+   * A log accepted while it went on: the id and start under which the rest
+   * of it goes, so a log object still held keeps one row and no time twice.
+   */
+  private readonly successors = new Map<string, { id: string; start: DateTime }>();
 
   constructor(
     readonly packageInfo: PackageInfo,
     readonly userLogDbProvider: UserLogDbProvider,
     readonly userLogApiProvider: UserLogApiProvider,
+    readonly openLogs: OpenLogBook = new OpenLogBook(),
   ) {}
 
   /**
@@ -53,7 +63,7 @@ export class UserLogRepository {
    * its time would be counted twice.
    */
   isAccepted(log: UserLog): boolean {
-    return log.isSynced || this.acceptedIds.has(log.id);
+    return log.isSynced || this.acceptedEnds.has(log.id);
   }
 
   /** The client build tag sent with every log. */
@@ -61,13 +71,17 @@ export class UserLogRepository {
     return frontVersionPrefix + this.packageInfo.version;
   }
 
-  /** A new log of the activity `code` (unknown codes give `none`), started now; nothing is stored. */
+  /**
+   * A new log of the activity `code` (unknown codes give `none`), started now.
+   * It is not in the log store (nothing uploads it) until it ends; it is kept
+   * as running, so that a session closed before its end still stores it.
+   */
   startLog(code: number): UserLog {
     const id = newRecordId();
     // One reading of the clock: two could fall in different milliseconds, and a
     // log that was never ended would then show time that nobody spent.
     const now = DateTime.nowUtc();
-    return new UserLog({
+    const log = new UserLog({
       id,
       cid: id,
       isSynced: false,
@@ -76,6 +90,47 @@ export class UserLogRepository {
       startDate: now,
       endDate: now,
     });
+    this.openLogs.open(log);
+    return log;
+  }
+
+  /** An ended log goes on (a part reopened soon after): it runs again until ended again. */
+  resumeLog(log: UserLog): void {
+    this.advance(log);
+    this.openLogs.open(log);
+  }
+
+  /**
+   * Brings a held log to the identity of its part the server does not have:
+   * after an acceptance the rest goes as a new log from the accepted end.
+   */
+  private advance(log: UserLog): void {
+    for (let next = this.successors.get(log.id); next; next = this.successors.get(log.id)) {
+      log.id = log.cid = next.id;
+      log.startDate = next.start;
+      log.isSynced = false;
+    }
+    const accepted = this.acceptedEnds.get(log.id);
+    if (accepted === undefined) return;
+    const rest = { id: newRecordId(), start: accepted.toUtc() };
+    this.successors.set(log.id, rest);
+    log.id = log.cid = rest.id;
+    log.startDate = rest.start;
+    log.isSynced = false;
+  }
+
+  /** Stores an ended log and takes it off the running ones. */
+  private async storeEnded(log: UserLog, wasId: string): Promise<DataState<UserLog>> {
+    const saved = await this.fetchSaveLogToDb(log);
+    if (saved.ok) {
+      this.openLogs.close(log);
+      if (wasId !== log.id) this.openLogs.close({ id: wasId });
+    } else {
+      // kept as ended in the running book, so a later pass stores it once space is back
+      this.openLogs.endUnstored(wasId, log);
+      CustomSnackBar.showSnack(SnackBarType.errorSnack, notStoredOnDeviceText);
+    }
+    return saved;
   }
 
   /**
@@ -85,19 +140,24 @@ export class UserLogRepository {
    */
   endLog(log: UserLog, milliseconds: number): Promise<DataState<UserLog>> {
     return failureOf('userLog: endLog', () => {
+      const wasId = log.id;
+      this.advance(log);
       const end = DateTime.nowUtc().addMicroseconds(-Math.trunc(milliseconds) * 1000);
       // Time away longer than the activity (a part left open in the background)
       // would give a negative duration, which no chart can show: end at the start.
       log.endDate = end.isBefore(log.startDate) ? log.startDate.toUtc() : end;
-      return this.fetchSaveLogToDb(log);
+      return this.storeEnded(log, wasId);
     });
   }
 
   /** Ends the log `milliseconds` before its own end date and stores it; the playlist passes start − now. */
   endLogPlayList(log: UserLog, milliseconds: number): Promise<DataState<UserLog>> {
     return failureOf('userLog: endLogPlayList', () => {
+      const wasId = log.id;
       log.endDate = log.endDate.toUtc().addMicroseconds(-Math.trunc(milliseconds) * 1000);
-      return this.fetchSaveLogToDb(log);
+      this.advance(log);
+      if (log.endDate.isBefore(log.startDate)) log.endDate = log.startDate.toUtc();
+      return this.storeEnded(log, wasId);
     });
   }
 
@@ -162,7 +222,8 @@ export class UserLogRepository {
   }
 
   private startPass(): Promise<void> {
-    const pass = this.uploadPass().finally(() => {
+    // another tab's pass is waited for: it would post the same rows
+    const pass = withOriginLock('user-log-pass', () => this.uploadPass()).finally(() => {
       if (this.running === pass) this.running = undefined;
     });
     this.running = pass;
@@ -171,6 +232,11 @@ export class UserLogRepository {
 
   private async uploadPass(): Promise<void> {
     try {
+      // logs of sessions that closed during an activity, ended at their last mark
+      await this.openLogs.takeAbandoned(async (logs) => {
+        for (const log of logs) if (!(await this.userLogDbProvider.put(log))) return false;
+        return true;
+      });
       // logs stored after this read wait for the next pass
       const logs = await this.userLogDbProvider.getNotSyncLogs();
       for (const log of logs) await this.uploadOne(log);
@@ -190,10 +256,19 @@ export class UserLogRepository {
       // sending it again would count the same time twice, so it counts as accepted.
       debugPrint(`${line('unreadable reply, taken as accepted', log)} ${String(e)}`);
     }
-    this.acceptedIds.add(log.id);
-    log.isSynced = true;
+    this.acceptedEnds.set(log.id, log.endDate);
     log.newId = newId;
-    await this.fetchSaveLogToDb(log);
-    await this.fetchDeleteUserLogById(log);
+    const rest = await this.userLogDbProvider.commitAccepted(log);
+    if (rest !== undefined) {
+      // the log went on while it was posted: its later part waits as a log of its own
+      this.successors.set(log.id, { id: rest.id, start: rest.startDate });
+      this.openLogs.rebase(log.id, rest);
+    } else if (this.openLogs.isOpen(log.id)) {
+      // running again (a part reopened): what follows goes from the accepted end
+      const next = { id: newRecordId(), start: log.endDate.toUtc() };
+      this.successors.set(log.id, next);
+      const held = new UserLog({ ...log, id: next.id, cid: next.id, startDate: next.start });
+      this.openLogs.rebase(log.id, held);
+    }
   }
 }

@@ -172,13 +172,17 @@ describe('the upload of offline work', () => {
     expect(await repo().fetchGetAllNotSyncAction()).toHaveLength(1);
   });
 
-  it('a 200 of the wrong shape ends the run before the answers', async () => {
+  it('a 200 of the wrong shape fails that card alone: the other answers still go', async () => {
     const card = await serverCard('apple');
     await grade(card.id);
-    await add('banana');
+    const banana = await add('banana');
+    await grade(banana.id);
     setWrongShape(world.stand, 'addWord2');
-    await expect(repo().syncLeitnerDataWithServer()).rejects.toThrow();
-    expect(count('POST', 'saveAction')).toBe(0);
+    expect(await repo().syncLeitnerDataWithServer()).toBe(false);
+    // the answer to the server's card went; the new card and its answer wait
+    expect(count('POST', 'saveAction')).toBe(1);
+    expect((await repo().fetchGetLeitnerCardById(banana.id))?.isSynced).toBe(false);
+    expect(await repo().fetchGetAllNotSyncAction()).toHaveLength(1);
   });
 
   it('a swap cut off half-way leaves no second card, and the next run completes it', async () => {
@@ -192,7 +196,7 @@ describe('the upload of offline work', () => {
         throw new Error('the power went');
       }),
     );
-    await expect(repo().syncLeitnerDataWithServer()).rejects.toThrow('the power went');
+    expect(await repo().syncLeitnerDataWithServer()).toBe(false);
     expect((await allCards()).map((c) => c.id)).toEqual([card.id]);
     expect(await repo().syncLeitnerDataWithServer()).toBe(true);
     const [server] = world.server('cards');
@@ -475,5 +479,112 @@ describe('word packs', () => {
     // the refreshed list keeps the words already fetched
     const again = await repo().fetchGetLeitnerWordPack();
     expect(again.ok && again.data.find((p) => p.id === packs[0].id)?.words).toHaveLength(10);
+  });
+});
+
+describe('two tabs and narrow races', () => {
+  it('a card and a tag made offline, then both tabs online: one card, one tag, no removal', async () => {
+    world.goOffline();
+    const tag = newTag('daily');
+    await repo().fetchAddTag(tag);
+    await add('apple', [0], { tags: [tag.id] });
+    const other = await world.openTab();
+    world.goOnline();
+    // slow replies keep both tabs' runs side by side
+    world.stand.setFault('v1/Lietner/addWord2', { delayMs: 120 });
+    world.stand.setFault('v1/Lietner/createTag', { delayMs: 120 });
+    await Promise.all([repo().syncLeitnerDataWithServer(), other.syncLeitnerDataWithServer()]);
+    world.stand.clearFaults();
+    await Promise.all([repo().syncLeitnerDataWithServer(), other.syncLeitnerDataWithServer()]);
+    expect([count('POST', 'addWord2'), count('POST', 'createTag')]).toEqual([1, 1]);
+    expect([
+      ...world.requests('DELETE', 'remove'),
+      ...world.requests('DELETE', 'deleteTag'),
+    ]).toEqual([]);
+    const [serverCard] = world.server('cards');
+    const [serverTag] = world.server('tags');
+    const cards = await allCards();
+    expect(cards.map((c) => [c.id, c.isRemoved ?? false, c.tags])).toEqual([
+      [serverCard.id, false, [serverTag.id]],
+    ]);
+    expect((await world.stores.tags.getAll()).map((t) => [t.id, t.isRemoved ?? false])).toEqual([
+      [serverTag.id, false],
+    ]);
+  });
+
+  it('a tag removed while its first upload is under way is removed on the server too', async () => {
+    const tag = newTag('brief');
+    world.stand.setFault('v1/Lietner/createTag', { delayMs: 150 });
+    const made = repo().fetchAddTag(tag);
+    await new Promise((r) => setTimeout(r, 40));
+    await repo().fetchRemoveTag(tag);
+    await made;
+    world.stand.clearFaults();
+    await repo().syncLeitnerDataWithServer();
+    expect(world.server('tags')).toEqual([]);
+    expect(await world.stores.tags.getAll()).toEqual([]);
+  });
+
+  it.each([
+    ['card', 'remove'],
+    ['tag', 'deleteTag'],
+  ])('a %s removal answered 404 (an earlier reply lost) is done', async (kind, path) => {
+    if (kind === 'card') {
+      await repo().fetchRemoveCard(await serverCard('apple'));
+    } else {
+      await repo().fetchAddTag(newTag('gone'));
+      world.goOffline();
+      const [stored] = await world.stores.tags.getAll();
+      await repo().fetchRemoveTag(stored);
+      world.goOnline();
+    }
+    world.stand.setFault(`v1/Lietner/${path}`, { status: 404 });
+    await repo().syncLeitnerDataWithServer();
+    await repo().syncLeitnerDataWithServer();
+    expect(count('DELETE', path)).toBe(1);
+    expect(kind === 'card' ? await allCards() : await world.stores.tags.getAll()).toEqual([]);
+  });
+
+  it('a pack-word choice made again during its push stays, and goes next', async () => {
+    const wordId = 'w-campus-01';
+    const { StateUserLeitnerWord } = await import('../data/models/leitner_enums');
+    world.stand.setFault('v1/Lietner/setWordState', { delayMs: 150 });
+    const first = (await repo().fetchSavePackStateInDb(wordId, StateUserLeitnerWord.knowing))!;
+    const pushed = repo().fetchSavePackStateInServer(first);
+    await new Promise((r) => setTimeout(r, 40));
+    const second = (await repo().fetchSavePackStateInDb(wordId, StateUserLeitnerWord.learning))!;
+    const again = repo().fetchSavePackStateInServer(second);
+    await Promise.all([pushed, again]);
+    const rows = await world.stores.states.getAll();
+    expect(rows.map((r) => [r.leitnerWordId, r.state.name, r.isSynced])).toEqual([
+      [wordId, 'learning', true],
+    ]);
+    expect(world.server('states').map((s) => [s.leitnerWordId, s.state])).toEqual([[wordId, 2]]);
+  });
+
+  it('a card uploaded while the full list is arriving is kept with its answer', async () => {
+    await serverCard('apple');
+    const card = await add('banana');
+    await grade(card.id);
+    const api = repo().userCardApiProvider;
+    const list = api.callGetCardByType.bind(api);
+    vi.spyOn(api, 'callGetCardByType').mockImplementationOnce(async () => {
+      const res = await list();
+      // the card goes up after the server wrote the list, before the list arrives
+      await repo().syncLeitnerDataWithServer();
+      return res;
+    });
+    await repo().fetchInitGetAndSaveAllWordCardInDb();
+    expect((await allCards()).map((c) => c.leitnerWord).sort()).toEqual(['apple', 'banana']);
+    expect(await allAnswers()).toHaveLength(1);
+  });
+
+  it('one unreadable card in the pull is skipped and nothing stored is deleted for it', async () => {
+    await serverCard('apple');
+    await serverCard('banana');
+    const [first] = world.server('cards');
+    first.types = 'broken';
+    await repo().fetchInitGetAndSaveAllWordCardInDb();
+    expect((await allCards()).map((c) => c.leitnerWord).sort()).toEqual(['apple', 'banana']);
   });
 });

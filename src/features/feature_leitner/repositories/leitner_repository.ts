@@ -9,7 +9,8 @@
  * the same record joins the first, and every push starts from the stored row,
  * so a record already sent is not sent again. One sync run runs at a time; a
  * run asked for meanwhile is one more run after it. A pull asked for during a
- * pull joins it. A 200 whose body has the wrong shape throws and ends the run.
+ * pull joins it. A 200 whose body has the wrong shape fails that record
+ * alone: the run logs it and goes on with the others.
  */
 import {
   DataFailed,
@@ -55,6 +56,7 @@ import type { AddWordParams } from '../data/models/leitner_working_records';
 import { UserLeitnerAction } from '../data/models/user_leitner_action';
 import { UserLeitnerCard } from '../data/models/user_leitner_card';
 import { UserLeitnerWord } from '../data/models/user_leitner_word';
+import { withOriginLock } from '../../../config/sync/origin_lock';
 import { encoded, LeitnerRows } from './leitner_rows';
 
 /** The word-pack operations' failures, written without a blank. */
@@ -121,6 +123,15 @@ export function updateCardBody(
   };
 }
 
+/**
+ * A removal is done when the server took it, or answers that it has no such
+ * record: the first removal's reply was lost, and sending it again would
+ * never end.
+ */
+export function removalDone(status: number | undefined): boolean {
+  return status === 200 || status === 404;
+}
+
 /** Made on the device and never uploaded: the server does not know it. */
 function neverUploaded(card: UserLeitnerCard): boolean {
   return card.cid === card.id && !card.isSynced;
@@ -159,7 +170,9 @@ export class LeitnerRepository {
   private once<R>(key: string, op: string, work: () => Promise<R>): Promise<R> {
     const running = this.inFlight.get(key);
     if (running?.op === op) return running.done as Promise<R>;
-    const started = running ? running.done.then(work, work) : work();
+    // another tab's upload of the same record is waited for, then the stored row tells what is left
+    const locked = () => withOriginLock(`leitner:${key}`, work);
+    const started = running ? running.done.then(locked, locked) : locked();
     const done: Promise<R> = started.finally(() => {
       if (this.inFlight.get(key)?.done === done) this.inFlight.delete(key);
     });
@@ -408,7 +421,7 @@ export class LeitnerRepository {
       }
       if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(noConnection);
       const res = await this.userCardApiProvider.callRemoveCardById(stored.id);
-      if (res?.status !== 200) return new DataFailed(serverFailed);
+      if (!removalDone(res?.status)) return new DataFailed(serverFailed);
       if (stored.leitnerWordId !== undefined) {
         await this.leitnerWordDbProvider.deleteById(stored.leitnerWordId);
       }
@@ -511,8 +524,10 @@ export class LeitnerRepository {
   fetchRemoveTagFromServer(tag: LeitnerWordTag): Promise<void> {
     return this.once(`tag:${tag.id}`, 'remove', async () => {
       if (!(await MyConnectivity.checkConnectivity())) return;
+      // gone from the store: removed already, or swapped for the server's tag, which carries the removal
+      if (!(await this.leitnerTagDbProvider.getById(tag.id))) return;
       const res = await this.userCardApiProvider.callRemoveTagById(tag.id);
-      if (res?.status === 200) await this.leitnerTagDbProvider.deleteById(tag.id);
+      if (removalDone(res?.status)) await this.leitnerTagDbProvider.deleteById(tag.id);
     });
   }
 
@@ -541,7 +556,9 @@ export class LeitnerRepository {
    * marked removed and the removal is sent; one it never had is deleted.
    */
   async fetchRemoveTag(tag: LeitnerWordTag): Promise<DataState<boolean>> {
-    if (tag.isSynced || tag.isUpdated) {
+    // a tag whose first upload is under way is kept as a removal, which the
+    // swap carries over to the server's tag
+    if (tag.isSynced || tag.isUpdated || this.inFlight.has(`tag:${tag.id}`)) {
       tag.isSynced = false;
       tag.isRemoved = true;
       if (!(await this.leitnerTagDbProvider.put(tag))) return new DataFailed(storeFailed);
@@ -583,20 +600,39 @@ export class LeitnerRepository {
   }
 
   private async syncRun(): Promise<boolean> {
+    let all = true;
+    // one record whose reply cannot be read is logged and skipped; the others still go
+    const each = async (what: string, send: () => Promise<unknown>) => {
+      try {
+        await send();
+      } catch (e) {
+        debugPrint(`leitner: ${what} ${String(e)}`);
+        all = false;
+      }
+    };
     for (const tag of await this.leitnerTagDbProvider.getNotSyncTags()) {
-      if (tag.isRemoved === true) await this.fetchRemoveTagFromServer(tag);
-      else if (tag.isUpdated) await this.fetchUpdateTagToServer(tag);
-      else await this.fetchAddTagToServer(tag);
+      await each(`tag ${tag.id}`, () => {
+        if (tag.isRemoved === true) return this.fetchRemoveTagFromServer(tag);
+        if (tag.isUpdated) return this.fetchUpdateTagToServer(tag);
+        return this.fetchAddTagToServer(tag);
+      });
     }
     for (const card of await this.leitnerDBProvider.getNotSyncLeitnerCard()) {
-      if (card.isRemoved === true) await this.fetchRemoveFromServer(card);
-      else if (card.isUpdated || card.cid !== card.id) await this.fetchUpdatedWordToServer(card);
-      else await this.fetchAddWordToServer(card);
+      await each(`card ${card.id}`, () => {
+        if (card.isRemoved === true) return this.fetchRemoveFromServer(card);
+        if (card.isUpdated || card.cid !== card.id) return this.fetchUpdatedWordToServer(card);
+        return this.fetchAddWordToServer(card);
+      });
     }
     for (const row of await this.userLeitnerWordDbProvider.getNotSyncUserLeitnerWord()) {
       void this.fetchSavePackStateInServer(row);
     }
-    return this.fetchSendActionsToServer();
+    for (const answer of await this.fetchGetAllNotSyncAction()) {
+      await each(`answer ${answer.id}`, async () => {
+        if ((await this.fetchCallActionInServer(answer)) === undefined) all = false;
+      });
+    }
+    return all;
   }
 
   /** The full pull of cards, then tags; a pull asked for meanwhile joins it. */
@@ -610,14 +646,24 @@ export class LeitnerRepository {
   }
 
   private async pullAll(): Promise<void> {
+    // only cards synced before the list was asked for can be missing from it for a removal
+    const syncedBefore = await this.rows.syncedCardKeys();
     const res = await this.userCardApiProvider.callGetCardByType();
     if (res?.status !== 200) return;
-    const cards = asList(res.data, 'cards').map((c) => {
-      const card = UserLeitnerCard.fromJson(asObject(c, 'card'));
-      card.isSynced = true;
-      return card;
-    });
-    await this.rows.storePulledCards(cards);
+    const cards: UserLeitnerCard[] = [];
+    let complete = true;
+    for (const c of asList(res.data, 'cards')) {
+      try {
+        const card = UserLeitnerCard.fromJson(asObject(c, 'card'));
+        card.isSynced = true;
+        cards.push(card);
+      } catch (e) {
+        // one unreadable card is skipped; the list is then no proof that any card was removed
+        debugPrint('leitner: unreadable pulled card ' + String(e));
+        complete = false;
+      }
+    }
+    await this.rows.storePulledCards(cards, complete ? syncedBefore : new Set());
     await this.fetchAddAllTagInDb();
   }
 
@@ -796,7 +842,8 @@ export class LeitnerRepository {
 
   /** Sends one pack-word state; the server's row takes the local one's place. Never fails outward. */
   fetchSavePackStateInServer(row: UserLeitnerWord): Promise<void> {
-    return this.once(`state:${row.id}`, 'send', async () => {
+    // a push of another choice for the word waits for this one instead of joining it
+    return this.once(`state:${row.leitnerWordId}`, `send:${row.state.code}`, async () => {
       try {
         if (!(await MyConnectivity.checkConnectivity())) return;
         const res = await this.wordPackApiProvider.callSetWordState(
@@ -806,8 +853,7 @@ export class LeitnerRepository {
         if (res?.status !== 200) return;
         const server = UserLeitnerWord.fromJson(asObject(res.data, 'state'));
         server.isSynced = true;
-        await this.userLeitnerWordDbProvider.put(server);
-        if (server.id !== row.id) await this.userLeitnerWordDbProvider.deleteById(row.id);
+        await this.rows.commitPackState(row, server);
       } catch (e) {
         debugPrint('leitner: fetchSavePackStateInServer ' + String(e));
       }

@@ -10,7 +10,9 @@ import {
   leitnerWordTagSchema,
   userLeitnerActionSchema,
   userLeitnerCardSchema,
+  userLeitnerWordSchema,
 } from '../data/models/leitner_schemas';
+import { UserLeitnerWord } from '../data/models/user_leitner_word';
 import { LeitnerWordTag } from '../data/models/leitner_word_tag';
 import type { UserLeitnerAction } from '../data/models/user_leitner_action';
 import { UserLeitnerCard } from '../data/models/user_leitner_card';
@@ -67,23 +69,25 @@ export class LeitnerRows {
    * After an add-word upload: the server's card takes the device card's place
    * and the device's answers name the server's id, in one transaction. A row
    * changed while the post was under way keeps its changes under the server's
-   * id and waits to be sent as an edit; a row removed meanwhile leaves the
-   * server's card marked removed, so the removal is sent.
+   * id and waits to be sent as an edit (a removal among them). A row gone
+   * meanwhile is no removal by the learner (a removal waits for the upload,
+   * and is kept as a row marked removed): another context swapped or cleared
+   * it, so nothing is written and nothing is sent to remove.
    */
   swapCard(posted: StoredObject, deviceId: string, server: UserLeitnerCard): Promise<void> {
     const serverObj = encoded(userLeitnerCardSchema, server);
     return this.database.writeTxnOver([this.cards, this.actions], async ([cards, actions]) => {
       const row = await cards.get(posted.k as string);
+      if (row === undefined) return;
       let stored: StoredObject;
       if (holdsPosted(row, posted, CARD_SYNCED)) {
         stored = serverObj;
       } else {
-        const changed = row === undefined ? server.copy() : userLeitnerCardSchema.deserialize(row);
-        if (row === undefined) changed.isRemoved = true;
+        const changed = userLeitnerCardSchema.deserialize(row);
         changed.id = server.id;
         changed.cid = server.cid;
         changed.isSynced = false;
-        changed.isUpdated = row !== undefined || changed.isUpdated;
+        changed.isUpdated = true;
         stored = encoded(userLeitnerCardSchema, changed);
       }
       if (server.id === deviceId) {
@@ -120,17 +124,19 @@ export class LeitnerRows {
    * After a tag was created on the server: the server's tag is stored (with
    * the device's later edit or removal, to be sent), every card's entry of the
    * device id is replaced by the server id at the end of its list (the card
-   * then waits), and the device's row goes.
+   * then waits), and the device's row goes. A row gone meanwhile was swapped
+   * or cleared by another context: nothing is written.
    */
   swapTag(posted: StoredObject, deviceId: string, server: LeitnerWordTag): Promise<void> {
     return this.database.writeTxnOver([this.tags, this.cards], async ([tags, cards]) => {
       const row = await tags.get(posted.k as string);
+      if (row === undefined) return;
       let tag = server;
       if (!holdsPosted(row, posted, TAG_SYNCED)) {
-        const now = row === undefined ? undefined : leitnerWordTagSchema.deserialize(row);
+        const now = leitnerWordTagSchema.deserialize(row);
         tag = server.copy();
         tag.isSynced = false;
-        if (now === undefined || now.isRemoved === true) tag.isRemoved = true;
+        if (now.isRemoved === true) tag.isRemoved = true;
         else {
           tag.title = now.title;
           tag.color = now.color;
@@ -168,9 +174,16 @@ export class LeitnerRows {
    * The full pull's write: the server's cards replace stored ones, except rows
    * that wait (unsynced) or have answers waiting (their levels are newer than
    * the server's); synced rows the server no longer lists are deleted with
-   * their waiting answers. Unsynced rows are never deleted.
+   * their waiting answers. Unsynced rows are never deleted, nor (when
+   * `syncedBefore` is given) rows that were not synced when the list was
+   * asked for: a card uploaded meanwhile is missing from the list only
+   * because the list is older. An incomplete list (`syncedBefore` empty
+   * set after an unreadable entry) deletes nothing.
    */
-  storePulledCards(server: readonly UserLeitnerCard[]): Promise<void> {
+  storePulledCards(
+    server: readonly UserLeitnerCard[],
+    syncedBefore?: ReadonlySet<string>,
+  ): Promise<void> {
     const objs = server.map((c) => encoded(userLeitnerCardSchema, c));
     return this.database.writeTxnOver([this.cards, this.actions], async ([cards, actions]) => {
       const waiting = await actions.where(ACTION_SYNCED).equals(0).toArray();
@@ -184,7 +197,10 @@ export class LeitnerRows {
       if (written.length > 0) await cards.bulkPut(written);
       const listed = new Set(objs.map((o) => o.k as string));
       const gone = (await cards.toArray()).filter(
-        (r) => r[CARD_SYNCED] === 1 && !listed.has(r.k as string),
+        (r) =>
+          r[CARD_SYNCED] === 1 &&
+          !listed.has(r.k as string) &&
+          (syncedBefore === undefined || syncedBefore.has(r.k as string)),
       );
       if (gone.length === 0) return;
       const goneIds = new Set(gone.map((r) => userLeitnerCardSchema.deserialize(r).id));
@@ -192,6 +208,12 @@ export class LeitnerRows {
       const orphans = waiting.filter((a) => goneIds.has(a[ACTION_CARD] as string));
       await actions.bulkDelete(orphans.map((a) => a.k as string));
     });
+  }
+
+  /** The stored keys of the synced cards, read before a pull asks for the list. */
+  async syncedCardKeys(): Promise<Set<string>> {
+    const rows = await this.database.table(this.cards).toArray();
+    return new Set(rows.filter((r) => r[CARD_SYNCED] === 1).map((r) => r.k as string));
   }
 
   /** The tag pull's write: waiting tags stay as they are; synced tags the list lacks are deleted. */
@@ -217,6 +239,38 @@ export class LeitnerRows {
       await actions.bulkDelete(answers);
       await cards.delete(key);
     });
+  }
+
+  /**
+   * After a pack-word state was pushed: the server's row takes the place of
+   * the word's row, in one transaction. A choice made again while the push
+   * was under way stays waiting, under the server's id, to be pushed next.
+   */
+  commitPackState(posted: UserLeitnerWord, server: UserLeitnerWord): Promise<void> {
+    return this.database.writeTxn(
+      { index: this.at(userLeitnerWordSchema.name), item: server },
+      async (t, s) => {
+        // the posted row, or the server's row it became after an earlier push
+        const keys = [posted.id, s.id].map((id) => userLeitnerWordSchema.storedKeyOf(id));
+        const rows = (await t.bulkGet(keys)).filter((r): r is StoredObject => r !== undefined);
+        const current = rows.length === 0 ? undefined : userLeitnerWordSchema.deserialize(rows[0]);
+        let kept = s;
+        if (current !== undefined && current.state.code !== posted.state.code) {
+          kept = new UserLeitnerWord({
+            id: s.id,
+            cid: s.cid,
+            leitnerWordId: current.leitnerWordId,
+            state: current.state,
+            isSynced: false,
+            isUpdated: true,
+          });
+        }
+        const obj = encoded(userLeitnerWordSchema, kept);
+        await t.put(obj);
+        const others = rows.filter((r) => r.k !== obj.k).map((r) => r.k as string);
+        if (others.length > 0) await t.bulkDelete(others);
+      },
+    );
   }
 
   /** Stores pulled rows of a collection, keeping the rows that wait for the server. */

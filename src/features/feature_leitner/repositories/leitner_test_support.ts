@@ -54,6 +54,8 @@ export interface LeitnerWorld {
   server(kind: 'cards' | 'tags' | 'actions' | 'states'): Record<string, unknown>[];
   /** A process restart: the same database opened again, new providers and repository. */
   restart(): Promise<void>;
+  /** A second tab: the same database opened beside this one, with its own repository. */
+  openTab(): Promise<LeitnerRepository>;
   close(): Promise<void>;
 }
 
@@ -131,6 +133,9 @@ export async function startLeitnerWorld(
       world.stores.database.close();
       world.stores = await open();
       world.repository = repositoryOver(http, world.stores);
+    },
+    async openTab() {
+      return repositoryOver(http, await open());
     },
     async close() {
       logs.stop();

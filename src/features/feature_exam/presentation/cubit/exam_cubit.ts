@@ -365,6 +365,9 @@ export class ExamCubit extends Cubit<ExamState> {
   ): Promise<DataState<ExamPartSession>> {
     if (!this.continuesLog(this.state.examLog, examPartType)) {
       this.emit(this.state.copyWith({ newExamLog: this.userLogRepository.startLog(examPartType) }));
+    } else {
+      // the held log runs again: kept as running, so a close of the app keeps this stretch too
+      this.userLogRepository.resumeLog(this.state.examLog);
     }
     const status = this.state.examSessionStatus;
     if (status instanceof ExamSessionComplete) {

@@ -3,6 +3,10 @@ import { DataSuccess } from '../../../../common/data_state';
 import { LeitnerType } from '../../../feature_leitner/data/models/leitner_enums';
 import { HomeGraphs } from '../../data/models/home_graphs';
 import { HomeCubit, type HomeGraphSource } from './home_cubit';
+import { notStoredOnDeviceText } from '../../../../common/store_failed_text';
+import { DateTime } from '../../../../common/utils/date_time';
+import { CustomSnackBar } from '../../../../common/widgets/snack_bar_host';
+import { MockScore } from '../../data/models/goal_records';
 
 /** A dashboard source whose answers the test hands out one by one. */
 function pendingSource() {
@@ -66,5 +70,20 @@ describe('HomeCubit.onInit', () => {
     expect(cubit.state.isExamLoading).toBe(false);
     expect(await cubit.onGetExam(11)).toBeUndefined();
     expect(await cubit.onGetWordCount(LeitnerType.Leitner)).toBe(0);
+  });
+});
+
+describe('HomeCubit.onAddMockTarget', () => {
+  it.each([
+    [true, []],
+    [false, [notStoredOnDeviceText]],
+  ])('a result the device stored: %s; the learner is told %j', async (stored, told) => {
+    CustomSnackBar.clearSnackBars();
+    const { source } = pendingSource();
+    const cubit = cubitOver({ ...source, fetchAddMTarget: async () => stored });
+    await cubit.onAddMockTarget(
+      new MockScore({ id: '', cid: '', isSynced: false, atThisTime: DateTime.local(2026, 3, 21) }),
+    );
+    expect(CustomSnackBar.pending.map((m) => m.text)).toEqual(told);
   });
 });

@@ -1,5 +1,7 @@
 import type { DataState } from '../../../../common/data_state';
 import { debugPrint } from '../../../../common/logger';
+import { notStoredOnDeviceText } from '../../../../common/store_failed_text';
+import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
 import { Cubit } from '../../../../config/bloc/cubit';
 import type { ExamModel } from '../../../feature_exam/data/models/exam_model';
 import type { LeitnerType } from '../../../feature_leitner/data/models/leitner_enums';
@@ -143,7 +145,9 @@ export class HomeCubit extends Cubit<HomeState> {
 
   async onAddMockTarget(score: MockScore): Promise<void> {
     this.generation++;
-    await this.homeRepository.fetchAddMTarget(score);
+    if (!(await this.homeRepository.fetchAddMTarget(score))) {
+      CustomSnackBar.showSnack(SnackBarType.errorSnack, notStoredOnDeviceText);
+    }
     this.emitIfOpen({ newMockScores: await this.homeRepository.fetchGetAllMTargetFromDb() });
   }
 

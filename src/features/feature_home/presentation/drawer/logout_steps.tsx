@@ -24,6 +24,10 @@ import {
 } from '../../../feature_leitner/data/data_source/local/leitner_db_providers';
 import type { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { UserLogDbProvider } from '../../data/data_source/local/user_log_db_provider';
+import {
+  MockScoreDbProvider,
+  RealScoreTargetDbProvider,
+} from '../../data/data_source/local/goal_db_providers';
 import { logoutCancel, logoutConfirm, showStayingLogoutDialog } from '../widgets/logout_dialog';
 import type { LogoutSteps } from './logout';
 
@@ -38,6 +42,8 @@ export const unsyncedTitle = 'داده‌های ارسال‌نشده';
 interface UnsyncedCount {
   key: LocatorKey<unknown>;
   count(provider: never): Promise<number>;
+  /** Sent only when the learner asks (a recording), not by the upload run. */
+  onRequest?: true;
 }
 
 const len = async (rows: Promise<readonly unknown[]>) => (await rows).length;
@@ -52,7 +58,17 @@ const unsyncedCounts: UnsyncedCount[] = [
     count: (p: ExamPartSessionsDbProvider) => len(p.getExamPartSessionNotSync()),
   },
   { key: ResponseDbProvider, count: (p: ResponseDbProvider) => len(p.getNotSyncResponse()) },
+  {
+    key: ResponseDbProvider,
+    count: (p: ResponseDbProvider) => len(p.getNotUploadedSpeakingResponse()),
+    onRequest: true,
+  },
   { key: UserLogDbProvider, count: (p: UserLogDbProvider) => len(p.getNotSyncLogs()) },
+  {
+    key: RealScoreTargetDbProvider,
+    count: (p: RealScoreTargetDbProvider) => len(p.getNotSyncRTarget()),
+  },
+  { key: MockScoreDbProvider, count: (p: MockScoreDbProvider) => len(p.getNotSyncMTarget()) },
   { key: LeitnerDBProvider, count: (p: LeitnerDBProvider) => len(p.getNotSyncLeitnerCard()) },
   { key: LeitnerTagDbProvider, count: (p: LeitnerTagDbProvider) => len(p.getNotSyncTags()) },
   {
@@ -65,11 +81,14 @@ const unsyncedCounts: UnsyncedCount[] = [
   },
 ];
 
-/** Every record of the registered stores that the server does not have yet. */
-export async function countUnsyncedRecords(): Promise<number> {
+/**
+ * Every record of the registered stores that the server does not have yet;
+ * with `runOnly`, only those an upload run sends (what a retry can still deliver).
+ */
+export async function countUnsyncedRecords(runOnly = false): Promise<number> {
   let total = 0;
   for (const c of unsyncedCounts) {
-    if (!locator.isRegistered(c.key)) continue;
+    if (!locator.isRegistered(c.key) || (runOnly && c.onRequest)) continue;
     total += await c.count(locator.get(c.key) as never).catch(() => 0);
   }
   return total;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWrongShape } from '../../../../../server/leitner_routes';
 import { DateTime } from '../../../../common/utils/date_time';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
+import { notStoredOnDeviceText } from '../../../../common/store_failed_text';
 import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
 import {
   ActionType,
@@ -109,6 +110,16 @@ describe('reviewing', () => {
     const stored = (await world.stores.cards.getById(card.id))!;
     // not known, not known, known within a day: box 1 then no promotion
     expect([stored.leitnerlevel, stored.tik8level]).toEqual([1, 1]);
+  });
+
+  it('an answer the device could not store tells the learner and sends nothing', async () => {
+    const card = await cardOf('apple');
+    world.goOnline();
+    CustomSnackBar.clearSnackBars();
+    vi.spyOn(world.stores.actions, 'put').mockResolvedValue(false);
+    await cubit.onSaveAction(ActionType.IKnow, card.id);
+    expect(snacks()).toEqual([[SnackBarType.errorSnack, notStoredOnDeviceText]]);
+    expect(world.requests('POST', 'saveAction')).toHaveLength(0);
   });
 
   it('two answers given at once are each applied once, in order', async () => {

@@ -9,6 +9,7 @@
  */
 import { debugPrint } from '../../../../common/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
+import { notStoredOnDeviceText } from '../../../../common/store_failed_text';
 import { Cubit } from '../../../../config/bloc/cubit';
 import type { UserLog } from '../../../feature_home/data/models/user_log';
 import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
@@ -340,7 +341,10 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
       await this.recompute(cardId, read);
       return stored.answer;
     });
-    if (!saved) return;
+    if (!saved) {
+      CustomSnackBar.showSnack(SnackBarType.errorSnack, notStoredOnDeviceText);
+      return;
+    }
     await this.leitnerRepository.fetchSaveActionInServer(saved);
   }
 

@@ -15,6 +15,8 @@ import { SettingDbProvider } from '../../data/data_source/local/setting_db_provi
 import { SettingCubit, shouldDownloadAvatar, userImageFolder } from './setting_cubit';
 import type { SettingState } from './setting_state';
 import { syncStep, type SyncStep } from './sync_step';
+import { setAppLifecycle } from '../../../../config/platform/app_lifecycle';
+import { FakeAppLifecycle } from '../../../../config/platform/app_lifecycle_fake';
 
 let world: AccountWorld;
 let cubit: SettingCubit | undefined;
@@ -294,17 +296,22 @@ describe('SettingCubit connectivity-driven upload', () => {
     calls: string[],
     opts: { failAt?: string; gate?: Promise<void> } = {},
   ): SyncStep[] {
-    const step = (label: string, key: () => typeof FakeExamRepo | undefined) =>
-      syncStep(label, key, async () => {
-        calls.push(label);
-        if (label === calls[0] && opts.gate) await opts.gate;
-        if (label === opts.failAt) throw new Error(`${label} broke`);
-        return label === 'pull' ? new DataFailed('Server Failed') : new DataSuccess(true);
-      });
+    const step = (label: string, key: () => typeof FakeExamRepo | undefined, after?: string) =>
+      syncStep(
+        label,
+        key,
+        async () => {
+          calls.push(label);
+          if (label === calls[0] && opts.gate) await opts.gate;
+          if (label === opts.failAt) throw new Error(`${label} broke`);
+          return label === 'pull' ? new DataFailed('Server Failed') : new DataSuccess(true);
+        },
+        after,
+      );
     return [
       step('exam', () => FakeExamRepo),
       step('push', () => FakeLeitnerRepo),
-      step('pull', () => FakeLeitnerRepo),
+      step('pull', () => FakeLeitnerRepo, 'push'),
       step('logs', () => FakeLogRepo),
       step('targets', () => undefined),
     ];
@@ -334,18 +341,70 @@ describe('SettingCubit connectivity-driven upload', () => {
     expect(logs.lines).toContain('pull failed: Server Failed');
   });
 
-  it('a step that throws is logged and ends the run', async () => {
-    await world.signIn();
-    const calls: string[] = [];
-    const logs = captureLogs();
-    const c = make({ syncSteps: fakeSteps(calls, { failAt: 'push' }) });
-    await c.fetchSendInfoToServer();
-    logs.stop();
-    expect(calls).toEqual(['exam', 'push']);
-    expect(logs.lines).toContain('push failed: Error: push broke');
-    // the next run starts from the first step again
-    await c.fetchSendInfoToServer();
-    expect(calls).toEqual(['exam', 'push', 'exam', 'push']);
+  it.each([
+    ['push', ['exam', 'push', 'logs']],
+    ['exam', ['exam', 'push', 'pull', 'logs']],
+    ['logs', ['exam', 'push', 'pull', 'logs']],
+  ])(
+    'a step that throws (%s) is logged and skips only the steps resting on it',
+    async (failAt, ran) => {
+      await world.signIn();
+      const calls: string[] = [];
+      const logs = captureLogs();
+      const c = make({ syncSteps: fakeSteps(calls, { failAt }) });
+      await c.fetchSendInfoToServer();
+      logs.stop();
+      expect(calls).toEqual(ran);
+      expect(logs.lines).toContain(`${failAt} failed: Error: ${failAt} broke`);
+      // the next run starts from the first step again
+      await c.fetchSendInfoToServer();
+      expect(calls).toEqual([...ran, ...ran]);
+    },
+  );
+
+  describe('retries', () => {
+    let lifecycle: FakeAppLifecycle;
+    beforeEach(() => {
+      lifecycle = new FakeAppLifecycle();
+      setAppLifecycle(lifecycle);
+    });
+    afterEach(() => setAppLifecycle(undefined));
+
+    /** One step that answers a server failure for the first `failures` runs. */
+    const flaky = (runs: number[], failures: number) => [
+      syncStep(
+        'push',
+        () => FakeLeitnerRepo,
+        async () => {
+          runs.push(Date.now());
+          return runs.length <= failures ? new DataFailed('Server Failed') : new DataSuccess(true);
+        },
+      ),
+    ];
+
+    it('a run left short by server errors is tried again with growing waits, with no network change', async () => {
+      await world.signIn();
+      const runs: number[] = [];
+      make({ syncSteps: flaky(runs, 3), retryUploads: true, retryFirstMs: 40 });
+      await expect.poll(() => runs.length, { timeout: 3_000 }).toBe(4);
+      const waits = runs.slice(1).map((t, i) => t - runs[i]);
+      expect(waits[2]).toBeGreaterThan(waits[0]);
+      // the clean fourth run ends the series
+      await new Promise((r) => setTimeout(r, 400));
+      expect(runs).toHaveLength(4);
+    });
+
+    it('returning to the foreground starts a run', async () => {
+      await world.signIn();
+      world.monitor.kinds = ['none'];
+      const runs: number[] = [];
+      make({ syncSteps: flaky(runs, 0), retryUploads: true });
+      await tick();
+      expect(runs).toHaveLength(0);
+      lifecycle.send('paused');
+      lifecycle.send('resumed');
+      await expect.poll(() => runs.length).toBe(1);
+    });
   });
 
   it('does nothing without a stored cookie', async () => {

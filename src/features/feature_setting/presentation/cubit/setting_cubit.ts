@@ -23,6 +23,9 @@ import { SettingTexts } from '../../repositories/setting_texts';
 import { defaultHighlightColorText, defaultLocale, SettingState } from './setting_state';
 import { defaultSyncSteps, type SyncStep } from './sync_step';
 import { ExamRepository } from '../../../feature_exam/repositories/exam_repository';
+import { withOriginLock } from '../../../../config/sync/origin_lock';
+import { UploadRetry } from '../../../../config/sync/upload_retry';
+import { appLifecycle } from '../../../../config/platform/app_lifecycle';
 
 export { userImageFolder };
 
@@ -62,6 +65,15 @@ export interface SettingCubitOptions {
   syncSteps?: readonly SyncStep[];
   /** Where the company list comes from (the exam repository unless given). */
   companySource?: () => CompanySource | undefined;
+  /**
+   * Retries a run that left records unsent while online, with a growing
+   * wait, and runs again when the app comes back to the foreground.
+   */
+  retryUploads?: boolean;
+  /** The first wait of those retries (about 30 s unless given). */
+  retryFirstMs?: number;
+  /** The records still waiting for the server, read after a run (a retry is due while any wait). */
+  unsentCount?: () => Promise<number>;
 }
 
 function sameKinds(
@@ -97,6 +109,9 @@ export class SettingCubit extends Cubit<SettingState> {
   private readonly syncSteps: readonly SyncStep[];
   private readonly companySource: () => CompanySource | undefined;
   private _connectivitySubscription: (() => void) | undefined;
+  private readonly retry: UploadRetry | undefined;
+  private readonly unsentCount: (() => Promise<number>) | undefined;
+  private readonly stopLifecycle: (() => void) | undefined;
   private lastKinds: ConnectionKind[] | undefined;
   private running: Promise<void> | undefined;
 
@@ -128,6 +143,27 @@ export class SettingCubit extends Cubit<SettingState> {
     this._connectivitySubscription = MyConnectivity.monitor.onConnectivityChanged((kinds) =>
       this.onConnectivityReport(kinds),
     );
+    if (options.retryUploads === true) {
+      this.unsentCount = options.unsentCount;
+      this.retry = new UploadRetry({
+        run: () => this.fetchSendInfoToServer(),
+        firstMs: options.retryFirstMs,
+      });
+      this.stopLifecycle = appLifecycle().listen((state) => {
+        if (state === 'resumed') void this.fetchSendInfoToServer();
+      });
+    }
+  }
+
+  /** A run with records left unsent while online is tried again later; a clean one ends the retries. */
+  private async afterRun(stepsClean: boolean): Promise<void> {
+    const retry = this.retry;
+    if (!retry || this.isClosed) return;
+    let clean = stepsClean;
+    if (clean && this.unsentCount) clean = (await this.unsentCount().catch(() => 0)) === 0;
+    // offline, the next network change starts the run
+    if (!clean && !(await MyConnectivity.checkConnectivity())) return;
+    retry.settle(clean);
   }
 
   private onConnectivityReport(kinds: ConnectionKind[]): void {
@@ -251,41 +287,55 @@ export class SettingCubit extends Cubit<SettingState> {
 
   /**
    * Uploads what was left unsent, one step after another. Only one run at a
-   * time: a call while a run is going answers that run. A step that answers
-   * a failure is logged and the next one still runs; a step that throws ends
-   * the run, so the card pull never follows a push that broke midway.
+   * time: a call while a run is going answers that run, and a run of another
+   * tab is waited for. Each step runs on its own: one that answers a failure
+   * or throws is logged and the next one still runs, except that a step that
+   * throws skips the steps resting on it (the card pull never follows a push
+   * that broke midway).
    */
   fetchSendInfoToServer(): Promise<void> {
     if (this.running) return this.running;
-    const run = this.runSyncSteps().finally(() => {
-      if (this.running === run) this.running = undefined;
-    });
+    const run = withOriginLock('upload-run', () => this.runSyncSteps())
+      .then((clean) => this.afterRun(clean))
+      .catch((e: unknown) => debugPrint('upload run: ' + String(e)))
+      .finally(() => {
+        if (this.running === run) this.running = undefined;
+      });
     this.running = run;
     return run;
   }
 
-  private async runSyncSteps(): Promise<void> {
+  private async runSyncSteps(): Promise<boolean> {
     const cookie = this.prefsOperator.getApiCookie();
-    if (cookie === undefined || cookie === '') return;
+    if (cookie === undefined || cookie === '') return true;
+    const broken = new Set<string>();
+    let clean = true;
     for (const step of this.syncSteps) {
-      if (this.isClosed) return;
+      if (this.isClosed) return clean;
       const key = step.key();
       if (!key || !locator.isRegistered(key)) continue;
+      if (step.after !== undefined && broken.has(step.after)) continue;
       let result: unknown;
       try {
         result = await step.run(locator.get(key));
       } catch (e) {
         debugPrint(`${step.label} failed: ${String(e)}`);
-        return;
+        broken.add(step.label);
+        clean = false;
+        continue;
       }
       if (result instanceof DataFailed) {
         debugPrint(`${step.label} failed: ${result.error}`);
-      }
+        if (result.error !== noConnection) clean = false;
+      } else if (result === false) clean = false;
     }
+    return clean;
   }
 
   protected override onClose(): void {
     this._connectivitySubscription?.();
     this._connectivitySubscription = undefined;
+    this.retry?.dispose();
+    this.stopLifecycle?.();
   }
 }

@@ -11,6 +11,8 @@ import { HomeRepository } from '../../../feature_home/repositories/home_reposito
  */
 export interface SyncStep {
   readonly label: string;
+  /** The label of the step this one rests on: when that one threw, this one is skipped. */
+  readonly after?: string;
   key(): LocatorKey<unknown> | undefined;
   run(service: unknown): Promise<unknown>;
 }
@@ -19,8 +21,9 @@ export function syncStep<T>(
   label: string,
   key: () => LocatorKey<T> | undefined,
   run: (service: T) => Promise<unknown>,
+  after?: string,
 ): SyncStep {
-  return { label, key, run: (service) => run(service as T) };
+  return { label, key, run: (service) => run(service as T), after };
 }
 
 interface ExamDataUploader {
@@ -53,8 +56,11 @@ export const defaultSyncSteps: readonly SyncStep[] = [
   syncStep('LeitnerRepository.syncLeitnerDataWithServer', leitnerRepositoryKey, (r) =>
     r.syncLeitnerDataWithServer(),
   ),
-  syncStep('LeitnerRepository.fetchInitGetAndSaveAllWordCardInDb', leitnerRepositoryKey, (r) =>
-    r.fetchInitGetAndSaveAllWordCardInDb(),
+  syncStep(
+    'LeitnerRepository.fetchInitGetAndSaveAllWordCardInDb',
+    leitnerRepositoryKey,
+    (r) => r.fetchInitGetAndSaveAllWordCardInDb(),
+    'LeitnerRepository.syncLeitnerDataWithServer',
   ),
   syncStep('UserLogRepository.fetchSaveNotSyncLogToServer', userLogRepositoryKey, (r) =>
     r.fetchSaveNotSyncLogToServer(),

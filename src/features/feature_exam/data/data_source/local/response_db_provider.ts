@@ -374,6 +374,11 @@ export class ResponseDbProvider {
     return out;
   }
 
+  /** The spoken answers whose recording the server has not named yet (never uploaded). */
+  async getNotUploadedSpeakingResponse(): Promise<SpeakingResponse[]> {
+    return (await this.speaking.select({})).filter((r) => !r.isSynced || r.file === '');
+  }
+
   /** The essays of one part session, newest first. */
   getWritingResponseBySpId(examPartSessionId: string): Promise<WritingResponse[]> {
     return this.writing.newestFirst({ examPartSessionId });

@@ -39,4 +39,24 @@ export class MockScoreDbProvider extends DbProvider<string, MockScore> {
   getNotSyncMTarget(): Promise<MockScore[]> {
     return orEmpty(this.find({ where: { isSynced: false } }));
   }
+
+  /**
+   * The server's copy of a new result in place of the device's row, in one
+   * transaction: a kill between two writes would leave both, shown twice.
+   */
+  async swapForServer(deviceId: string, saved: MockScore): Promise<boolean> {
+    try {
+      const obj = this.encode(saved);
+      const deviceKey = this.schema.storedKeyOf(deviceId);
+      const index = this.database.collectionIndex(this.schema.name);
+      await this.database.writeTxn({ index, item: obj }, async (t, o) => {
+        await t.put(o);
+        if (o.k !== deviceKey) await t.delete(deviceKey);
+      });
+      return true;
+    } catch (e) {
+      debugPrint('Error : ' + String(e));
+      return false;
+    }
+  }
 }

@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { notFoundAsReply } from '../../../../../config/http/not_found_reply';
 import { debugPrint } from '../../../../../common/logger';
 import type { JsonObject } from '../../../../../common/json/ordered_json';
 import { ApiProvider } from '../../../../../config/http/api_provider';
@@ -55,7 +56,9 @@ export class MockScoreApiProvider extends GoalApiProvider<MockScore> {
   callRemoveMTargetById(id: string): Promise<AxiosResponse | undefined> {
     return this.send('callRemoveMTargetById', async (signal) => {
       const dio = await this.dioOperator.dioRequest(ApiSettings.apiBaseUrl);
-      return dio.delete(this.modelPath + '/' + encodeURIComponent(id), { signal });
+      return dio
+        .delete(this.modelPath + '/' + encodeURIComponent(id), { signal })
+        .catch(notFoundAsReply);
     });
   }
 }

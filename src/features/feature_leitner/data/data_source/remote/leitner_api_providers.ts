@@ -7,6 +7,7 @@
  * never answers would otherwise hold a sync run, and every run queued behind it.
  */
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { notFoundAsReply } from '../../../../../config/http/not_found_reply';
 import { debugPrint } from '../../../../../common/logger';
 import { ApiProvider } from '../../../../../config/http/api_provider';
 import { ApiSettings } from '../../../../../config/http/api_settings';
@@ -117,13 +118,13 @@ export class UserCardApiProvider extends ApiProvider<UserLeitnerCard> {
 
   callRemoveTagById(tagId: string): Promise<AxiosResponse | undefined> {
     return this.send('callRemoveTagById', ApiSettings.saveTimeoutMs, (dio, signal) =>
-      dio.delete(leitnerPaths.deleteTag + id(tagId), { signal }),
+      dio.delete(leitnerPaths.deleteTag + id(tagId), { signal }).catch(notFoundAsReply),
     );
   }
 
   callRemoveCardById(cardId: string): Promise<AxiosResponse | undefined> {
     return this.send('callRemoveCardById', ApiSettings.saveTimeoutMs, (dio, signal) =>
-      dio.delete(leitnerPaths.remove + id(cardId), { signal }),
+      dio.delete(leitnerPaths.remove + id(cardId), { signal }).catch(notFoundAsReply),
     );
   }
 }
