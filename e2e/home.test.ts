@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Route } from 'playwright-core';
 import { phoneContext, screenshot, watchErrors } from './browser';
+import { looksOf } from './readable';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { closeFlowHost, openFlowHost, signInWithSession, themedPage } from './flow';
 
@@ -78,6 +79,20 @@ describe('the home dashboard', () => {
       // two hours today
       await page.getByText('2 ساعت', { exact: true }).first().waitFor();
       await screenshot(page, `home-1-panels-${look}`);
+      // a tile runs left to right: S and W at its left, R and L at its right, two tiles a row
+      const tiles = page.getByTestId('home-company');
+      const ring = (letter: string) => looksOf(tiles.first().locator(`[data-skill="${letter}"]`));
+      const [s, w, r, l] = await Promise.all(['S', 'W', 'R', 'L'].map(ring));
+      expect([s.side, w.side, r.box.left > s.box.right, l.box.left > w.box.right]).toEqual([
+        'left',
+        'left',
+        true,
+        true,
+      ]);
+      if ((await tiles.count()) > 1) {
+        const [a, b] = await Promise.all([looksOf(tiles.nth(0)), looksOf(tiles.nth(1))]);
+        expect(a.box.top).toBe(b.box.top);
+      }
       await page.getByTestId('home-words-widget').scrollIntoViewIfNeeded();
       await screenshot(page, `home-2-words-${look}`);
 
@@ -139,6 +154,33 @@ describe('the home dashboard', () => {
     await page.getByTestId('home-goal-widget').scrollIntoViewIfNeeded();
     await screenshot(page, 'home-7-goals');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a slow chart load shows progress; a refused one offers a refresh that loads it', async () => {
+    const { context, page } = await themedPage(browser, { dark: true });
+    await signInWithSession(page, host);
+    await page.getByTestId('home-chart-all').waitFor();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    // the app's requests pass the device bridge: hold the chart's, then answer it 500
+    const chartCall = (route: Route) => String(route.request().postData()).includes('timeUsing');
+    await page.route('**/__device/http', async (route) => {
+      if (!chartCall(route)) return route.fallback();
+      await held;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 500, headers: [], bodyBase64: '' }),
+      });
+    });
+    await page.getByTestId('home-chart-all').click();
+    await page.getByTestId('chart-loading').getByRole('progressbar').waitFor();
+    release();
+    await page.getByTestId('chart-empty').getByTestId('refresh-widget').waitFor();
+    await screenshot(page, 'home-8-chart-refused-dark');
+    await page.unroute('**/__device/http');
+    await page.getByText('تلاش مجدد').click();
+    await page.getByTestId('color-full-bar-chart').waitFor({ timeout: 20_000 });
     await context.close();
   });
 

@@ -29,6 +29,8 @@ export interface MySelectableTextProps {
   isHighlight?: boolean;
   /** Flows with the text around it (inside a paragraph or a table cell) instead of its own block. */
   inline?: boolean;
+  /** The block's direction; "auto" takes it from the first strong letter. Left to right unless given. */
+  dir?: 'ltr' | 'auto';
 }
 
 /** The span list of `textSpans` for this theme, screen and reading aids, with studied words. */
@@ -116,6 +118,7 @@ export function MySelectableText({
   isDoubleNewLine = false,
   isHighlight = false,
   inline = false,
+  dir = 'ltr',
 }: MySelectableTextProps) {
   const host = useRef<HTMLElement>(null);
   const spans = useTextSpans({ text, isDoubleNewLine, isOneLine, sectionId, isHighlight, style });
@@ -130,8 +133,12 @@ export function MySelectableText({
         <div
           ref={host as RefObject<HTMLDivElement>}
           {...hostProps}
-          dir="ltr"
-          style={{ textAlign: 'left', whiteSpace: 'pre-wrap', userSelect: 'text' }}
+          dir={dir}
+          style={{
+            textAlign: dir === 'ltr' ? 'left' : 'start',
+            whiteSpace: 'pre-wrap',
+            userSelect: 'text',
+          }}
         >
           <SelectableSpans spans={spans} />
         </div>

@@ -268,7 +268,7 @@ function fieldStyles(model: HtmlWidgetFactoryModel, style: TextStyle | undefined
   const label: CSSProperties = {
     ...style,
     fontSize: 8 * f,
-    color: dark ? '#a261f2' : '#7621df',
+    color: dark ? '#b18cff' : '#7621df',
   };
   return { input, label };
 }
