@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Route } from 'playwright-core';
-import { phoneContext, screenshot, watchErrors } from './browser';
+import { phoneContext, screenshot } from './browser';
 import { looksOf } from './readable';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { closeFlowHost, openFlowHost, signInWithSession, themedPage } from './flow';
@@ -114,48 +114,68 @@ describe('the home dashboard', () => {
     });
   }
 
-  it('sets the exam date and adds a mock result through the Jalali picker', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await signInWithSession(page, host);
-    const picker = page.getByTestId('jalali-date-picker');
-    const pickNextMonthsFirstDay = async () => {
-      await picker.waitFor();
-      await picker.getByRole('button', { name: 'ماه آینده' }).first().click();
-      await picker.locator('button[role="gridcell"]:not([disabled])').first().click();
-      await picker.getByRole('button', { name: 'تایید' }).click();
-      await picker.waitFor({ state: 'detached' });
-    };
-    await page.getByTestId('goal-exam-date').click();
-    await pickNextMonthsFirstDay();
-    await page.getByText('مانده تا آزمون').waitFor();
-    await expect.poll(() => page.getByTestId('goal-exam-date').textContent()).toMatch(/\//);
+  it.each([
+    ['light', 'Mock one'],
+    ['dark', 'Mock two'],
+  ])(
+    'sets the exam date and adds a mock result through the Jalali picker (%s)',
+    async (look, title) => {
+      const { context, page, errors } = await themedPage(browser, { dark: look === 'dark' });
+      await signInWithSession(page, host);
+      const picker = page.getByTestId('jalali-date-picker');
+      let shown = false;
+      const pickNextMonthsFirstDay = async () => {
+        await picker.waitFor();
+        if (!shown) {
+          shown = true;
+          // one light look in either theme, one Persian letter per weekday, the app's font
+          await screenshot(page, `home-9-picker-${look}`);
+          const weekdays = picker.locator('.MuiDayCalendar-weekDayLabel');
+          expect(await weekdays.allTextContents()).toEqual(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
+          const day = picker.locator('button[role="gridcell"]').first();
+          expect(await day.evaluate((b) => getComputedStyle(b).fontFamily)).toMatch(
+            /^"Vazirmatn FD"/,
+          );
+        }
+        await picker.getByRole('button', { name: 'ماه آینده' }).first().click();
+        await picker.locator('button[role="gridcell"]:not([disabled])').first().click();
+        await picker.getByRole('button', { name: 'تایید' }).click();
+        await picker.waitFor({ state: 'detached' });
+      };
+      await page.getByTestId('goal-exam-date').click();
+      await pickNextMonthsFirstDay();
+      await page.getByText('مانده تا آزمون').waitFor();
+      await expect.poll(() => page.getByTestId('goal-exam-date').textContent()).toMatch(/\//);
 
-    await page.getByTestId('goal-add-mock').click();
-    const dialog = page.getByTestId('add-mock-dialog');
-    await dialog.getByLabel('نام آزمون ماک').fill('Mock one');
-    await page.getByTestId('mock-date-field').click();
-    await pickNextMonthsFirstDay();
-    for (const [letter, v] of [
-      ['R', '۱۵'],
-      ['L', '16'],
-      ['S', '17'],
-      ['W', '18'],
-    ]) {
-      await dialog.getByLabel(letter, { exact: true }).fill(v);
-    }
-    await screenshot(page, 'home-6-add-mock');
-    await dialog.getByRole('button', { name: 'افزودن', exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await page.getByText('Mock one').waitFor();
-    const rows = host.stand.store.ownedBy('Target__MockScore', '09120000000');
-    expect(rows.map((r) => [r.title, r.readingScore])).toEqual([['Mock one', 15]]);
-    await page.getByTestId('home-goal-widget').scrollIntoViewIfNeeded();
-    await screenshot(page, 'home-7-goals');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      await page.getByTestId('goal-add-mock').click();
+      const dialog = page.getByTestId('add-mock-dialog');
+      await dialog.getByLabel('نام آزمون ماک').fill(title);
+      await page.getByTestId('mock-date-field').click();
+      await pickNextMonthsFirstDay();
+      // weekday, day, month, year
+      expect(await page.getByTestId('mock-date-field').inputValue()).toMatch(
+        /^(\S*شنبه|جمعه) [۰-۹]{1,2} \S+ [۰-۹]{4}$/,
+      );
+      for (const [letter, v] of [
+        ['R', '۱۵'],
+        ['L', '16'],
+        ['S', '17'],
+        ['W', '18'],
+      ]) {
+        await dialog.getByLabel(letter, { exact: true }).fill(v);
+      }
+      await screenshot(page, `home-6-add-mock-${look}`);
+      await dialog.getByRole('button', { name: 'افزودن', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByText(title).waitFor();
+      const rows = host.stand.store.ownedBy('Target__MockScore', '09120000000');
+      expect(rows.filter((r) => r.title === title).map((r) => r.readingScore)).toEqual([15]);
+      await page.getByTestId('home-goal-widget').scrollIntoViewIfNeeded();
+      await screenshot(page, `home-7-goals-${look}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('a slow chart load shows progress; a refused one offers a refresh that loads it', async () => {
     const { context, page } = await themedPage(browser, { dark: true });
