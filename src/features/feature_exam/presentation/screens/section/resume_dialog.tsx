@@ -11,7 +11,8 @@ export const resumeText =
 export const newExamText = 'آزمون جدید';
 export const continueText = ' ادامه قبلی';
 
-const blue = '#6499FF';
+// white on it and it on the page both reach 4.5:1
+const blue = '#2563EB';
 
 /** Asks whether to continue the earlier attempt: true to continue, false to start anew. */
 export function ResumeDialog() {

@@ -316,7 +316,8 @@ const inputLook: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
   border: 'none',
-  borderBottom: '1px solid #000000',
+  // the text's own colour, so the line shows on the dark page too
+  borderBottom: '1px solid currentColor',
   borderTopLeftRadius: 4,
   borderTopRightRadius: 4,
   background: 'transparent',
