@@ -78,10 +78,15 @@ export const screenshotDir = join(process.cwd(), '.screenshots');
  * Saves what the page shows, then fails where it is not readable: every step
  * a flow or a look page looks at is also checked for contrast and names.
  */
-export async function screenshot(page: Page, name: string): Promise<string> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  opts: { scriptless?: boolean } = {},
+): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
-  await expectReadable(page, name);
+  // a page whose scripts are off cannot run the checker
+  if (!opts.scriptless) await expectReadable(page, name);
   return path;
 }

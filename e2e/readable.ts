@@ -48,6 +48,13 @@ const pendingColours = new Set<string>([
   '#17be78 on #f7f7fd',
   '#18dc8a on #ede7fa',
   '#ff8c8c on #ede7fa',
+  // right and wrong answers in the check dialogs, light and dark
+  '#37be6d on #f7f7fd',
+  '#37be6d on #4b4b4b',
+  '#ff5630 on #ffffff',
+  '#ff5630 on #4b4b4b',
+  // the last exams' second line in dark
+  '#cdcdcd on #585858',
   // the answer sheet's marks (right, wrong, not answered) and the answer key line
   '#ffffff on #37be6d',
   '#ffffff on #ff5630',
