@@ -20,6 +20,24 @@ const upwardImport = {
   message: 'config/ and common/ sit below features/ and app/ and never import them.',
 };
 
+// The right-to-left style pass flips `direction` in emotion styles, so a
+// left-to-right part asks for it with a dir="ltr" attribute, or LtrIsland
+// (audio_bar/ltr_island.tsx) where MUI controls inside must run left to right.
+const ltrMessage =
+  'direction in sx/styled is flipped by the right-to-left plugin: use dir="ltr" (or LtrIsland for MUI controls).';
+const directionInStyles = [
+  { selector: "JSXAttribute[name.name='sx'] Property[key.name='direction']", message: ltrMessage },
+  { selector: "JSXAttribute[name.name='sx'] Property[key.value='direction']", message: ltrMessage },
+  {
+    selector: "CallExpression[callee.callee.name='styled'] Property[key.name='direction']",
+    message: ltrMessage,
+  },
+  {
+    selector: "CallExpression[callee.object.name='styled'] Property[key.name='direction']",
+    message: ltrMessage,
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-e2e', '.cache', 'node_modules', 'coverage', 'android', '.screenshots'],
@@ -49,7 +67,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       'no-restricted-imports': ['error', { patterns: [serverImport, testSupportImport] }],
-      'no-restricted-syntax': ['error', "JSXAttribute[name.name='dangerouslySetInnerHTML']"],
+      'no-restricted-syntax': [
+        'error',
+        "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+        ...directionInStyles,
+      ],
     },
   },
   {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { looksOf } from './readable';
 import { phoneContext, screenshot, watchErrors } from './browser';
 import { closeFlowHost, openFlowHost, signInHere } from './flow';
 import type { StartedPreviewHost } from '../preview/preview_host';
@@ -73,6 +74,10 @@ describe('the account screens', () => {
     await dialog.getByPlaceholder('مثال : friend').fill('harbour');
     expect(await dialog.getByPlaceholder('مثال : friend').inputValue()).toBe('harbour');
     await screenshot(page, 'account-0-add-word');
+    // "افزودن به تیک 8" on one line, a picture in front of each field
+    const tick = await looksOf(dialog.getByRole('button', { name: /تیک/ }));
+    expect(tick.box.bottom - tick.box.top).toBeLessThan(44);
+    expect(await dialog.locator('.MuiInputAdornment-root svg').count()).toBe(2);
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
     // nothing else opened over the drawer, and it stayed open

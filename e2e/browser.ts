@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expectReadable } from './readable';
 
 /** Debian's chromium (or CHROMIUM_PATH); the tests never download a browser. */
 export function chromiumPath(): string {
@@ -73,9 +74,19 @@ export function watchErrors(page: Page): string[] {
 
 export const screenshotDir = join(process.cwd(), '.screenshots');
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves what the page shows, then fails where it is not readable: every step
+ * a flow or a look page looks at is also checked for contrast and names.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  opts: { scriptless?: boolean } = {},
+): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path });
+  // a page whose scripts are off cannot run the checker
+  if (!opts.scriptless) await expectReadable(page, name);
   return path;
 }

@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { phoneContext, screenshot, watchErrors } from './browser';
+import type { Browser, BrowserContext, Route } from 'playwright-core';
+import { phoneContext, screenshot } from './browser';
+import { looksOf } from './readable';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { closeFlowHost, openFlowHost, signInWithSession, themedPage } from './flow';
 import { e2eOutDir } from './e2e_build';
@@ -79,6 +80,20 @@ describe('the home dashboard', () => {
       // two hours today
       await page.getByText('2 ساعت', { exact: true }).first().waitFor();
       await screenshot(page, `home-1-panels-${look}`);
+      // a tile runs left to right: S and W at its left, R and L at its right, two tiles a row
+      const tiles = page.getByTestId('home-company');
+      const ring = (letter: string) => looksOf(tiles.first().locator(`[data-skill="${letter}"]`));
+      const [s, w, r, l] = await Promise.all(['S', 'W', 'R', 'L'].map(ring));
+      expect([s.side, w.side, r.box.left > s.box.right, l.box.left > w.box.right]).toEqual([
+        'left',
+        'left',
+        true,
+        true,
+      ]);
+      if ((await tiles.count()) > 1) {
+        const [a, b] = await Promise.all([looksOf(tiles.nth(0)), looksOf(tiles.nth(1))]);
+        expect(a.box.top).toBe(b.box.top);
+      }
       await page.getByTestId('home-words-widget').scrollIntoViewIfNeeded();
       await screenshot(page, `home-2-words-${look}`);
 
@@ -100,46 +115,93 @@ describe('the home dashboard', () => {
     });
   }
 
-  it('sets the exam date and adds a mock result through the Jalali picker', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors = watchErrors(page);
-    await signInWithSession(page, host);
-    const picker = page.getByTestId('jalali-date-picker');
-    const pickNextMonthsFirstDay = async () => {
-      await picker.waitFor();
-      await picker.getByRole('button', { name: 'ماه آینده' }).first().click();
-      await picker.locator('button[role="gridcell"]:not([disabled])').first().click();
-      await picker.getByRole('button', { name: 'تایید' }).click();
-      await picker.waitFor({ state: 'detached' });
-    };
-    await page.getByTestId('goal-exam-date').click();
-    await pickNextMonthsFirstDay();
-    await page.getByText('مانده تا آزمون').waitFor();
-    await expect.poll(() => page.getByTestId('goal-exam-date').textContent()).toMatch(/\//);
+  it.each([
+    ['light', 'Mock one'],
+    ['dark', 'Mock two'],
+  ])(
+    'sets the exam date and adds a mock result through the Jalali picker (%s)',
+    async (look, title) => {
+      const { context, page, errors } = await themedPage(browser, { dark: look === 'dark' });
+      await signInWithSession(page, host);
+      const picker = page.getByTestId('jalali-date-picker');
+      let shown = false;
+      const pickNextMonthsFirstDay = async () => {
+        await picker.waitFor();
+        if (!shown) {
+          shown = true;
+          // one light look in either theme, one Persian letter per weekday, the app's font
+          await screenshot(page, `home-9-picker-${look}`);
+          const weekdays = picker.locator('.MuiDayCalendar-weekDayLabel');
+          expect(await weekdays.allTextContents()).toEqual(['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج']);
+          const day = picker.locator('button[role="gridcell"]').first();
+          expect(await day.evaluate((b) => getComputedStyle(b).fontFamily)).toMatch(
+            /^"Vazirmatn FD"/,
+          );
+        }
+        await picker.getByRole('button', { name: 'ماه آینده' }).first().click();
+        await picker.locator('button[role="gridcell"]:not([disabled])').first().click();
+        await picker.getByRole('button', { name: 'تایید' }).click();
+        await picker.waitFor({ state: 'detached' });
+      };
+      await page.getByTestId('goal-exam-date').click();
+      await pickNextMonthsFirstDay();
+      await page.getByText('مانده تا آزمون').waitFor();
+      await expect.poll(() => page.getByTestId('goal-exam-date').textContent()).toMatch(/\//);
 
-    await page.getByTestId('goal-add-mock').click();
-    const dialog = page.getByTestId('add-mock-dialog');
-    await dialog.getByLabel('نام آزمون ماک').fill('Mock one');
-    await page.getByTestId('mock-date-field').click();
-    await pickNextMonthsFirstDay();
-    for (const [letter, v] of [
-      ['R', '۱۵'],
-      ['L', '16'],
-      ['S', '17'],
-      ['W', '18'],
-    ]) {
-      await dialog.getByLabel(letter, { exact: true }).fill(v);
-    }
-    await screenshot(page, 'home-6-add-mock');
-    await dialog.getByRole('button', { name: 'افزودن', exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await page.getByText('Mock one').waitFor();
-    const rows = host.stand.store.ownedBy('Target__MockScore', '09120000000');
-    expect(rows.map((r) => [r.title, r.readingScore])).toEqual([['Mock one', 15]]);
-    await page.getByTestId('home-goal-widget').scrollIntoViewIfNeeded();
-    await screenshot(page, 'home-7-goals');
-    expect(errors).toEqual([]);
+      await page.getByTestId('goal-add-mock').click();
+      const dialog = page.getByTestId('add-mock-dialog');
+      await dialog.getByLabel('نام آزمون ماک').fill(title);
+      await page.getByTestId('mock-date-field').click();
+      await pickNextMonthsFirstDay();
+      // weekday, day, month, year
+      expect(await page.getByTestId('mock-date-field').inputValue()).toMatch(
+        /^(\S*شنبه|جمعه) [۰-۹]{1,2} \S+ [۰-۹]{4}$/,
+      );
+      for (const [letter, v] of [
+        ['R', '۱۵'],
+        ['L', '16'],
+        ['S', '17'],
+        ['W', '18'],
+      ]) {
+        await dialog.getByLabel(letter, { exact: true }).fill(v);
+      }
+      await screenshot(page, `home-6-add-mock-${look}`);
+      await dialog.getByRole('button', { name: 'افزودن', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByText(title).waitFor();
+      const rows = host.stand.store.ownedBy('Target__MockScore', '09120000000');
+      expect(rows.filter((r) => r.title === title).map((r) => r.readingScore)).toEqual([15]);
+      await page.getByTestId('home-goal-widget').scrollIntoViewIfNeeded();
+      await screenshot(page, `home-7-goals-${look}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('a slow chart load shows progress; a refused one offers a refresh that loads it', async () => {
+    const { context, page } = await themedPage(browser, { dark: true });
+    await signInWithSession(page, host);
+    await page.getByTestId('home-chart-all').waitFor();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    // the app's requests pass the device bridge: hold the chart's, then answer it 500
+    const chartCall = (route: Route) => String(route.request().postData()).includes('timeUsing');
+    await page.route('**/__device/http', async (route) => {
+      if (!chartCall(route)) return route.fallback();
+      await held;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 500, headers: [], bodyBase64: '' }),
+      });
+    });
+    await page.getByTestId('home-chart-all').click();
+    await page.getByTestId('chart-loading').getByRole('progressbar').waitFor();
+    release();
+    await page.getByTestId('chart-empty').getByTestId('refresh-widget').waitFor();
+    await screenshot(page, 'home-8-chart-refused-dark');
+    await page.unroute('**/__device/http');
+    await page.getByText('تلاش مجدد').click();
+    await page.getByTestId('color-full-bar-chart').waitFor({ timeout: 20_000 });
     await context.close();
   });
 

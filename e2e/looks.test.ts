@@ -79,7 +79,7 @@ describe('start-up', () => {
       });
       // a quarter of the height across, in the middle; the logo 60 % of it
       expect(look).toEqual({ background: 'rgb(87, 0, 247)', disc: [200, 400], logo: 120 });
-      await screenshot(page, 'looks-0-before-script');
+      await screenshot(page, 'looks-0-before-script', { scriptless: true });
     } finally {
       await context.close();
     }

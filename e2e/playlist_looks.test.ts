@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phoneContext, screenshot, watchErrors } from './browser';
 import { lookPageForFile } from './look_page';
+import { looksOf } from './readable';
 
 // The playlist's category and track pages, the full player with its queue
 // drawer and the mini player at phone size, light and dark (playlist_looks/).
@@ -26,6 +27,9 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     const cards = page.getByTestId('play-list-tracks').getByTestId('exam-card');
     await expect.poll(() => cards.nth(2).getAttribute('data-enabled')).toBe('false');
     expect(await cards.nth(0).getAttribute('data-enabled')).toBe('true');
+    // a card that cannot be played stays dimmed once it has come in
+    expect((await looksOf(cards.nth(2))).opacity).toBeCloseTo(0.35, 2);
+    expect((await looksOf(cards.nth(0))).opacity).toBe(1);
     await cards.nth(2).click();
     await page.getByText('آزمون TPO 3 مطالعه نشده و امکان پخش فایل وجود ندارد').waitFor();
     await page.waitForTimeout(400);

@@ -43,8 +43,10 @@ describe.each(['light', 'dark'])('the share dialog, %s', (theme) => {
       const read = execFileSync('pdftotext', [pdfFile, '-'], { encoding: 'utf8' });
       expect(read).toContain('My essay about cities.');
       expect(read.replace(/[\u202a-\u202e]/g, '')).toContain('Public transport');
-      // neither choice closes the dialog
+      // neither choice closes the dialog; Escape does
       expect(await page.getByTestId('share-dialog').count()).toBe(1);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('share-dialog').waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

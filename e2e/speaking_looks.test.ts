@@ -79,6 +79,19 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await page.getByRole('tab').nth(1).click();
     await page.getByText('Development Suggestions').waitFor();
     await screenshot(page, `speaking-${theme}-9-sheet-writing`);
+    // a short pull by the handle springs back, a long one closes the sheet
+    const sheet = page.getByTestId('sheet-frame');
+    const pull = async (by: number) => {
+      const box = (await sheet.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 10);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 10 + by, { steps: 5 });
+      await page.mouse.up();
+    };
+    await pull(40);
+    expect(await sheet.count()).toBe(1);
+    await pull(160);
+    await sheet.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 });

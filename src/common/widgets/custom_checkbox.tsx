@@ -15,6 +15,10 @@ export interface CustomCheckboxProps {
   /** Whether it is checked; the owner decides. */
   value: boolean;
   isCircle?: boolean;
+  /** The id of the element whose text names the box (its row's content). */
+  labelledBy?: string;
+  /** The box's name where no element on the page names it. */
+  label?: string;
 }
 
 export interface CheckboxColors {
@@ -41,6 +45,8 @@ export function CustomCheckbox({
   uncheckedColor,
   value,
   isCircle = false,
+  labelledBy,
+  label,
 }: CustomCheckboxProps) {
   const r = useResponsive();
   const isDark = useTheme().palette.mode === 'dark';
@@ -66,6 +72,8 @@ export function CustomCheckbox({
     <div
       role="checkbox"
       aria-checked={value}
+      aria-labelledby={labelledBy}
+      aria-label={labelledBy ? undefined : label}
       tabIndex={0}
       onClick={onClick}
       onKeyDown={onKeyDown}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { CustomCheckbox } from './custom_checkbox';
@@ -21,6 +21,7 @@ export function MyCheckboxListTile({
 }: MyCheckboxListTileProps) {
   // Only the order of box and content is left to right; the content keeps the app's direction.
   const appDirection = useTheme().direction;
+  const contentId = useId();
   return (
     <ButtonBase
       component="div"
@@ -45,8 +46,13 @@ export function MyCheckboxListTile({
           width: '100%',
         }}
       >
-        <CustomCheckbox value={checked} isCircle={isCircle} onChanged={() => onPressed()} />
-        <div dir={appDirection} style={{ flex: 1, minWidth: 0 }}>
+        <CustomCheckbox
+          value={checked}
+          isCircle={isCircle}
+          labelledBy={contentId}
+          onChanged={() => onPressed()}
+        />
+        <div id={contentId} dir={appDirection} style={{ flex: 1, minWidth: 0 }}>
           {content}
         </div>
       </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import type { DialogRoute, ModalBottomSheetRoute, Route } from './route';
 import { provideRouteFrames } from './navigator_view';
@@ -16,7 +16,27 @@ function dismiss(route: Route): void {
   route.navigator?.removeRoute(route);
 }
 
+/** Escape closes the topmost dismissible dialog or sheet, as a tap on its barrier does. */
+function useEscapeCloses(route: Route, dismissible: boolean): void {
+  useEffect(() => {
+    if (!dismissible) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || !route.isCurrent) return;
+      e.preventDefault();
+      dismiss(route);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [route, dismissible]);
+}
+
+/** How far down a sheet must be dragged to close. */
+const closingDrag = 80;
+/** The height of a sheet's top strip that drags it. */
+const handleStrip = 36;
+
 export function DialogFrame({ route, children }: { route: DialogRoute; children: ReactNode }) {
+  useEscapeCloses(route, route.barrierDismissible);
   return (
     <div
       style={{
@@ -60,6 +80,31 @@ export function SheetFrame({
   route: ModalBottomSheetRoute;
   children: ReactNode;
 }) {
+  useEscapeCloses(route, route.isDismissible);
+  // dragged down by its top strip (where its handle is), the sheet follows and closes past a distance;
+  // lower down a drag stays the content's (scrolling, selecting text)
+  const [dragged, setDragged] = useState(0);
+  const start = useRef<number | undefined>(undefined);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const top = e.currentTarget.getBoundingClientRect().top;
+    if (route.isDismissible && e.currentTarget.scrollTop <= 0 && e.clientY - top < handleStrip) {
+      start.current = e.clientY;
+    }
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current === undefined) return;
+    const by = Math.max(0, e.clientY - start.current);
+    // a tap stays a tap (on a tab in the strip); a real pull holds the pointer
+    if (by > 4 && !e.currentTarget.hasPointerCapture?.(e.pointerId))
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDragged(by > 4 ? by : 0);
+  };
+  const onPointerEnd = () => {
+    if (start.current === undefined) return;
+    start.current = undefined;
+    if (dragged > closingDrag) dismiss(route);
+    else setDragged(0);
+  };
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div
@@ -72,6 +117,12 @@ export function SheetFrame({
         aria-modal="true"
         elevation={16}
         square
+        data-testid="sheet-frame"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        style={dragged > 0 ? { transform: `translateY(${dragged}px)` } : undefined}
         sx={[
           {
             position: 'absolute',

@@ -15,11 +15,13 @@ describe('MyTheme', () => {
       '#FFAB02',
       '#FF5630',
     ]);
+    // on the purple white reads in both themes; black would fall under 3:1
     expect([p.primary.contrastText, p.secondary.contrastText, p.error.contrastText]).toEqual([
-      onColour,
+      '#FFFFFF',
       onColour,
       onColour,
     ]);
+    expect(getContrastRatio(p.primary.main, p.primary.contrastText)).toBeGreaterThan(4.5);
     expect(p.text.primary).toBe(onColour);
     expect(p.tertiary.main).toBe(tertiary);
     expect(p.background.default).toBe(surface);

@@ -33,7 +33,8 @@ function build(mode: 'light' | 'dark', fontFamily = persianFontFamily): Theme {
     direction: 'rtl',
     palette: {
       mode,
-      primary: { main: brandPurple, contrastText: dark ? '#FFFFFF' : '#000000' },
+      // white reads on the purples (about 7:1); black on them falls under 3:1
+      primary: { main: brandPurple, contrastText: '#FFFFFF' },
       secondary: { main: '#FFAB02', contrastText: fg },
       error: { main: '#FF5630', contrastText: fg },
       background: {
@@ -50,6 +51,28 @@ function build(mode: 'light' | 'dark', fontFamily = persianFontFamily): Theme {
     },
     typography: textTheme(fontFamily),
     components: {
+      // a progress indicator tells assistive technology what it stands for
+      MuiCircularProgress: { defaultProps: { 'aria-label': 'در حال بارگذاری' } },
+      MuiLinearProgress: { defaultProps: { 'aria-label': 'پیشرفت' } },
+      // the brand purple as text on the dark surface reads at under 2:1: a lighter tint
+      ...(dark && {
+        MuiButton: {
+          styleOverrides: {
+            root: {
+              variants: [
+                { props: { variant: 'text', color: 'primary' }, style: { color: '#B18CFF' } },
+                { props: { variant: 'outlined', color: 'primary' }, style: { color: '#B18CFF' } },
+              ],
+            },
+          },
+        },
+        MuiIconButton: { styleOverrides: { colorPrimary: { color: '#B18CFF' } } },
+        MuiSvgIcon: { styleOverrides: { colorPrimary: { color: '#B18CFF' } } },
+        MuiCircularProgress: {
+          defaultProps: { 'aria-label': 'در حال بارگذاری' },
+          styleOverrides: { colorPrimary: { color: '#B18CFF' } },
+        },
+      }),
       MuiOutlinedInput: {
         styleOverrides: {
           root: { borderRadius: 4 },

@@ -31,6 +31,8 @@ export interface MySelectableTextProps {
   isHighlight?: boolean;
   /** Flows with the text around it (inside a paragraph or a table cell) instead of its own block. */
   inline?: boolean;
+  /** The block's direction; "auto" takes it from the first strong letter. Left to right unless given. */
+  dir?: 'ltr' | 'auto';
 }
 
 /** The span list of `textSpans` for this theme, screen and reading aids, with studied words. */
@@ -124,6 +126,7 @@ export function MySelectableText({
   isDoubleNewLine = false,
   isHighlight = false,
   inline = false,
+  dir = 'ltr',
 }: MySelectableTextProps) {
   const host = useRef<HTMLElement>(null);
   // every word and mark is a span of its own: a huge server text is cut first
@@ -146,8 +149,12 @@ export function MySelectableText({
         <div
           ref={host as RefObject<HTMLDivElement>}
           {...hostProps}
-          dir="ltr"
-          style={{ textAlign: 'left', whiteSpace: 'pre-wrap', userSelect: 'text' }}
+          dir={dir}
+          style={{
+            textAlign: dir === 'ltr' ? 'left' : 'start',
+            whiteSpace: 'pre-wrap',
+            userSelect: 'text',
+          }}
         >
           <SelectableSpans spans={spans} />
         </div>

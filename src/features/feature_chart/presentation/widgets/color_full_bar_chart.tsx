@@ -3,6 +3,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { RefreshWidget } from '../../../feature_leitner/presentation/widgets/packs/refresh_widget';
 import { debugPrint } from '../../../../common/logger';
 import { DateTime } from '../../../../common/utils/date_time';
 import { locator } from '../../../../config/locator';
@@ -25,27 +27,36 @@ export const chartTitle = 'نمودار زمان صرف شده در هر مها�
 const touchedBorder = '#7621DF';
 const sixtyDays = { days: -60 };
 
-type Load = { state: 'loading' } | { state: 'none' } | { state: 'rows'; rows: TimeSpaningRow[] };
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'rows'; rows: TimeSpaningRow[] };
 
-/** Loads the last 60 days once; a failed or offline load leaves an empty box. */
-function useRows(repository: ChartRepository): Load {
+/**
+ * Loads the last 60 days; `retry` loads again. No reply (offline, a failed
+ * or refused request) is a failed load, which the view offers to repeat.
+ */
+function useRows(repository: ChartRepository): { load: Load; retry: () => void } {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     const end = DateTime.nowUtc();
     repository.fetchGetTimeUsing(end, end.add(sixtyDays)).then(
       (graph) =>
-        live && setLoad(graph ? { state: 'rows', rows: shownRows(graph.data) } : { state: 'none' }),
+        live &&
+        setLoad(graph ? { state: 'rows', rows: shownRows(graph.data) } : { state: 'failed' }),
       (e: unknown) => {
         debugPrint('ColorFullBarChart load: ' + String(e));
-        if (live) setLoad({ state: 'rows', rows: [] });
+        if (live) setLoad({ state: 'failed' });
       },
     );
     return () => {
       live = false;
     };
-  }, [repository]);
-  return load;
+  }, [repository, attempt]);
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((a) => a + 1);
+  };
+  return { load, retry };
 }
 
 function TooltipView({ rows, index }: { rows: readonly TimeSpaningRow[]; index: number }) {
@@ -60,10 +71,13 @@ function TooltipView({ rows, index }: { rows: readonly TimeSpaningRow[]; index: 
         borderRadius: 1,
         boxShadow: 3,
         p: 1,
-        maxWidth: 180,
+        // the lines stay inside the box: it grows to the longest, within the screen
+        width: 'max-content',
+        maxWidth: 'min(260px, 80vw)',
         fontSize: 12,
         textAlign: 'right',
         whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
       }}
     >
       {t.kind === 'gap' ? (
@@ -94,7 +108,7 @@ function TooltipView({ rows, index }: { rows: readonly TimeSpaningRow[]; index: 
 /** The stacked bars of practice per skill over the last 60 days, with gap marks and tooltips. */
 export function ColorFullBarChart() {
   const [repository] = useState(() => locator.get(ChartRepository));
-  const load = useRows(repository);
+  const { load, retry } = useRows(repository);
   const r = useResponsive();
   const dark = useTheme().palette.mode === 'dark';
   const [touched, setTouched] = useState(-1);
@@ -107,7 +121,21 @@ export function ColorFullBarChart() {
     if (el && rows.length > 0) el.scrollTo({ left: el.scrollWidth, behavior: 'smooth' });
   }, [rows.length]);
 
-  if (load.state === 'none') return <Box data-testid="chart-empty" sx={{ height: '100%' }} />;
+  if (load.state === 'failed')
+    return (
+      <Box data-testid="chart-empty" sx={{ height: '70vh' }}>
+        <RefreshWidget onRefresh={async () => retry()} />
+      </Box>
+    );
+  if (load.state === 'loading')
+    return (
+      <Box
+        data-testid="chart-loading"
+        sx={{ height: r.screenHeightRate(350), display: 'grid', placeItems: 'center' }}
+      >
+        <CircularProgress />
+      </Box>
+    );
   const maximum = Math.max(0, ...rows.map(dayTotal));
   const scale = chartScale(maximum);
   const parts = rows.map(segments);

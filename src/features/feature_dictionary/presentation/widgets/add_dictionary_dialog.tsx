@@ -35,6 +35,7 @@ export function AddDictionaryDialog({ dictionaries, cubit }: AddDictionaryDialog
         <Box key={d.name} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
           <CustomCheckbox
             value={selected.includes(d)}
+            label={d.name}
             onChanged={() => setSelected((s) => toggledDictionaries(s, d))}
           />
           <Box

@@ -23,6 +23,8 @@ afterAll(() => setDocumentAssetLoader(undefined));
 interface Parsed {
   /** Each paragraph's text, table cells included. */
   paragraphs: string[];
+  /** Whether each paragraph runs right to left. */
+  rtl: boolean[];
   /** The cells of the table's repeated row. */
   scores: string[];
   xml: string;
@@ -44,10 +46,12 @@ function parse(bytes: Uint8Array): Parsed {
         .map((m) => m[1] ?? '\n')
         .join(''),
     );
-  const paragraphs = [...xml.matchAll(/<w:p[ >][\s\S]*?<\/w:p>/g)].map((m) => textOf(m[0]));
+  const paras = [...xml.matchAll(/<w:p[ >][\s\S]*?<\/w:p>/g)].map((m) => m[0]);
+  const paragraphs = paras.map(textOf);
+  const rtl = paras.map((p) => /<w:bidi\/>/.test(p));
   const rows = [...xml.matchAll(/<w:tr[ >][\s\S]*?<\/w:tr>/g)].map((m) => m[0]);
   const scores = [...(rows[1] ?? '').matchAll(/<w:tc>[\s\S]*?<\/w:tc>/g)].map((m) => textOf(m[0]));
-  return { paragraphs, scores, xml };
+  return { paragraphs, rtl, scores, xml };
 }
 
 const common = {
@@ -98,6 +102,23 @@ describe('WordOperator', () => {
       'Corrected: صدای ما',
     ]);
     expect(all).toContain('Clear & tidy');
+  });
+
+  it.each([
+    ['Persian with English inside', 'زمان فعل (past tense) درست نیست؛ «alot» دو کلمه است.', true],
+    ['English with Persian inside', 'Use «گذشته» (past tense) here.', false],
+    ["Persian whose first letter is a Latin word's", '2. «alot» را جدا بنویسید.', false],
+  ])('a comment of %s runs in the direction of its first letter', async (_n, comment, rtl) => {
+    const doc = parse(
+      await WordOperator.wordResponseAdjust(
+        new ResponseAdjust({ ...common, taskCompleteness: comment, items: [] }),
+      ),
+    );
+    const at = doc.paragraphs.indexOf(comment);
+    expect(at).toBeGreaterThan(-1);
+    expect(doc.rtl[at]).toBe(rtl);
+    // the Latin lines around it stay left to right
+    expect(doc.rtl[doc.paragraphs.findIndex((p) => p.startsWith('Date :'))]).toBe(false);
   });
 
   const writing: [string, ResponseAdjust | IeltsWritingAdjust | TOEFLWritingAdjust, string[]][] = [

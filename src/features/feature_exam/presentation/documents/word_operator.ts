@@ -1,3 +1,4 @@
+import bidiFactory from 'bidi-js';
 import Docxtemplater from 'docxtemplater';
 import PizZip from 'pizzip';
 import type { AResponseAdjust } from '../../data/models/a_response_adjust';
@@ -107,6 +108,42 @@ export function speakingWordContent(result: ASpeakingAdjustment): WordContent {
   };
 }
 
+const bidi = bidiFactory();
+
+/** pPr children that come after w:bidi in the schema's order. */
+const afterBidi =
+  /<w:(adjustRightInd|snapToGrid|spacing|ind|contextualSpacing|mirrorIndents|suppressOverlap|jc|textDirection|textAlignment|textboxTightWrap|outlineLvl|divId|cnfStyle|rPr|sectPr|pPrChange)\b/;
+
+const xmlText = (xml: string) =>
+  [...xml.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>/g)]
+    .map((m) => m[1].replace(/&[^;]+;/g, ' '))
+    .join('');
+
+/**
+ * Gives each paragraph of a document.xml the direction of its first strong
+ * letter (as the PDF lays it out): right to left (`w:bidi`) when that letter
+ * is Persian, left to right when it is Latin; a paragraph without one keeps
+ * the template's.
+ */
+export function withParagraphDirections(xml: string): string {
+  return xml.replace(/<w:p\b(?:\s[^>]*)?>[\s\S]*?<\/w:p>/g, (para) => {
+    const text = xmlText(para);
+    if (!/\p{L}/u.test(text)) return para;
+    const rtl = bidi.getEmbeddingLevels(text).paragraphs[0]?.level % 2 === 1;
+    const open = para.match(/^<w:p\b[^>]*>/)![0];
+    let body = para.slice(open.length);
+    const pPr = body.match(/^\s*<w:pPr>([\s\S]*?)<\/w:pPr>/);
+    let props = pPr ? pPr[1] : '';
+    if (pPr) body = body.slice(pPr[0].length);
+    props = props.replace(/<w:bidi(?:\s[^>]*)?\/>/g, '');
+    if (rtl) {
+      const at = props.search(afterBidi);
+      props = at < 0 ? props + '<w:bidi/>' : props.slice(0, at) + '<w:bidi/>' + props.slice(at);
+    }
+    return `${open}${props === '' ? '' : `<w:pPr>${props}</w:pPr>`}${body}`;
+  });
+}
+
 async function fill(template: DocumentAsset, content: WordContent): Promise<Uint8Array> {
   const zip = new PizZip(await loadDocumentAsset(template));
   const doc = new Docxtemplater(zip, {
@@ -116,7 +153,10 @@ async function fill(template: DocumentAsset, content: WordContent): Promise<Uint
     nullGetter: () => '',
   });
   doc.render(content);
-  return doc.toUint8Array({ compression: 'DEFLATE' });
+  const filled = doc.getZip();
+  const main = 'word/document.xml';
+  filled.file(main, withParagraphDirections(filled.file(main)!.asText()));
+  return filled.generate({ type: 'uint8array', compression: 'DEFLATE' });
 }
 
 /** Fills the Word templates with revision results (loaded on demand: a chunk of its own). */

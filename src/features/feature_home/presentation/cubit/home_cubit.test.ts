@@ -49,6 +49,29 @@ describe('HomeCubit.onInit', () => {
     expect(seen).toEqual(['new']);
   });
 
+  it('shows the stored figures while the server is asked, and a late store read never covers the answer', async () => {
+    for (const storeFirst of [true, false]) {
+      const { source, answer } = pendingSource();
+      let readStore: (g: HomeGraphs) => void = () => {};
+      source.fetchGetHomeGraphsFromDb = () => new Promise((r) => (readStore = r));
+      const cubit = cubitOver(source);
+      const seen: string[] = [];
+      cubit.subscribe((s) => seen.push(s.homeGraph.dashboardGraph ?? ''));
+      const run = cubit.onInit();
+      if (storeFirst) {
+        readStore(graphs('stored'));
+        await Promise.resolve();
+        await new Promise((r) => setTimeout(r, 0));
+        expect(seen).toEqual(['stored']);
+      }
+      answer(0, graphs('fresh'));
+      await run;
+      readStore(graphs('stored'));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual(storeFirst ? ['stored', 'fresh'] : ['fresh']);
+    }
+  });
+
   it.each([
     ['a failing step keeps the state and emits nothing', new Error('"toDaySpendTime": missing')],
     ['nothing known (offline first start) keeps the initial dashboard', undefined],

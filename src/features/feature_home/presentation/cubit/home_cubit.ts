@@ -18,6 +18,9 @@ export interface HomeGraphSource {
   fetchGetRTarget(): Promise<RealScoreTarget | undefined>;
   fetchGetMTarget(): Promise<MockScore[]>;
   fetchGetAllMTargetFromDb(): Promise<MockScore[]>;
+  /** What the last pass stored, read without the network. */
+  fetchGetHomeGraphsFromDb?(): Promise<HomeGraphs | undefined>;
+  fetchGetAllRTargetFromDb?(): Promise<RealScoreTarget | undefined>;
   fetchAddMTarget(score: MockScore): Promise<boolean>;
   fetchRemoveMTarget(score: MockScore): Promise<void>;
   fetchAddRTarget(target: RealScoreTarget): Promise<RealScoreTarget>;
@@ -101,6 +104,8 @@ export class HomeState implements HomeStateFields {
 export class HomeCubit extends Cubit<HomeState> {
   /** Bumped by every pass and change, so a pass overtaken by a newer one emits nothing. */
   private generation = 0;
+  /** The last pass whose server answer was emitted. */
+  private answered = 0;
 
   constructor(
     readonly homeRepository: HomeGraphSource,
@@ -111,13 +116,15 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   /**
-   * One pass: the dashboard, the target and the mock results, emitted once. A step that throws (a wrong-shape
+   * One pass: the stored figures first, then the dashboard, the target and the mock results, emitted once. A step that throws (a wrong-shape
    * reply) ends the pass with the state kept; a pass that ends after a newer
    * one started drops its result, so an old slow load cannot overwrite a
    * fresher one.
    */
   async onInit(): Promise<void> {
     const mine = ++this.generation;
+    // the stored figures meanwhile, so home does not show zeros while the server answers
+    void this.showStored(mine);
     let graphs: HomeGraphs | undefined;
     let target: RealScoreTarget | undefined;
     let mocks: MockScore[];
@@ -130,6 +137,7 @@ export class HomeCubit extends Cubit<HomeState> {
       return;
     }
     if (mine !== this.generation || this.isClosed) return;
+    this.answered = mine;
     this.emit(
       this.state.copyWith({
         newHomeGraph: graphs,
@@ -137,6 +145,29 @@ export class HomeCubit extends Cubit<HomeState> {
         newMockScores: mocks,
       }),
     );
+  }
+
+  /** Emits what the store holds from the last pass, when it holds anything and no newer pass began. */
+  private async showStored(mine: number): Promise<void> {
+    const source = this.homeRepository;
+    if (!source.fetchGetHomeGraphsFromDb) return;
+    try {
+      const graphs = await source.fetchGetHomeGraphsFromDb();
+      const target = await source.fetchGetAllRTargetFromDb?.();
+      const mocks = await source.fetchGetAllMTargetFromDb();
+      // a newer pass, or this pass's own answer, is fresher than the store
+      if (mine !== this.generation || this.answered === mine || this.isClosed) return;
+      if (!graphs && !target && mocks.length === 0) return;
+      this.emit(
+        this.state.copyWith({
+          newHomeGraph: graphs,
+          newRealScoreTarget: target,
+          newMockScores: mocks,
+        }),
+      );
+    } catch (e) {
+      debugPrint('HomeCubit stored figures: ' + String(e));
+    }
   }
 
   private emitIfOpen(p: Parameters<HomeState['copyWith']>[0]): void {

@@ -44,6 +44,8 @@ function Field({
         slotProps={{
           htmlInput: {
             'data-testid': testId,
+            // the label stands in front of the field as its adornment
+            'aria-label': label.trim(),
             enterKeyHint: 'next',
             inputMode: type === 'email' ? 'email' : type === 'tel' ? 'tel' : 'text',
             dir: 'auto',

@@ -1,8 +1,11 @@
+import FormatItalicOutlined from '@mui/icons-material/FormatItalicOutlined';
+import FormatShapesOutlined from '@mui/icons-material/FormatShapesOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useMaybeCubit } from '../../../../config/bloc/bloc_react';
 import type { AppNavigator } from '../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../config/routes/navigator_view';
@@ -71,6 +74,7 @@ export function AddWordDialog() {
         error={error}
         helperText={error ? addWordTexts.emptyWord : undefined}
         size="small"
+        slotProps={{ input: { startAdornment: fieldPicture(<FormatShapesOutlined />) } }}
       />
       <Typography
         component="label"
@@ -88,8 +92,10 @@ export function AddWordDialog() {
         minRows={6}
         maxRows={20}
         size="small"
+        slotProps={{ input: { startAdornment: fieldPicture(<FormatItalicOutlined />, true) } }}
       />
-      <Box sx={{ display: 'flex', gap: 1.25 }}>
+      {/* each label on one line: "تیک" and its 8 never part */}
+      <Box sx={{ display: 'flex', gap: 1, '& .MuiButton-root': { whiteSpace: 'nowrap', px: 1 } }}>
         <Button fullWidth variant="contained" onClick={() => void confirm(LeitnerType.Leitner)}>
           {addWordTexts.toLeitner}
         </Button>
@@ -99,6 +105,15 @@ export function AddWordDialog() {
         </Button>
       </Box>
     </Box>
+  );
+}
+
+/** The picture in front of a field; at the top of a tall one. */
+function fieldPicture(icon: ReactElement, top = false) {
+  return (
+    <InputAdornment position="start" sx={top ? { alignSelf: 'flex-start', mt: 1.25 } : undefined}>
+      {icon}
+    </InputAdornment>
   );
 }
 

@@ -48,6 +48,7 @@ function Ring({ letter, value, color }: { letter: string; value: number; color: 
   return (
     <Box
       data-testid="skill-ring"
+      data-skill={letter}
       data-value={percent.toFixed(0)}
       sx={{ position: 'relative', width: 32, height: 32 }}
     >
@@ -101,12 +102,13 @@ export function HomeExamWidget() {
   return (
     <HomePanelCard title={examsTitle} testId="home-exam-widget">
       <Box
+        // the row and each tile run left to right: S and W at the left, R and L at the right
+        dir="ltr"
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'center',
           gap: 1.5,
-          direction: 'ltr',
         }}
       >
         {own.map((c) => (

@@ -33,7 +33,7 @@ function BoxHeader({ title, onShowAll }: { title: string; onShowAll: () => void 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
       <Box sx={{ fontWeight: 700, fontSize: 15 * r.fontVar() }}>{title}</Box>
-      <Button size="small" onClick={onShowAll} sx={{ color: '#7620DF', fontWeight: 600 }}>
+      <Button size="small" onClick={onShowAll} sx={{ color: 'link.main', fontWeight: 600 }}>
         {t.showAll}
       </Button>
     </Box>

@@ -291,7 +291,8 @@ function PlayerPanel({ state, loading }: { state: PlaylistState; loading: boolea
                 player={player}
                 trackHeight={4.5}
                 thumbRadius={5.5}
-                activeColor={dark ? '#222222' : '#000000'}
+                // the played part stands out on the dark player as on the light one
+                activeColor={dark ? '#E0E0E6' : '#000000'}
                 label="position"
               />
             </Box>

@@ -10,7 +10,8 @@ import playlistLight from '../assets/playlist_light.svg';
 
 const entrance = (rise: number) => keyframes`
   from { opacity: 0; transform: translateY(${rise}px); }
-  to { opacity: 1; transform: none; }
+  /* no opacity here: the card ends at its own (a dimmed card stays dimmed) */
+  to { transform: none; }
 `;
 
 /** Fades in while moving up by 2 × index + 2 units, over 350 ms. */

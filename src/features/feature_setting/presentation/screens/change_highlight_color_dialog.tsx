@@ -75,6 +75,7 @@ export function ChangeHighlightColorDialog() {
           <ButtonBase
             key={c}
             data-testid="highlight-color"
+            aria-label={`رنگ ${i + 1}`}
             aria-pressed={i === selectedIndex}
             onClick={() => setSelectedIndex(i)}
             sx={{

@@ -126,13 +126,14 @@ export function SettingItem({
             slotProps={{ input: { tabIndex: -1, 'aria-hidden': true } }}
             sx={{
               pointerEvents: 'none',
+              // thumb and track stand out from the page (3:1) in either state and theme
               '& .MuiSwitch-thumb': {
-                bgcolor: value ? '#fff' : dark ? '#1c1c1e' : '#fff',
-                boxShadow: 'none',
+                bgcolor: value ? '#fff' : dark ? '#E0E0E6' : '#fff',
+                boxShadow: dark ? 'none' : '0 1px 2px rgba(0,0,0,0.45)',
               },
               '& .MuiSwitch-track': {
                 opacity: '1 !important',
-                bgcolor: value ? `${brandPurple} !important` : dark ? '#5b5b66' : '#c9c9d1',
+                bgcolor: value ? `${brandPurple} !important` : dark ? '#6E6E7A' : '#8E8E99',
               },
             }}
           />

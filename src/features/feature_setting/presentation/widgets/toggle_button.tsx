@@ -17,7 +17,8 @@ export function ToggleButton({ height }: { height: number }) {
   const isDark = useCubitState(cubit, (s) => s.isDarkMode);
   const r = useResponsive();
   const half = (r.screenWidth - 122) / 2;
-  const color = isDark ? '#fff' : '#7a7a85';
+  // 4.5:1 on the white and on the pressed grey
+  const color = isDark ? '#fff' : '#5e5e68';
   const side = (label: string, icon: ReactNode, active: boolean, testId: string) => (
     <ButtonBase
       data-testid={testId}

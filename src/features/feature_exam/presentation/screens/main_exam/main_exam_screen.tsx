@@ -109,7 +109,8 @@ export function MainExamScreen() {
           ]}
         />
       )}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/* its own stacking layer: the playlist button stays above the lists, under a long-press overlay */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', isolation: 'isolate' }}>
         <PlayListFab companyId={companyId} raised={state.chosenType !== FocusItemEnum.none} />
         <PartBoundary>
           {() =>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import Popover from '@mui/material/Popover';
 import { useTheme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -264,7 +265,14 @@ export function GuidIconsWidget() {
         <span>راهنمای آیکون ها</span>
         <HelpOutline style={{ fontSize: r.screenWidthRate(16) }} />
       </ButtonBase>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* a guide to read, not a menu of choices */}
+      <Popover
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
         <div
           dir="rtl"
           data-testid="guide-menu"
@@ -291,7 +299,7 @@ export function GuidIconsWidget() {
             ' صوتی استفاده شده در آزمون ',
           )}
         </div>
-      </Menu>
+      </Popover>
     </>
   );
 }

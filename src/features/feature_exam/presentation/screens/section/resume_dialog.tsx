@@ -11,7 +11,9 @@ export const resumeText =
 export const newExamText = 'آزمون جدید';
 export const continueText = ' ادامه قبلی';
 
-const blue = '#6499FF';
+// white on the button reaches 4.5:1; the text takes the lighter blue on the dark page
+const blue = '#2563EB';
+const darkTextBlue = '#6499FF';
 
 /** Asks whether to continue the earlier attempt: true to continue, false to start anew. */
 export function ResumeDialog() {
@@ -36,7 +38,9 @@ export function ResumeDialog() {
       <WarningAmberRounded
         style={{ width: r.screenWidthRate(50), height: r.screenWidthRate(50), color: '#FFB020' }}
       />
-      <span style={{ color: blue, fontWeight: 700, fontSize: 16 * r.fontVar() }}>
+      <span
+        style={{ color: dark ? darkTextBlue : blue, fontWeight: 700, fontSize: 16 * r.fontVar() }}
+      >
         {resumeTitle}
       </span>
       <span dir="rtl" style={{ textAlign: 'center', fontSize: 13 * r.fontVar(), lineHeight: 1.9 }}>

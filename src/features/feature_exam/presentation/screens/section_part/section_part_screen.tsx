@@ -290,7 +290,9 @@ export function SectionPartScreen({
         <AppBarSearchWidget title="" isLtr />
         <div
           data-testid="part-title"
+          // the path's grey keeps 4.5:1 on the light and the dark header
           style={{
+            color: dark ? '#A8A8A8' : '#6E6E6E',
             position: 'absolute',
             left: 17,
             right: 50,
@@ -303,16 +305,10 @@ export function SectionPartScreen({
             ...titleFont,
           }}
         >
-          <span style={{ color: '#8A8A8A', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {examName}
-          </span>
-          <span style={{ color: '#8A8A8A', flex: 'none' }}>{' ▹ '}</span>
-          {word !== undefined ? (
-            <span style={{ color: '#8A8A8A', flex: 'none' }}>{word}</span>
-          ) : (
-            <RedSquare />
-          )}
-          <span style={{ color: '#8A8A8A', flex: 'none' }}>{' ▹ '}</span>
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{examName}</span>
+          <span style={{ flex: 'none' }}>{' ▹ '}</span>
+          {word !== undefined ? <span style={{ flex: 'none' }}>{word}</span> : <RedSquare />}
+          <span style={{ flex: 'none' }}>{' ▹ '}</span>
           <span
             style={{
               flex: 1,

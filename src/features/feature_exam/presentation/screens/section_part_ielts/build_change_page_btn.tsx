@@ -9,16 +9,20 @@ export function BuildChangePageBtn({
   index,
   pageController,
   testId,
+  label,
 }: {
   icon: ReactNode;
   index: number;
   pageController: PagerController | undefined;
   testId?: string;
+  /** What the button does, for those who cannot see its arrow. */
+  label: string;
 }) {
   const r = useResponsive();
   return (
     <IconButton
       data-testid={testId}
+      aria-label={label}
       data-target={index}
       onClick={() => void pageController?.animateToPage(index, 250, 'linear')}
       sx={{

@@ -82,6 +82,7 @@ function Header({
         // the next pack lies to the right: the chevron points there in either direction
         <BuildChangePageBtn
           testId="ielts-next-pack"
+          label="next pack"
           icon={<ChevronRightRounded />}
           index={page + 1}
           pageController={controller}
@@ -104,6 +105,7 @@ function Header({
       ) : (
         <BuildChangePageBtn
           testId="ielts-previous-pack"
+          label="previous pack"
           icon={<ChevronLeftRounded />}
           index={page - 1}
           pageController={controller}

@@ -1,3 +1,4 @@
+import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
@@ -267,7 +268,10 @@ function WritingBody({ question }: { question: QuestionModel }) {
   );
 }
 
-/** Dims a control and takes no presses while `disabled`. */
+/**
+ * Takes no presses while `disabled` and shows a running progress over the
+ * control; the control stays opaque, so nothing behind it shows through.
+ */
 function Guarded({
   disabled,
   children,
@@ -281,10 +285,26 @@ function Guarded({
     <div
       data-testid={testId}
       aria-disabled={disabled}
+      aria-busy={disabled}
       data-disabled={disabled}
-      style={{ opacity: disabled ? 0.5 : 1, pointerEvents: disabled ? 'none' : undefined }}
+      style={{ position: 'relative', pointerEvents: disabled ? 'none' : undefined }}
     >
       {children}
+      {disabled && (
+        <div
+          data-testid={`${testId}-progress`}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            borderRadius: 8,
+            background: 'rgba(0, 0, 0, 0.35)',
+          }}
+        >
+          <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
+        </div>
+      )}
     </div>
   );
 }
@@ -437,7 +457,9 @@ QuestionWriting.maxWordLngWidget = (count: number, fontVar: number): ReactNode =
       padding: '2px 14px',
       fontFamily: sfProDisplayFamily,
       fontSize: 12 * fontVar,
-      color: 'grey',
+      // the page's text colour, softened: readable on the light and the dark page
+      color: 'inherit',
+      opacity: 0.7,
       whiteSpace: 'pre',
     }}
   >

@@ -168,6 +168,10 @@ describe('the writing page', () => {
     fireEvent.click(button(saveAnswerLabel));
     await waitFor(() => expect(w.engine.posts('v1/Examing/saveResponse')).toHaveLength(1));
     expect(screen.getByTestId('writing-save').dataset.disabled).toBe('true');
+    // the slow save shows it is running, over an opaque button
+    expect(
+      screen.getByTestId('writing-save-progress').querySelector('[role="progressbar"]'),
+    ).not.toBeNull();
     expect(editor()!.value).toBe('Roads matter more.');
     fireEvent.click(button(saveAnswerLabel));
     await waitFor(() => expect(editor()).toBeNull());

@@ -50,7 +50,8 @@ export function NewAudioPlayer({ player, subtitle }: NewAudioPlayerProps) {
   const dim = { color: tint, opacity: 0.66 };
   const end = duration === undefined ? 0 : Math.floor(duration / 1000);
   const at = Math.min(Math.floor(position / 1000), end);
-  const time = { ...dim, fontSize: 12 * r.fontVar(), whiteSpace: 'nowrap' as const };
+  // the times are text: not dimmed like the icons, so they keep 4.5:1
+  const time = { color: tint, fontSize: 12 * r.fontVar(), whiteSpace: 'nowrap' as const };
 
   const forward = () => {
     const to = forwardTarget(player.position.value, subtitle);

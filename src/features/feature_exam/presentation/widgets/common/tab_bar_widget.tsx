@@ -68,7 +68,7 @@ export function TabBarWidget({
                 padding: 0,
                 fontFamily: tabLabelFamily,
                 fontWeight: 500,
-                color: dark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.5)',
+                color: dark ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.62)',
                 borderRadius: '6px',
                 border: '2px solid transparent',
                 '&.Mui-selected': {

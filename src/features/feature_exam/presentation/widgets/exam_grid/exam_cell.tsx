@@ -60,7 +60,7 @@ export function InactiveItem({
   const disc = r.screenWidthRate(75);
   const ring = r.screenWidthRate(80);
   const face = ielts ? (dark ? '#4A2E36' : '#FBEFF2') : dark ? '#3A3A3A' : '#EFEFF3';
-  const text = ielts ? '#C0637E' : dark ? '#B0B0B0' : '#8C8C99';
+  const text = ielts ? '#C0637E' : dark ? '#B0B0B0' : '#636370';
   return (
     <>
       <div
@@ -182,6 +182,7 @@ export function ExamCell({
           data-testid="choice-circle"
           role="checkbox"
           aria-checked={view.chosen}
+          aria-label={exam.name}
           onClick={(e) => {
             e.stopPropagation();
             onCircleTap();

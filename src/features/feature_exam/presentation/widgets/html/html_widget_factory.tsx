@@ -268,7 +268,7 @@ function fieldStyles(model: HtmlWidgetFactoryModel, style: TextStyle | undefined
   const label: CSSProperties = {
     ...style,
     fontSize: 8 * f,
-    color: dark ? '#a261f2' : '#7621df',
+    color: dark ? '#b18cff' : '#7621df',
   };
   return { input, label };
 }
@@ -316,7 +316,8 @@ const inputLook: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
   border: 'none',
-  borderBottom: '1px solid #000000',
+  // the text's own colour, so the line shows on the dark page too
+  borderBottom: '1px solid currentColor',
   borderTopLeftRadius: 4,
   borderTopRightRadius: 4,
   background: 'transparent',

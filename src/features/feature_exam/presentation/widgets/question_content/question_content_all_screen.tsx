@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+// back points to the right on a right-to-left page, as on every app bar
+import ArrowBackRounded from '@mui/icons-material/ArrowForwardRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';

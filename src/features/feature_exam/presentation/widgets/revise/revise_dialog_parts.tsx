@@ -98,10 +98,11 @@ export function ReviseDialogView(p: ReviseDialogViewProps) {
       {p.rows.length > 0 && (
         <Box
           data-testid="revise-answers"
+          // left to right so the scroll bar stands at the right; the rows run right to left
+          dir="ltr"
           sx={{
             height: r.screenHeightRate(160),
             overflowY: 'scroll',
-            direction: 'ltr',
             scrollbarWidth: 'thin',
             pr: '4px',
           }}

@@ -222,17 +222,24 @@ function _buildReviseResultItem(label: string, value: string, sectionId: number,
   );
 }
 
+/** A comment, each paragraph in the direction of its first strong letter (Persian with English inside reads right to left). */
 function ReviseText({ text, sectionId }: { text: string; sectionId: number }) {
   const style = useBodyStyle();
   return (
-    <MySelectableText
-      text={text}
-      sectionId={sectionId}
-      isHighlight={false}
-      isOneLine={false}
-      isDoubleNewLine={false}
-      style={style}
-    />
+    <>
+      {text.split('\n').map((paragraph, i) => (
+        <MySelectableText
+          key={i}
+          text={paragraph === '' ? ' ' : paragraph}
+          sectionId={sectionId}
+          isHighlight={false}
+          isOneLine={false}
+          isDoubleNewLine={false}
+          style={style}
+          dir="auto"
+        />
+      ))}
+    </>
   );
 }
 

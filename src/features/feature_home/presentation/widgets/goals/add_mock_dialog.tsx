@@ -57,6 +57,19 @@ export function scoreColumns(): [string, keyof ScoreFields][] {
 
 const longAgoDays = 3601;
 
+/** A day as a Persian reader says it: weekday, day, month, year ("یکشنبه ۶ دی ۱۴۰۵"). */
+export function fullPersianDate(d: Date): string {
+  const parts = new Intl.DateTimeFormat('fa-IR', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).formatToParts(d);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((p) => p.type === type)?.value ?? '';
+  return [part('weekday'), part('day'), part('month'), part('year')].join(' ');
+}
+
 interface DialogProps {
   cubit: HomeCubit;
   mockScore?: MockScore;
@@ -89,7 +102,7 @@ function AddMockBody({ cubit, mockScore, realScoreTarget }: DialogProps) {
     const { showJalaliDatePicker } = await import('./jalali_date_picker');
     const d = await showJalaliDatePicker(navigator, new Date(2020, 0, 1), new Date());
     if (!d) return;
-    setDateText(new Intl.DateTimeFormat('fa-IR', { dateStyle: 'full' }).format(d));
+    setDateText(fullPersianDate(d));
     setSelectedDate(pickedDay(d));
   };
 

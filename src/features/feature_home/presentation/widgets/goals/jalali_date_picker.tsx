@@ -3,17 +3,35 @@ import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { faIR as pickerTexts } from '@mui/x-date-pickers/locales';
+import { format } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 import { JalaliDate } from '../../../../../common/utils/jalali';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
+import { persianFontFamily } from '../../../../../config/themes/my_theme';
 import { useRef } from 'react';
 
-/** The pickers keep one light look whatever the app's theme. */
+/**
+ * The pickers keep one light look whatever the app's theme: their own text
+ * and surface colours (nothing inherited from a dark page), in the app's
+ * Persian-digit font.
+ */
 const pickerTheme = createTheme(
-  { direction: 'rtl', palette: { mode: 'light', primary: { main: '#6B2DF0' } } },
+  {
+    direction: 'rtl',
+    palette: {
+      mode: 'light',
+      primary: { main: '#6B2DF0', contrastText: '#FFFFFF' },
+      text: { primary: '#000000', secondary: 'rgba(0, 0, 0, 0.6)' },
+      background: { paper: '#FFFFFF', default: '#FFFFFF' },
+    },
+    typography: { fontFamily: persianFontFamily },
+  },
   pickerTexts,
 );
+
+/** The weekday header's one letter: ش ی د س چ پ ج. */
+const weekdayLetter = (d: Date) => format(d, 'EEEEE', { locale: faIR });
 
 /** The last day a goal may be set for: 1 Azar 1410. */
 export function lastPickableDay(): Date {
@@ -33,8 +51,13 @@ function PickerBody({ first, initial }: { first: Date; initial: Date }) {
   return (
     <ThemeProvider theme={pickerTheme}>
       <LocalizationProvider dateAdapter={AdapterDateFnsJalali} adapterLocale={faIR}>
-        <div data-testid="jalali-date-picker" dir="rtl">
+        <div
+          data-testid="jalali-date-picker"
+          dir="rtl"
+          style={{ backgroundColor: '#FFFFFF', color: '#000000' }}
+        >
           <StaticDatePicker
+            dayOfWeekFormatter={weekdayLetter}
             defaultValue={initial}
             minDate={first}
             maxDate={lastPickableDay()}

@@ -228,6 +228,7 @@ export function FlashCard({ pack }: { pack: LeitnerWordPack }) {
   const cubit = useCubit(LeitnerPackCubit);
   const state = useCubitState(cubit);
   const { cardsStatus, filterIndex } = state;
+  const dark = useTheme().palette.mode === 'dark';
   return (
     <Box
       data-testid="flash-card"
@@ -265,7 +266,8 @@ export function FlashCard({ pack }: { pack: LeitnerWordPack }) {
               px: 1.25,
               py: 0.5,
               bgcolor: i === filterIndex ? 'rgba(118, 33, 223, 0.12)' : 'transparent',
-              color: i === filterIndex ? purple : 'text.secondary',
+              // the chosen filter in the lighter purple on the dark page
+              color: i === filterIndex ? (dark ? '#B18CFF' : purple) : 'text.secondary',
               fontWeight: i === filterIndex ? 700 : 400,
             }}
           >

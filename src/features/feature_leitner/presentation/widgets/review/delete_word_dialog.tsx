@@ -55,7 +55,7 @@ export function DeleteWordDialog({ onConfirm, dialogTitle, dialogText }: DeleteW
       }}
     >
       <WarningSign />
-      <Box sx={{ color: '#6499FF', fontSize: 24 * r.fontVar(), fontWeight: 700 }}>
+      <Box sx={{ color: '#3D7BFF', fontSize: 24 * r.fontVar(), fontWeight: 700 }}>
         {dialogTitle}
       </Box>
       <Box dir="rtl" sx={{ textAlign: 'center', fontWeight: 300, fontSize: 15 * r.fontVar() }}>

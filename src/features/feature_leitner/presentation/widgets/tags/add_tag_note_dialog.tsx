@@ -75,7 +75,7 @@ function TagChip({
         fontSize: 15 * r.fontVar(),
         fontWeight: 500,
         bgcolor: filled ? tagColorCss(tag.color) : isDark ? '#424242' : '#F2F2F2',
-        color: filled ? '#FFFFFF' : isDark ? '#FFFFFF' : '#757575',
+        color: filled ? '#FFFFFF' : isDark ? '#FFFFFF' : '#616161',
       }}
     >
       {tag.title}

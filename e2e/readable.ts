@@ -1,0 +1,356 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Locator, Page } from 'playwright-core';
+
+// Whether what a learner sees can be read: axe-core over the page, and for the
+// text axe cannot judge (over gradients, layered boxes, pictures) the colours
+// really drawn behind it. Also the looks a screen promises of named elements:
+// how opaque they are, which way their text runs and which side they stand on.
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/**
+ * WCAG A and AA rules only (axe's "best practice" ones, such as landmarks
+ * and a first-level heading, are for documents, not an app's screens), less:
+ * - `nested-interactive`: list rows are pressable as a whole and hold their
+ *   own check box or icon buttons; each stays reachable on its own.
+ * - `label-content-name-mismatch`: icon buttons keep plain action names
+ *   ("stop recording") while they show a changing figure such as a timer.
+ * - `scrollable-region-focusable`: reading panes and rows scroll by touch on
+ *   a phone; a tab stop on each pane is left for a keyboard round of its own.
+ */
+const disabledRules = [
+  'nested-interactive',
+  'label-content-name-mismatch',
+  'scrollable-region-focusable',
+];
+
+/**
+ * Colours drawn as the screens' own palette (answer marks, the sentence being
+ * read, heat-map greens, skill colours) that do not yet reach 4.5:1 on their
+ * background, as "text on background" in axe's lower-case hex. Each one is a
+ * known fault to mend; anything else fails.
+ */
+const pendingColours = new Set<string>([
+  // pronunciation heat map of the revision results, light and dark
+  ...['#07f700', '#19e500', '#1ee000', '#30ce00', '#44ba00', '#5ba300', '#728c00'].map(
+    (c) => `${c} on #faf8ff`,
+  ),
+  '#728c00 on #1c1c22',
+  // revision results: score figures, corrections, replaced words
+  '#12b76a on #f4f4f6',
+  '#12b76a on #faf8ff',
+  '#9e9e9e on #faf8ff',
+  // the exam report's figures and rows
+  '#17be78 on #f7f7fd',
+  '#18dc8a on #ede7fa',
+  '#ff8c8c on #ede7fa',
+  // right and wrong answers in the check dialogs, light and dark
+  '#37be6d on #f7f7fd',
+  '#37be6d on #4b4b4b',
+  '#ff5630 on #ffffff',
+  '#ff5630 on #4b4b4b',
+  // the last exams' second line in dark
+  '#cdcdcd on #585858',
+  // the answer sheet's marks (right, wrong, not answered) and the answer key line
+  '#ffffff on #37be6d',
+  '#ffffff on #ff5630',
+  '#ffffff on #bdbdbd',
+  '#37be6d on #ffffff',
+  // the exam step row and the answer buttons' analysis label
+  '#9b9b9b on #dde9ea',
+  '#ffffff on #ad6aff',
+  '#128c5e on #e6f8f1',
+  // the analysis text's "Select all" mark
+  '#f2a200 on #ffffff',
+  // the unanswerable pack's notice
+  '#f44336 on #f7f7fd',
+  '#f44336 on #282828',
+  // the sentence being read in transcripts
+  '#ff9800 on #f7f7fd',
+  // the word list's day badge and the recorder's running time
+  '#ff5630 on #f7f7fd',
+  // the tag-and-note sheet's word and its chosen chip
+  '#22c55e on #f7f7fd',
+  '#22c55e on #474747',
+  '#ffffff on #00a76f',
+  // the exam page header's marks and a selection over the highlight colour
+  '#f2a200 on #f7f7fd',
+  '#555555 on #ffad7b',
+  // the exam grid: a status line and a ring's figure
+  '#2ebd6b on #ffffff',
+  '#ffffff on #2ebd6b',
+  '#ffffff on #ac7aff',
+  '#ad6aff on #282828',
+]);
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  failureSummary?: string;
+  any: { id: string; data?: unknown; message: string }[];
+}
+interface AxeResult {
+  id: string;
+  help: string;
+  nodes: AxeNode[];
+}
+
+async function ensureAxe(page: Page): Promise<void> {
+  const present = await page.evaluate(() => 'axe' in window);
+  if (!present) await page.evaluate(axeSource);
+}
+
+/** axe's violations and its undecided contrast nodes for the page as it stands. */
+export async function axeReport(
+  page: Page,
+): Promise<{ violations: AxeResult[]; undecidedContrast: AxeNode[] }> {
+  await ensureAxe(page);
+  return page.evaluate(async (disabled) => {
+    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
+    const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
+    // inactive controls (a card that cannot be used, dimmed on purpose) need no contrast
+    const context = { exclude: [['[data-enabled="false"]'], ['[aria-disabled="true"]']] };
+    const result = (await axe.run(context, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules,
+      resultTypes: ['violations', 'incomplete'],
+    })) as { violations: AxeResult[]; incomplete: AxeResult[] };
+    const slim = (n: AxeNode): AxeNode => ({
+      target: n.target.map(String),
+      html: n.html.slice(0, 160),
+      failureSummary: n.failureSummary,
+      any: n.any.map((c) => ({ id: c.id, data: c.data, message: c.message })),
+    });
+    return {
+      violations: result.violations.map((v) => ({
+        id: v.id,
+        help: v.help,
+        nodes: v.nodes.map(slim),
+      })),
+      undecidedContrast: (
+        result.incomplete.find((r) => r.id === 'color-contrast')?.nodes ?? []
+      ).map(slim),
+    };
+  }, disabledRules);
+}
+
+/** Waits for the transitions and animations that end (not spinners) to end. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.race([
+      Promise.all(ending.map((a) => a.finished.catch(() => undefined))),
+      new Promise((r) => setTimeout(r, 3000)),
+    ]);
+  });
+}
+
+type Rgba = [number, number, number, number];
+
+function parseColor(css: string): Rgba {
+  const m = css.match(/rgba?\(([^)]+)\)/);
+  if (!m) return [0, 0, 0, 1];
+  const [r, g, b, a = '1'] = m[1].split(/[ ,/]+/).filter(Boolean);
+  return [Number(r), Number(g), Number(b), Number(a)];
+}
+
+function luminance([r, g, b]: readonly number[]): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+export function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const over = (fg: Rgba, bg: readonly number[], alpha: number) =>
+  [0, 1, 2].map((i) => fg[i] * alpha + bg[i] * (1 - alpha));
+
+export interface Looks {
+  /** Opacity as drawn: the element's times every ancestor's. */
+  opacity: number;
+  direction: string;
+  /** The text colour against the colour drawn behind the text, at its worst place. */
+  contrast: number;
+  /** Which half of the window the element's middle lies in. */
+  side: 'left' | 'right';
+  /** Its box in the window. */
+  box: { left: number; right: number; top: number; bottom: number };
+}
+
+/**
+ * The pixels behind an element with its text (and that of its children) made
+ * transparent, at the points of its box where it is the topmost element (not
+ * where a button or a layer is drawn over it).
+ */
+async function drawnBehind(page: Page, el: Locator): Promise<number[][]> {
+  const box = await el.boundingBox();
+  if (!box || box.width < 1 || box.height < 1) return [];
+  const mark = `m${Math.random().toString(36).slice(2)}`;
+  // where, in fractions of the box, the element itself is on top
+  const points = await el.evaluate((node, m) => {
+    const r = node.getBoundingClientRect();
+    const own: [number, number][] = [];
+    for (let i = 0; i < 24; i++)
+      for (let j = 0; j < 12; j++) {
+        const [fx, fy] = [(i + 0.5) / 24, (j + 0.5) / 12];
+        const hit = document.elementFromPoint(r.left + fx * r.width, r.top + fy * r.height);
+        if (hit && (node.contains(hit) || hit.contains(node))) own.push([fx, fy]);
+      }
+    node.setAttribute('data-behind', m);
+    const style = document.createElement('style');
+    style.id = m;
+    style.textContent = `[data-behind="${m}"], [data-behind="${m}"] * { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; } [data-behind="${m}"]:is(text, tspan), [data-behind="${m}"] :is(text, tspan) { fill: transparent !important; stroke: transparent !important; }`;
+    document.head.append(style);
+    return own;
+  }, mark);
+  let png: Buffer;
+  try {
+    png = await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' });
+  } finally {
+    await el.evaluate((node, m) => {
+      node.removeAttribute('data-behind');
+      document.getElementById(m)?.remove();
+    }, mark);
+  }
+  return page.evaluate(
+    async ({ b64, points }) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      return points.map(([fx, fy]) => {
+        const i = (Math.floor(fy * height) * width + Math.floor(fx * width)) * 4;
+        return [data[i], data[i + 1], data[i + 2]];
+      });
+    },
+    { b64: png.toString('base64'), points },
+  );
+}
+
+const hex = (c: readonly number[]) =>
+  '#' +
+  c
+    .slice(0, 3)
+    .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+    .join('');
+
+/** The element's text colour against what is drawn behind it, at the worst twentieth of its box. */
+async function measuredContrast(page: Page, el: Locator): Promise<{ ratio: number; pair: string }> {
+  const { color, opacity } = await el.evaluate((node) => {
+    let o = 1;
+    for (let n: Element | null = node; n; n = n.parentElement)
+      o *= Number(getComputedStyle(n).opacity);
+    const style = getComputedStyle(node);
+    // SVG text is drawn in its fill
+    const svgText = node instanceof SVGTextContentElement;
+    return { color: svgText ? style.fill : style.color, opacity: o };
+  });
+  const pixels = await drawnBehind(page, el);
+  if (pixels.length === 0) return { ratio: Infinity, pair: '' };
+  const fg = parseColor(color);
+  const ratios = pixels
+    .map((bg) => ({ bg, ratio: contrastRatio(over(fg, bg, fg[3] * opacity), bg) }))
+    .sort((a, b) => a.ratio - b.ratio);
+  const worst = ratios[Math.floor(ratios.length / 20)];
+  return { ratio: worst.ratio, pair: `${hex(fg)} on ${hex(worst.bg)}` };
+}
+
+/** The looks of one element (the first the locator finds). */
+export async function looksOf(el: Locator): Promise<Looks> {
+  const page = el.page();
+  const first = el.first();
+  await first.waitFor();
+  await settled(page);
+  const seen = await first.evaluate((node) => {
+    let opacity = 1;
+    for (let n: Element | null = node; n; n = n.parentElement)
+      opacity *= Number(getComputedStyle(n).opacity);
+    const r = node.getBoundingClientRect();
+    return {
+      opacity,
+      direction: getComputedStyle(node).direction,
+      side: (r.left + r.right) / 2 < innerWidth / 2 ? ('left' as const) : ('right' as const),
+      box: { left: r.left, right: r.right, top: r.top, bottom: r.bottom },
+    };
+  });
+  return { ...seen, contrast: (await measuredContrast(page, first)).ratio };
+}
+
+/** The contrast text of a size and weight needs: 3:1 for large text, else 4.5:1. */
+function needed(fontSize: number, fontWeight: number): number {
+  return fontSize >= 24 || (fontWeight >= 700 && fontSize >= 18.66) ? 3 : 4.5;
+}
+
+/**
+ * Fails, naming each fault, where axe finds a violation (unreadable colours,
+ * controls without a name, …) or where text axe could not judge is drawn with
+ * too little contrast against the pixels behind it.
+ */
+export async function expectReadable(page: Page, where: string): Promise<void> {
+  await settled(page);
+  const { violations, undecidedContrast } = await axeReport(page);
+  const pending = (n: AxeNode) => {
+    const data = n.any.find((c) => c.id === 'color-contrast')?.data as
+      { fgColor?: string; bgColor?: string } | undefined;
+    return !!data && pendingColours.has(`${data.fgColor} on ${data.bgColor}`);
+  };
+  const faults = violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => !pending(n))
+      .map(
+        (n) =>
+          `${v.id} (${v.help}): ${n.target.join(' ')} ${n.html}\n    ${n.failureSummary ?? ''}`,
+      ),
+  );
+  for (const node of undecidedContrast) {
+    const el = page.locator(node.target.join(' ')).first();
+    const style = await el
+      .evaluate((n) => {
+        const s = getComputedStyle(n);
+        const text = [...n.childNodes]
+          .filter((c) => c.nodeType === Node.TEXT_NODE)
+          .map((c) => c.textContent ?? '')
+          .join('')
+          .trim();
+        const r = n.getBoundingClientRect();
+        const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+        // scrolled away or under another layer: not seen in this state
+        const seen =
+          !!hit &&
+          (n.contains(hit) || hit.contains(n)) &&
+          !n.closest('[data-enabled="false"], [aria-disabled="true"]') &&
+          // text painted by a gradient clipped to its letters has no one colour to measure
+          ![s.backgroundClip, s.getPropertyValue('-webkit-background-clip')].includes('text');
+        return { size: parseFloat(s.fontSize), weight: Number(s.fontWeight), text, seen };
+      })
+      .catch(() => undefined);
+    // gone meanwhile, not seen, or a single glyph such as an icon font's
+    if (!style || !style.seen || [...style.text].length < 2) continue;
+    const { ratio, pair } = await measuredContrast(page, el);
+    const need = needed(style.size, style.weight);
+    if (ratio < need && !pendingColours.has(pair))
+      faults.push(
+        `measured contrast ${ratio.toFixed(2)} < ${need} (${pair}): ${node.target.join(' ')} ${node.html}`,
+      );
+  }
+  // READABLE_LOG=1 lists the faults of every step instead of failing at the first
+  if (faults.length > 0 && process.env.READABLE_LOG) {
+    console.log(`READABLE ${where}\n  ${faults.join('\n  ')}`);
+    return;
+  }
+  if (faults.length > 0) throw new Error(`${where}: not readable\n  ${faults.join('\n  ')}`);
+}
