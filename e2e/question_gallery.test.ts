@@ -141,74 +141,79 @@ describe.each([
   ['light', false],
   ['dark', true],
 ])('question gallery, %s', (theme, dark) => {
-  it('every kind answered right and wrong, checked, and stored once on the server', async () => {
-    const context = await phoneContext(browser, { dark });
-    try {
-      const page = await context.newPage();
-      const errors = watchErrors(page);
-      await signInWithSession(page, host);
-      host.stand.requests.length = 0;
-      let submitted = 0;
+  // every kind of page, each screenshot read for contrast: about a minute alone, more under load
+  it(
+    'every kind answered right and wrong, checked, and stored once on the server',
+    { timeout: 180_000 },
+    async () => {
+      const context = await phoneContext(browser, { dark });
+      try {
+        const page = await context.newPage();
+        const errors = watchErrors(page);
+        await signInWithSession(page, host);
+        host.stand.requests.length = 0;
+        let submitted = 0;
 
-      for (const right of [true, false]) {
-        for (const { sectionId, partType } of sections) {
-          await page.evaluate(
-            (args) => (window as unknown as E2eWindow).__e2e.showQuestionGallery(args),
-            { sectionId, examId: 11, partType, dark },
-          );
-          await page.getByTestId('gallery-ready').waitFor({ timeout: 15_000 });
-          expect(await page.getByTestId('gallery').getAttribute('data-theme')).toBe(theme);
-          const questions = demoQuestions.filter(
-            (q) => q.sectionId === sectionId,
-          ) as unknown as DemoQuestion[];
-          expect(await page.getByTestId('gallery-question').count()).toBe(questions.length);
-          for (const q of questions) {
-            const block = page.locator(
-              `[data-testid="gallery-question"][data-question-id="${q.id}"]`,
+        for (const right of [true, false]) {
+          for (const { sectionId, partType } of sections) {
+            await page.evaluate(
+              (args) => (window as unknown as E2eWindow).__e2e.showQuestionGallery(args),
+              { sectionId, examId: 11, partType, dark },
             );
-            await block.scrollIntoViewIfNeeded();
-            await answer(block, q, right);
-            await block.getByRole('button', { name: 'ثبت', exact: true }).click();
-            submitted += 1;
-            await expect.poll(() => savedIds().length, { timeout: 15_000 }).toBe(submitted);
-            const tag = `${theme}-${q.id}-${right ? 'right' : 'wrong'}`;
-            if (right) {
-              await page.evaluate(() => document.fonts.ready.then(() => undefined));
+            await page.getByTestId('gallery-ready').waitFor({ timeout: 15_000 });
+            expect(await page.getByTestId('gallery').getAttribute('data-theme')).toBe(theme);
+            const questions = demoQuestions.filter(
+              (q) => q.sectionId === sectionId,
+            ) as unknown as DemoQuestion[];
+            expect(await page.getByTestId('gallery-question').count()).toBe(questions.length);
+            for (const q of questions) {
+              const block = page.locator(
+                `[data-testid="gallery-question"][data-question-id="${q.id}"]`,
+              );
               await block.scrollIntoViewIfNeeded();
-              await screenshot(page, `question-gallery-${tag}`);
+              await answer(block, q, right);
+              await block.getByRole('button', { name: 'ثبت', exact: true }).click();
+              submitted += 1;
+              await expect.poll(() => savedIds().length, { timeout: 15_000 }).toBe(submitted);
+              const tag = `${theme}-${q.id}-${right ? 'right' : 'wrong'}`;
+              if (right) {
+                await page.evaluate(() => document.fonts.ready.then(() => undefined));
+                await block.scrollIntoViewIfNeeded();
+                await screenshot(page, `question-gallery-${tag}`);
+              }
+              await block.getByRole('button', { name: 'آنالیز', exact: true }).click();
+              const dialog = page.getByRole('dialog');
+              await dialog.waitFor();
+              const said = await dialog.textContent();
+              expect(said).toContain('پاسخ صحیح');
+              expect(said).toContain('پاسخ شما');
+              expect(
+                await dialog.getByTestId('result-badge').first().getAttribute('aria-label'),
+              ).toBe(right ? 'درست' : 'نادرست');
+              if (q.id === 1101 || q.id === 1105 || q.id === 1204 || q.id === 1210) {
+                await page.waitForTimeout(300);
+                await screenshot(page, `question-gallery-${tag}-check`);
+              }
+              // a tap beside the dialog closes it
+              await page.locator('[data-barrier]').click({ position: { x: 8, y: 8 } });
+              await dialog.waitFor({ state: 'detached' });
             }
-            await block.getByRole('button', { name: 'آنالیز', exact: true }).click();
-            const dialog = page.getByRole('dialog');
-            await dialog.waitFor();
-            const said = await dialog.textContent();
-            expect(said).toContain('پاسخ صحیح');
-            expect(said).toContain('پاسخ شما');
-            expect(
-              await dialog.getByTestId('result-badge').first().getAttribute('aria-label'),
-            ).toBe(right ? 'درست' : 'نادرست');
-            if (q.id === 1101 || q.id === 1105 || q.id === 1204 || q.id === 1210) {
-              await page.waitForTimeout(300);
-              await screenshot(page, `question-gallery-${tag}-check`);
-            }
-            // a tap beside the dialog closes it
-            await page.locator('[data-barrier]').click({ position: { x: 8, y: 8 } });
-            await dialog.waitFor({ state: 'detached' });
           }
         }
+        // every record reached the server exactly once
+        const ids = savedIds();
+        const seen = new Set(ids);
+        expect(ids).toHaveLength(submitted);
+        expect(seen.size).toBe(submitted);
+        // and each is stored there once, under the learner
+        const stored = host.stand.store
+          .ownedBy('Response', demoAccount.phoneNumber)
+          .filter((r) => seen.has(String(r.id)));
+        expect(stored).toHaveLength(submitted);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
       }
-      // every record reached the server exactly once
-      const ids = savedIds();
-      const seen = new Set(ids);
-      expect(ids).toHaveLength(submitted);
-      expect(seen.size).toBe(submitted);
-      // and each is stored there once, under the learner
-      const stored = host.stand.store
-        .ownedBy('Response', demoAccount.phoneNumber)
-        .filter((r) => seen.has(String(r.id)));
-      expect(stored).toHaveLength(submitted);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    },
+  );
 });

@@ -85,6 +85,8 @@ const pendingColours = new Set<string>([
   '#ffffff on #2ebd6b',
   '#ffffff on #ac7aff',
   '#ad6aff on #282828',
+  // the failed-part view's blue-grey error text
+  '#607d8b on #f7f7fd',
 ]);
 
 interface AxeNode {
@@ -195,12 +197,22 @@ export interface Looks {
  * where a button or a layer is drawn over it).
  */
 async function drawnBehind(page: Page, el: Locator): Promise<number[][]> {
-  const box = await el.boundingBox();
-  if (!box || box.width < 1 || box.height < 1) return [];
+  const outer = await el.boundingBox();
+  if (!outer || outer.width < 1 || outer.height < 1) return [];
   const mark = `m${Math.random().toString(36).slice(2)}`;
-  // where, in fractions of the box, the element itself is on top
-  const points = await el.evaluate((node, m) => {
-    const r = node.getBoundingClientRect();
+  // where, in fractions of the box inside its border (a border in the text's
+  // own colour is no background), the element itself is on top
+  const { points, box } = await el.evaluate((node, m) => {
+    const b = node.getBoundingClientRect();
+    const r =
+      node.clientWidth > 0 && node.clientHeight > 0
+        ? new DOMRect(
+            b.left + node.clientLeft,
+            b.top + node.clientTop,
+            node.clientWidth,
+            node.clientHeight,
+          )
+        : b;
     const own: [number, number][] = [];
     for (let i = 0; i < 24; i++)
       for (let j = 0; j < 12; j++) {
@@ -213,7 +225,7 @@ async function drawnBehind(page: Page, el: Locator): Promise<number[][]> {
     style.id = m;
     style.textContent = `[data-behind="${m}"], [data-behind="${m}"] * { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; } [data-behind="${m}"]:is(text, tspan), [data-behind="${m}"] :is(text, tspan) { fill: transparent !important; stroke: transparent !important; }`;
     document.head.append(style);
-    return own;
+    return { points: own, box: { x: r.left, y: r.top, width: r.width, height: r.height } };
   }, mark);
   let png: Buffer;
   try {

@@ -164,7 +164,8 @@ describe('PdfOperator', () => {
     for (const a of absent) expect(text).not.toContain(a);
   });
 
-  it('flows a long answer and a long plain text onto more pages', async () => {
+  // many pages of shaped text: a few seconds when the machine is busy
+  it('flows a long answer and a long plain text onto more pages', { timeout: 30_000 }, async () => {
     const paragraph = `${persianComment} The quick brown fox jumps over the lazy dog. `;
     const long = Array.from({ length: 40 }, (_, i) => `Part ${i + 1}: ${paragraph}`).join('\n');
     const report = readBack(

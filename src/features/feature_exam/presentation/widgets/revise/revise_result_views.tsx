@@ -316,7 +316,8 @@ function PronunciationBody({ item }: { item: PronunciationReportPart }) {
 /** The wait row of an unfinished result; once its checks are spent, the way to check again. */
 export function WaitRow({ spent, onCheckAgain }: { spent?: boolean; onCheckAgain?: () => void }) {
   const r = useResponsive();
-  const accent = useTheme().palette.mode === 'dark' ? '#AD6AFF' : '#7621DF';
+  // light enough to read on the dark sheet (#474747)
+  const accent = useTheme().palette.mode === 'dark' ? '#C9A9FF' : '#7621DF';
   return (
     <Box
       data-testid="revise-wait"

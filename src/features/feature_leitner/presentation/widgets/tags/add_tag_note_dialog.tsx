@@ -21,7 +21,7 @@ import type { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
 import type { UserLeitnerCard } from '../../../data/models/user_leitner_card';
 import { LeitnerCubit } from '../../cubit/leitner_cubit';
 import { TagComplete } from '../../cubit/leitner_state';
-import { hasShowableColor, tagColorCss, tagTexts } from './tag_colors';
+import { hasShowableColor, tagColorCss, tagTextColor, tagTexts } from './tag_colors';
 import { showTagAddDialog } from './tag_add_dialog';
 import { showTagManageDialog } from './tag_manage_dialog';
 
@@ -75,7 +75,7 @@ function TagChip({
         fontSize: 15 * r.fontVar(),
         fontWeight: 500,
         bgcolor: filled ? tagColorCss(tag.color) : isDark ? '#424242' : '#F2F2F2',
-        color: filled ? '#FFFFFF' : isDark ? '#FFFFFF' : '#616161',
+        color: filled ? tagTextColor(tagColorCss(tag.color)) : isDark ? '#FFFFFF' : '#616161',
       }}
     >
       {tag.title}

@@ -3,7 +3,15 @@ import type { UserLogRepository } from '../../../../feature_home/repositories/us
 import { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
 import { startLeitnerWorld, type LeitnerWorld } from '../../../repositories/leitner_test_support';
 import { LeitnerCubit, type LeitnerPageCache } from '../../cubit/leitner_cubit';
-import { confirmTag, markedColorIndex, newTagRecord, tagColorCss } from './tag_colors';
+import { getContrastRatio } from '@mui/material/styles';
+import {
+  confirmTag,
+  markedColorIndex,
+  newTagRecord,
+  tagColorCss,
+  tagColors,
+  tagTextColor,
+} from './tag_colors';
 
 describe('tag colours as shown', () => {
   it.each([
@@ -17,6 +25,12 @@ describe('tag colours as shown', () => {
     ['', '#9E9E9E'],
     [undefined, '#9E9E9E'],
   ])('%s → %s', (color, css) => expect(tagColorCss(color)).toBe(css));
+
+  // a chosen chip's title reads on any colour the learner or the server picked
+  it.each([...tagColors, '#2F80ED', '#9E9E9E', '#000000', '#FFFFFF'])(
+    'a title on %s reads at 4.5:1 or better',
+    (fill) => expect(getContrastRatio(tagTextColor(fill), fill)).toBeGreaterThanOrEqual(4.5),
+  );
 });
 
 describe('saving a tag', () => {

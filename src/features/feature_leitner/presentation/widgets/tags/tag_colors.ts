@@ -1,3 +1,4 @@
+import { getContrastRatio } from '@mui/material/styles';
 import { StringExtension } from '../../../../../common/utils/string_extension';
 import { newRecordId } from '../../../../feature_exam/data/models/i_syncable_entity';
 import { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
@@ -41,6 +42,14 @@ export function tagColorCss(color: string | undefined): string {
   if (color === undefined || !/^#[0-9a-fA-F]{6}$/.test(color)) return unknownTagColor;
   const argb = StringExtension.hexToColor(color);
   return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+}
+
+/**
+ * The text colour for a chip filled with a tag's colour: white where it reads
+ * (4.5:1 or better), else a near-black, since the learner picks the colour.
+ */
+export function tagTextColor(fill: string): string {
+  return getContrastRatio('#FFFFFF', fill) >= 4.5 ? '#FFFFFF' : '#1A1A1A';
 }
 
 /** Whether the tag has a colour that can be shown (a chosen chip without one looks unchosen). */
