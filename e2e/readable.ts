@@ -346,14 +346,23 @@ export async function expectReadable(page: Page, where: string): Promise<void> {
           (n.contains(hit) || hit.contains(n)) &&
           !n.closest('[data-enabled="false"], [aria-disabled="true"]') &&
           // text painted by a gradient clipped to its letters has no one colour to measure
-          ![s.backgroundClip, s.getPropertyValue('-webkit-background-clip')].includes('text');
+          ![s.backgroundClip, s.getPropertyValue('-webkit-background-clip')].includes('text') &&
+          // letters drawn inside an icon-sized picture (a dictionary's badge) belong to the picture
+          !((svg) => !!svg && svg.getBoundingClientRect().width <= 32)(n.closest('svg'));
         return { size: parseFloat(s.fontSize), weight: Number(s.fontWeight), text, seen };
       })
       .catch(() => undefined);
     // gone meanwhile, not seen, or a single glyph such as an icon font's
     if (!style || !style.seen || [...style.text].length < 2) continue;
-    const { ratio, pair } = await measuredContrast(page, el);
     const need = needed(style.size, style.weight);
+    let { ratio, pair } = await measuredContrast(page, el);
+    // a box caught while it still moves reads what lies beside it: a fault is
+    // one that a second look, a moment later, finds too
+    if (ratio < need && !pendingColours.has(pair)) {
+      await page.waitForTimeout(300);
+      await settled(page);
+      ({ ratio, pair } = await measuredContrast(page, el));
+    }
     if (ratio < need && !pendingColours.has(pair))
       faults.push(
         `measured contrast ${ratio.toFixed(2)} < ${need} (${pair}): ${node.target.join(' ')} ${node.html}`,

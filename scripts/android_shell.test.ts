@@ -79,6 +79,8 @@ beforeAll(() => {
         join(work, 'dist'),
         '--logLevel',
         'warn',
+        // its own folder: another test's build of the project may run beside it
+        '--bypass-lock',
       ],
       { cwd: root, stdio: 'pipe' },
     );

@@ -12,7 +12,16 @@ let run: ReturnType<typeof spawnSync>;
 beforeAll(() => {
   run = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--logLevel', 'error'],
+    // its own folder: another test's build of the project may run beside it
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      outDir,
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
     { encoding: 'utf8' },
   );
 }, 240_000);
