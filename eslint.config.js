@@ -5,8 +5,10 @@ import globals from 'globals';
 
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.{ts,tsx}', 'src/test_setup/**'];
 
-// Layers import downwards only: config/ and common/ sit below the features and
-// the composition root in app/, and no app code reaches into the stand-in server.
+// Layers import downwards only, in one order: base/ (leaf utilities) below
+// config/ (infrastructure) below common/ (shared helpers and widgets) below the
+// features and the composition root in app/; no app code reaches into the
+// stand-in server.
 const serverImport = {
   regex: '^(\\.\\./)+server/',
   message: 'App code never imports the stand-in server; only test support may.',
@@ -18,6 +20,14 @@ const testSupportImport = {
 const upwardImport = {
   regex: '^(\\.\\./)+(features|app)/',
   message: 'config/ and common/ sit below features/ and app/ and never import them.',
+};
+const commonFromConfig = {
+  regex: '^(\\.\\./)+common/',
+  message: 'config/ sits below common/ and never imports it; leaf utilities live in base/.',
+};
+const outOfBase = {
+  regex: '^\\.\\./',
+  message: 'base/ is the bottom layer and imports nothing else of the app.',
 };
 
 export default tseslint.config(
@@ -53,13 +63,30 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/config/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}'],
+    files: ['src/common/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [upwardImport, serverImport, testSupportImport] },
       ],
+    },
+  },
+  {
+    files: ['src/config/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [upwardImport, commonFromConfig, serverImport, testSupportImport] },
+      ],
+    },
+  },
+  {
+    files: ['src/base/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [outOfBase] }],
     },
   },
 );

@@ -16,8 +16,8 @@
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { plainAnswer, quickRun, runBench, storeName } from './bench_support';
-import { setLoggerQuiet } from '../src/common/logger';
-import { DateTime } from '../src/common/utils/date_time';
+import { setLoggerQuiet } from '../src/base/logger';
+import { DateTime } from '../src/base/date_time';
 import { openAppDatabase } from '../src/app/app_collections';
 import { FakeConnectivityMonitor } from '../src/config/connectivity/connectivity_monitor';
 import { MyConnectivity } from '../src/config/connectivity/my_connectivity';

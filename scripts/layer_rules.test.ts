@@ -26,6 +26,14 @@ describe('layer rules', () => {
     ['src/features/feature_exam/x.test.ts', '../../../server/stand_in', 0],
     ['src/config/http/x_test_support.ts', '../../../server/stand_in', 0],
     ['src/config/http/x.test.ts', '../../app/app_collections', 0],
+    ['src/config/http/x.ts', '../../common/json/json_reader', 1],
+    ['src/config/x.ts', '../common/widgets/snack_bar_host', 1],
+    ['src/config/http/x.ts', '../../base/logger', 0],
+    ['src/common/widgets/x.tsx', '../../config/widgets/error_view', 0],
+    ['src/common/x.ts', '../base/date_time', 0],
+    ['src/base/x.ts', '../config/locator', 1],
+    ['src/base/x.ts', '../common/logger', 1],
+    ['src/base/x.ts', './value_stream', 0],
   ])('%s importing %s: %i refusal(s)', async (file, specifier, expected) => {
     expect(await restrictedImports(file, specifier)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime } from '../src/common/utils/date_time';
+import { DateTime } from '../src/base/date_time';
 import { ABGreaterType } from '../src/features/feature_exam/data/models/ab_greater_type';
 import { ExamMode } from '../src/features/feature_exam/data/models/exam_mode';
 import { ExamPartSession } from '../src/features/feature_exam/data/models/exam_part_session';

@@ -21,7 +21,7 @@ import { SettingRepository } from '../../src/features/feature_setting/repositori
 import { PlaylistCubit } from '../../src/features/feature_playlist/presentation/cubit/playlist_cubit';
 import { PlayListBase } from '../../src/features/feature_playlist/presentation/screens/play_list_base';
 import { CategoryLists } from '../../src/features/feature_playlist/repositories/category_lists';
-import { DateTime } from '../../src/common/utils/date_time';
+import { DateTime } from '../../src/base/date_time';
 import { renderLookRoot } from '../look_root';
 
 AppConfig.appFlavor = Flavor.toefl;

@@ -1,6 +1,6 @@
 // A page of the review screens over hand-made cards, light or dark
 // (?theme=dark), for looking at them in a browser (review_looks.test.ts).
-import { DateTime } from '../../src/common/utils/date_time';
+import { DateTime } from '../../src/base/date_time';
 import { locator } from '../../src/config/locator';
 import { MemoryBackend, PreferencesStore } from '../../src/config/prefs/preferences_store';
 import { AppNavigator } from '../../src/config/routes/app_navigator';

@@ -1,7 +1,7 @@
 // The tag dialogs, the word packs and the word list over hand-made data, for
 // looking at them in a browser (vocab_looks.test.ts).
 import { DataSuccess } from '../../src/common/data_state';
-import { DateTime } from '../../src/common/utils/date_time';
+import { DateTime } from '../../src/base/date_time';
 import { LeitnerType } from '../../src/common/words/word_types';
 import { locator } from '../../src/config/locator';
 import { PreferencesStore } from '../../src/config/prefs/preferences_store';

@@ -10,7 +10,7 @@ import { ApiProvider } from '../config/http/api_provider';
 import { ApiSettings } from '../config/http/api_settings';
 import { IsarDatabase } from '../config/database/isar_database';
 import { DbProvider } from '../config/database/db_provider';
-import { DateTime } from '../common/utils/date_time';
+import { DateTime } from '../base/date_time';
 import { ExamMode } from '../features/feature_exam/data/models/exam_mode';
 import { ExamPartSession } from '../features/feature_exam/data/models/exam_part_session';
 import { SingleOptionResponse } from '../features/feature_exam/data/models/single_option_response';

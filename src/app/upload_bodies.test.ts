@@ -8,7 +8,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asObject } from '../common/json/json_reader';
-import type { JsonObject } from '../common/json/ordered_json';
+import type { JsonObject } from '../base/ordered_json';
 import { startHttpWorld, type HttpWorld } from '../config/http/http_test_support';
 import fixture from '../config/database/stored_layouts.fixture.json';
 import type { StoredObject } from '../config/database/stored_record';

@@ -3,7 +3,7 @@
 // queried as the screens ask.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { asList, asObject } from '../../../src/common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../src/common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../../../src/base/ordered_json';
 import { AppConfig, Flavor } from '../../../src/config/flavor/app_config';
 import { Constants } from '../../../src/features/feature_exam/data/constants';
 import type { IsarDatabase } from '../../../src/config/database/isar_database';

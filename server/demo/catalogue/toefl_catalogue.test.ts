@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asList, asObject } from '../../../src/common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../src/common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../../../src/base/ordered_json';
 import { ApiProvider } from '../../../src/config/http/api_provider';
 import { startHttpWorld, type HttpWorld } from '../../../src/config/http/http_test_support';
 import { Constants } from '../../../src/features/feature_exam/data/constants';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
-import { DateTime } from '../../../common/utils/date_time';
+import { DateTime } from '../../../base/date_time';
 import { ApiSettings } from '../../../config/http/api_settings';
 import type { Fault } from '../../../../server/stand_in';
 import { CompanyDbProvider } from '../data/data_source/local/company_db_provider';

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { debugPrint } from '../../../common/logger';
+import { debugPrint } from '../../../base/logger';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { withOriginLock } from '../../../config/sync/origin_lock';
 import { notStoredOnDeviceText } from '../../../common/store_failed_text';

@@ -8,10 +8,10 @@ import {
   type DataState,
 } from '../../../common/data_state';
 import { asObject } from '../../../common/json/json_reader';
-import { debugPrint } from '../../../common/logger';
+import { debugPrint } from '../../../base/logger';
 import { notStoredOnDeviceText } from '../../../common/store_failed_text';
 import { CustomSnackBar, SnackBarType } from '../../../common/widgets/snack_bar_host';
-import { DateTime } from '../../../common/utils/date_time';
+import { DateTime } from '../../../base/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { bodyText } from '../../../config/http/body_text';
 import { withOriginLock } from '../../../config/sync/origin_lock';

@@ -1,7 +1,7 @@
 import { Json, JsonTypeError } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { debugPrint } from '../../../../common/logger';
-import { DateTime } from '../../../../common/utils/date_time';
+import type { JsonObject } from '../../../../base/ordered_json';
+import { debugPrint } from '../../../../base/logger';
+import { DateTime } from '../../../../base/date_time';
 import { StringExtension } from '../../../../common/utils/string_extension';
 import { ISyncableEntity } from './i_syncable_entity';
 

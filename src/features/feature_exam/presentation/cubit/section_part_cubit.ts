@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { DataFailed, DataSuccess, type DataState } from '../../../../common/data_state';
-import { debugPrint } from '../../../../common/logger';
-import { DateTime } from '../../../../common/utils/date_time';
+import { debugPrint } from '../../../../base/logger';
+import { DateTime } from '../../../../base/date_time';
 import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
 import { PathOperator } from '../../../../config/path/path_operator';
 import { Cubit } from '../../../../config/bloc/cubit';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFailed } from '../../../../common/data_state';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { FileExtension } from '../../../../config/path/file_extension';
 import { PathOperator } from '../../../../config/path/path_operator';

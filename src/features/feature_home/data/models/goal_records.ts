@@ -1,7 +1,7 @@
 /** The learner's goals: the main-exam target and the mock-exam results. */
 import { asObject, Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import type { JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import { ISyncableEntity } from '../../../feature_exam/data/models/i_syncable_entity';
 
 export interface ScoreFields {

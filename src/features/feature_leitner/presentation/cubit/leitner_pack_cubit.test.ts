@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DataSuccess } from '../../../../common/data_state';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import type { UserLog } from '../../../feature_home/data/models/user_log';
 import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
 import { StateUserLeitnerWord } from '../../data/models/leitner_enums';

@@ -3,7 +3,7 @@
  * the opened pack under a filter of the learner's pack-word states, and the
  * visit's activity log, ended by the time spent in the background.
  */
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { TextEditingController } from '../../../../common/widgets/text_editing_controller';
 import { Cubit } from '../../../../config/bloc/cubit';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';

@@ -1,5 +1,5 @@
 import { DataFailed } from '../../../../common/data_state';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { Cubit } from '../../../../config/bloc/cubit';
 import { ApiSettings } from '../../../../config/http/api_settings';
 import { encodePath } from '../../../../config/http/api_provider';

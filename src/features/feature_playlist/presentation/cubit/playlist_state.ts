@@ -1,4 +1,4 @@
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { TextEditingController } from '../../../../common/widgets/text_editing_controller';
 import type { AudioPlayer } from '../../../../config/platform/audio_player';
 import type { ExamModel } from '../../../feature_exam/data/models/exam_model';

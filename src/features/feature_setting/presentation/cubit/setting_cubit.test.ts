@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../../common/logger';
+import { captureLogs } from '../../../../base/logger';
 import { DataFailed, DataSuccess } from '../../../../common/data_state';
 import { locator } from '../../../../config/locator';
 import { Constants } from '../../../feature_exam/data/constants';

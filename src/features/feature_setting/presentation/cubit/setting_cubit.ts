@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../config/bloc/cubit';
 import { locator, type LocatorKey } from '../../../../config/locator';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import {
   DataFailed,
   DataSuccess,

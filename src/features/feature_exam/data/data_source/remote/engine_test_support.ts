@@ -4,8 +4,8 @@
 // holder tests.
 import type { RecordedRequest, Stand } from '../../../../../../server/stand_in';
 import { demoAccount } from '../../../../../../server/demo/demo_account';
-import { captureLogs } from '../../../../../common/logger';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { captureLogs } from '../../../../../base/logger';
+import { DateTime } from '../../../../../base/date_time';
 import { openAppDatabase } from '../../../../../app/app_collections';
 import { FakeConnectivityMonitor } from '../../../../../config/connectivity/connectivity_monitor';
 import { MyConnectivity } from '../../../../../config/connectivity/my_connectivity';

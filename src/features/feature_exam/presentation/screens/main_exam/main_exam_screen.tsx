@@ -12,7 +12,7 @@ import {
 } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import { AppBarSearchWidget } from '../../../../../common/widgets/app_bar_search_widget';
-import { PartBoundary } from '../../../../../common/widgets/error_view';
+import { PartBoundary } from '../../../../../config/widgets/error_view';
 import { SettingCubit } from '../../../../feature_setting/presentation/cubit/setting_cubit';
 import { FocusItemEnum } from '../../cubit/exam_choices';
 import { ExamCubit } from '../../cubit/exam_cubit';

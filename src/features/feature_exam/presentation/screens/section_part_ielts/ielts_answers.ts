@@ -4,7 +4,7 @@
  * and the texts of the blank-filling fields. Pure functions, so the pages
  * share one reading of every rule.
  */
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { BlankSpaceQuestion } from '../../../data/models/blank_space_question';
 import { newRecordId } from '../../../data/models/i_syncable_entity';
 import { OptionTitle } from '../../../data/models/option_title';

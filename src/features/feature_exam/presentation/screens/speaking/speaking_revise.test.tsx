@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { renderWithTheme } from '../../../../../common/widgets/render_with_theme';
 import { CustomSnackBar, SnackBarHost } from '../../../../../common/widgets/custom_snack_bar';
 import { BlocProvider } from '../../../../../config/bloc/bloc_react';

@@ -1,4 +1,4 @@
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { ABGreaterType } from '../../../data/models/ab_greater_type';
 import { newRecordId } from '../../../data/models/i_syncable_entity';
 import { QuantWhichIsGreaterResponse } from '../../../data/models/quant_which_is_greater_response';

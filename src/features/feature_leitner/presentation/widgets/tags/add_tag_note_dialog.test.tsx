@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import type { TagAndNote } from '../../../../../common/words/word_types';
 import { MultiBlocProvider } from '../../../../../config/bloc/bloc_react';
 import { locator } from '../../../../../config/locator';
