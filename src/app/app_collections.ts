@@ -38,7 +38,7 @@ import {
 } from '../features/feature_exam/data/models/response_adjust_schemas';
 import { sampleModelSchema } from '../features/feature_exam/data/models/sample_model_schema';
 import { userModelSchema } from '../features/feature_setting/data/models/user_model_schema';
-import { userLogSchema } from '../features/feature_home/data/models/user_log_schema';
+import { userLogSchema } from '../features/feature_user_log/data/models/user_log_schema';
 import { homeGraphsSchema } from '../features/feature_home/data/models/home_graphs_schema';
 import {
   mockScoreSchema,

@@ -17,12 +17,12 @@ import { SingleOptionResponse } from '../features/feature_exam/data/models/singl
 import { ExamPartSessionsDbProvider } from '../features/feature_exam/data/data_source/local/exam_part_sessions_db_provider';
 import { ResponseDbProvider } from '../features/feature_exam/data/data_source/local/response_db_provider';
 import { ExamSession } from '../features/feature_exam/data/models/exam_session';
-import { newRecordId } from '../features/feature_exam/data/models/i_syncable_entity';
+import { newRecordId } from '../common/records/i_syncable_entity';
 import { SectionPartCubit } from '../features/feature_exam/presentation/cubit/section_part_cubit';
 import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';
 import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
 import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
-import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
 import { HomeRepository } from '../features/feature_home/repositories/home_repository';
 import { MockScore } from '../features/feature_home/data/models/goal_records';
 import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';

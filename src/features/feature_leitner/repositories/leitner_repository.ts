@@ -28,7 +28,7 @@ import { AppConfig, Flavor } from '../../../config/flavor/app_config';
 import { locator } from '../../../config/locator';
 import { FileExtension } from '../../../config/path/file_extension';
 import { PrefsOperator } from '../../../config/prefs/prefs_operator';
-import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
+import { newRecordId } from '../../../common/records/i_syncable_entity';
 import type {
   LeitnerActionDbProvider,
   LeitnerDBProvider,

@@ -9,7 +9,7 @@ import { ExamSessionsDbProvider } from '../data_source/local/exam_sessions_db_pr
 import { ExamMode } from './exam_mode';
 import { ExamPartSession } from './exam_part_session';
 import { ExamSession } from './exam_session';
-import { ISyncableEntity, newRecordId } from './i_syncable_entity';
+import { ISyncableEntity, newRecordId } from '../../../../common/records/i_syncable_entity';
 import { mapText } from './response_model';
 
 const json = (text: string) => parseOrderedJson(text) as JsonObject;

@@ -2,7 +2,7 @@
 import { asObject, Json } from '../../../../common/json/json_reader';
 import type { JsonObject } from '../../../../base/ordered_json';
 import { DateTime } from '../../../../base/date_time';
-import { ISyncableEntity } from '../../../feature_exam/data/models/i_syncable_entity';
+import { ISyncableEntity } from '../../../../common/records/i_syncable_entity';
 
 export interface ScoreFields {
   readingScore: number;

@@ -23,7 +23,7 @@ import { ABGreaterType } from '../../models/ab_greater_type';
 import { ExamMode } from '../../models/exam_mode';
 import { ExamPartSession } from '../../models/exam_part_session';
 import { ExamSession } from '../../models/exam_session';
-import { newRecordId } from '../../models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import { QuantWhichIsGreaterResponse } from '../../models/quant_which_is_greater_response';
 import { QuestionOptinalOrderedResponse } from '../../models/question_optinal_ordered_response';
 import { QuestionOptinalResponse } from '../../models/question_optinal_response';

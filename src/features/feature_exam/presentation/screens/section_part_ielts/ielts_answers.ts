@@ -6,7 +6,7 @@
  */
 import { DateTime } from '../../../../../base/date_time';
 import { BlankSpaceQuestion } from '../../../data/models/blank_space_question';
-import { newRecordId } from '../../../data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import { OptionTitle } from '../../../data/models/option_title';
 import type { QuestionModel } from '../../../data/models/question_model';
 import { QuestionOptinalSingle } from '../../../data/models/question_optinal_single';

@@ -19,7 +19,7 @@ import {
   newPartSession,
 } from '../../../data/data_source/remote/engine_test_support';
 import type { ExamPartSession } from '../../../data/models/exam_part_session';
-import { newRecordId } from '../../../data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import { MultimediaQuestion } from '../../../data/models/multimedia_question';
 import { SpeakingResponse } from '../../../data/models/speaking_response';
 import { WritingResponse } from '../../../data/models/writing_response';

@@ -19,7 +19,7 @@ import { PageRoute } from '../../../../../config/routes/route';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import { ExamPartType } from '../../../data/models/exam_part_type';
 import { HtmlWidgetFactoryModel } from '../../../data/models/html_widget_factory_model';
-import { newRecordId } from '../../../data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import type { QuestionModel } from '../../../data/models/question_model';
 import { WritingResponse } from '../../../data/models/writing_response';
 import { ResponseRepository } from '../../../repositories/response_repository';

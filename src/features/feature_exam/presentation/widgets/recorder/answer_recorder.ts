@@ -5,7 +5,7 @@ import {
   type AudioRecorder,
   type RecordState,
 } from '../../../../../config/platform/audio_recorder';
-import { newRecordId } from '../../../data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 
 /** A recording ends by itself once this many whole minutes are counted. */
 export const maxRecordMinutes = 3;

@@ -11,7 +11,7 @@
  */
 import { debugPrint } from '../../../base/logger';
 import { DateTime } from '../../../base/date_time';
-import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
+import { newRecordId } from '../../../common/records/i_syncable_entity';
 import { appLifecycle } from '../../../config/platform/app_lifecycle';
 import { withOriginLock } from '../../../config/sync/origin_lock';
 import { StateEnum } from '../data/models/state_enum';
