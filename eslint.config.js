@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { featureOrderRule } from './scripts/feature_order_rule.mjs';
 
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.{ts,tsx}', 'src/test_setup/**'];
 
@@ -28,6 +29,45 @@ const commonFromConfig = {
 const outOfBase = {
   regex: '^\\.\\./',
   message: 'base/ is the bottom layer and imports nothing else of the app.',
+};
+
+// The features, lowest first: each imports only those before it. The
+// activity-time log sits below everything that records time; settings sit
+// below the features that read them; home, the dashboard, is on top.
+const featureOrder = [
+  'feature_user_log',
+  'feature_setting',
+  'feature_exam',
+  'feature_dictionary',
+  'feature_leitner',
+  'feature_playlist',
+  'feature_chart',
+  'feature_intro',
+  'feature_auth',
+  'feature_home',
+];
+// Known imports against that order, still to be turned around (each one closes
+// a cycle today). Only shrink this table.
+const featureOrderExceptions = {
+  // the company list and its lookup slot
+  'src/features/feature_setting/presentation/cubit/setting_cubit.ts': ['feature_exam'],
+  'src/features/feature_setting/presentation/cubit/setting_state.ts': ['feature_exam'],
+  // the upload chain's repository slots
+  'src/features/feature_setting/presentation/cubit/sync_step.ts': [
+    'feature_exam',
+    'feature_leitner',
+    'feature_home',
+  ],
+  // the playlist button on the exam panel
+  'src/features/feature_exam/presentation/screens/main_exam/main_exam_screen.tsx': [
+    'feature_playlist',
+  ],
+  // the dictionary's cache records and its add-to-trainer action
+  'src/features/feature_dictionary/data/data_source/local/cache_dictionary_db_provider.ts': [
+    'feature_leitner',
+  ],
+  'src/features/feature_dictionary/presentation/screens/dictionary_screen.tsx': ['feature_leitner'],
+  'src/features/feature_dictionary/repositories/dictionary_repository.ts': ['feature_leitner'],
 };
 
 export default tseslint.config(
@@ -87,6 +127,17 @@ export default tseslint.config(
     ignores: testFiles,
     rules: {
       'no-restricted-imports': ['error', { patterns: [outOfBase] }],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { layers: { rules: { 'feature-order': featureOrderRule } } },
+    rules: {
+      'layers/feature-order': [
+        'error',
+        { order: featureOrder, exceptions: featureOrderExceptions },
+      ],
     },
   },
 );

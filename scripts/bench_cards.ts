@@ -25,7 +25,7 @@ import { DioExtension, httpClientToken } from '../src/config/http/dio_extension'
 import { locator } from '../src/config/locator';
 import { PrefsOperator } from '../src/config/prefs/prefs_operator';
 import { PreferencesStore } from '../src/config/prefs/preferences_store';
-import type { UserLogRepository } from '../src/features/feature_home/repositories/user_log_repository';
+import type { UserLogRepository } from '../src/features/feature_user_log/repositories/user_log_repository';
 import {
   LeitnerActionDbProvider,
   LeitnerDBProvider,

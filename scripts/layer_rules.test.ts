@@ -38,3 +38,36 @@ describe('layer rules', () => {
     expect(await restrictedImports(file, specifier)).toBe(expected);
   });
 });
+
+async function orderRefusals(filePath: string, specifier: string): Promise<number> {
+  const [result] = await eslint.lintText(
+    `import { x } from '${specifier}';\nexport const y = x;\nexport const z = import('${specifier}');\n`,
+    { filePath },
+  );
+  return result.messages.filter((m) => m.ruleId === 'layers/feature-order').length;
+}
+
+describe('feature order', () => {
+  it.each([
+    // downwards: a higher feature uses a lower one
+    ['src/features/feature_home/x.ts', '../feature_exam/repositories/exam_repository', 0],
+    ['src/features/feature_exam/presentation/x.tsx', '../../feature_user_log/data/models/user_log', 0],
+    ['src/features/feature_exam/x.ts', './data/models/exam_model', 0],
+    // upwards: each would close a cycle with an import the house already has
+    ['src/features/feature_exam/x.ts', '../feature_home/repositories/home_repository', 2],
+    ['src/features/feature_user_log/x.ts', '../feature_exam/data/models/exam_model', 2],
+    ['src/features/feature_leitner/presentation/x.tsx', '../../feature_playlist/y', 2],
+    // a feature outside the order, on either side
+    ['src/features/feature_new/x.ts', '../feature_exam/y', 2],
+    ['src/features/feature_home/x.ts', '../feature_new/y', 2],
+    // a listed exception allows only its own file and feature
+    ['src/features/feature_setting/presentation/cubit/sync_step.ts', '../../../feature_home/y', 0],
+    ['src/features/feature_setting/presentation/cubit/sync_step.ts', '../../../feature_auth/y', 2],
+    ['src/features/feature_setting/presentation/cubit/other.ts', '../../../feature_home/y', 2],
+    // tests and code outside features are not held by it
+    ['src/features/feature_exam/x.test.ts', '../feature_home/y', 0],
+    ['src/app/x.ts', '../features/feature_home/y', 0],
+  ])('%s importing %s: %i refusal(s)', async (file, specifier, expected) => {
+    expect(await orderRefusals(file, specifier)).toBe(expected);
+  });
+});

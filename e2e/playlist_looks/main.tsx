@@ -14,8 +14,8 @@ import { SectionModel } from '../../src/features/feature_exam/data/models/sectio
 import { SectionPartModel } from '../../src/features/feature_exam/data/models/section_part_model';
 import { SubjectModel } from '../../src/features/feature_exam/data/models/subject_model';
 import { SubtitleRow } from '../../src/features/feature_exam/data/models/subtitle_row';
-import { StateEnum } from '../../src/features/feature_home/data/models/state_enum';
-import { UserLog } from '../../src/features/feature_home/data/models/user_log';
+import { StateEnum } from '../../src/features/feature_user_log/data/models/state_enum';
+import { UserLog } from '../../src/features/feature_user_log/data/models/user_log';
 import { SettingCubit } from '../../src/features/feature_setting/presentation/cubit/setting_cubit';
 import { SettingRepository } from '../../src/features/feature_setting/repositories/setting_repository';
 import { PlaylistCubit } from '../../src/features/feature_playlist/presentation/cubit/playlist_cubit';

@@ -6,7 +6,7 @@ import { MemoryBackend, PreferencesStore } from '../../src/config/prefs/preferen
 import { AppNavigator } from '../../src/config/routes/app_navigator';
 import '../../src/config/routes/route_frames';
 import { DictionaryCubit } from '../../src/features/feature_dictionary/presentation/cubit/dictionary_cubit';
-import type { UserLogRepository } from '../../src/features/feature_home/repositories/user_log_repository';
+import type { UserLogRepository } from '../../src/features/feature_user_log/repositories/user_log_repository';
 import {
   LeitnerShowType,
   LeitnerType,

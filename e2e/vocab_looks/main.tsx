@@ -8,8 +8,8 @@ import { PreferencesStore } from '../../src/config/prefs/preferences_store';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
 import type { ExamRepository } from '../../src/features/feature_exam/repositories/exam_repository';
 import type { SectionRepository } from '../../src/features/feature_exam/repositories/section_repository';
-import type { UserLog } from '../../src/features/feature_home/data/models/user_log';
-import type { UserLogRepository } from '../../src/features/feature_home/repositories/user_log_repository';
+import type { UserLog } from '../../src/features/feature_user_log/data/models/user_log';
+import type { UserLogRepository } from '../../src/features/feature_user_log/repositories/user_log_repository';
 import {
   LearnBranch,
   StateUserLeitnerWord,
