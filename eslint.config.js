@@ -58,14 +58,7 @@ const featureOrderExceptions = {
     'feature_leitner',
     'feature_home',
   ],
-  // the playlist button on the exam panel
-  'src/features/feature_exam/presentation/screens/main_exam/main_exam_screen.tsx': [
-    'feature_playlist',
-  ],
-  // the dictionary's cache records and its add-to-trainer action
-  'src/features/feature_dictionary/data/data_source/local/cache_dictionary_db_provider.ts': [
-    'feature_leitner',
-  ],
+  // the dictionary's add-to-trainer action
   'src/features/feature_dictionary/presentation/screens/dictionary_screen.tsx': ['feature_leitner'],
   'src/features/feature_dictionary/repositories/dictionary_repository.ts': ['feature_leitner'],
 };

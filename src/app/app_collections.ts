@@ -45,7 +45,6 @@ import {
   realScoreTargetSchema,
 } from '../features/feature_home/data/models/goal_schemas';
 import {
-  cacheDictionarySchema,
   leitnerWordPackSchema,
   leitnerWordSchema,
   leitnerWordTagSchema,
@@ -53,6 +52,7 @@ import {
   userLeitnerCardSchema,
   userLeitnerWordSchema,
 } from '../features/feature_leitner/data/models/leitner_schemas';
+import { cacheDictionarySchema } from '../features/feature_dictionary/data/models/cache_dictionary_schema';
 
 export const collectionNames = [
   'SingleOptionResponse',

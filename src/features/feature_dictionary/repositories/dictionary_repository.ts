@@ -3,7 +3,7 @@ import { DictionaryEnum } from '../../../common/words/word_types';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import type { IsarDatabase } from '../../../config/database/isar_database';
 import type { PrefsOperator } from '../../../config/prefs/prefs_operator';
-import { CacheDictionary } from '../../feature_leitner/data/models/cache_dictionary';
+import { CacheDictionary } from '../data/models/cache_dictionary';
 import type { UserLeitnerCard } from '../../feature_leitner/data/models/user_leitner_card';
 import type { LeitnerRepository } from '../../feature_leitner/repositories/leitner_repository';
 import type { CacheDictionaryDbProvider } from '../data/data_source/local/cache_dictionary_db_provider';
