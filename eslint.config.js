@@ -58,9 +58,6 @@ const featureOrderExceptions = {
     'feature_leitner',
     'feature_home',
   ],
-  // the dictionary's add-to-trainer action
-  'src/features/feature_dictionary/presentation/screens/dictionary_screen.tsx': ['feature_leitner'],
-  'src/features/feature_dictionary/repositories/dictionary_repository.ts': ['feature_leitner'],
 };
 
 export default tseslint.config(

@@ -25,10 +25,7 @@ const screens: Record<string, ScreenLoader> = {
     import('../features/feature_chart/presentation/screens/chart_screen').then(
       (m) => m.ChartScreen,
     ),
-  '/dictionary_screen': () =>
-    import('../features/feature_dictionary/presentation/screens/dictionary_screen').then(
-      (m) => m.DictionaryScreen,
-    ),
+  '/dictionary_screen': () => import('./dictionary_route').then((m) => m.DictionaryRoute),
   '/leitner_screen': () =>
     import('../features/feature_leitner/presentation/screens/leitner/leitner_screen').then(
       (m) => m.LeitnerScreen,
