@@ -49,9 +49,8 @@ const featureOrder = [
 // Known imports against that order, still to be turned around (each one closes
 // a cycle today). Only shrink this table.
 const featureOrderExceptions = {
-  // the company list and its lookup slot
+  // the first companies shown and the company list's lookup slot
   'src/features/feature_setting/presentation/cubit/setting_cubit.ts': ['feature_exam'],
-  'src/features/feature_setting/presentation/cubit/setting_state.ts': ['feature_exam'],
   // the upload chain's repository slots
   'src/features/feature_setting/presentation/cubit/sync_step.ts': [
     'feature_exam',

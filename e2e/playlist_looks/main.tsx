@@ -8,7 +8,7 @@ import { setFileSystemBackend } from '../../src/config/platform/file_system';
 import { MemoryFileSystem } from '../../src/config/platform/memory_file_system';
 import { MemoryBackend, PreferencesStore } from '../../src/config/prefs/preferences_store';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
-import { CompanyModel } from '../../src/features/feature_exam/data/models/company_model';
+import { CompanyModel } from '../../src/common/records/company_model';
 import { ExamModel } from '../../src/features/feature_exam/data/models/exam_model';
 import { SectionModel } from '../../src/features/feature_exam/data/models/section_model';
 import { SectionPartModel } from '../../src/features/feature_exam/data/models/section_part_model';

@@ -16,7 +16,7 @@ import { ExamDbProvider } from '../../../src/features/feature_exam/data/data_sou
 import { SectionDBProvider } from '../../../src/features/feature_exam/data/data_source/local/section_db_provider';
 import { SectionPartDBProvider } from '../../../src/features/feature_exam/data/data_source/local/section_part_db_provider';
 import { SubjectDbProvider } from '../../../src/features/feature_exam/data/data_source/local/subject_db_provider';
-import { CompanyModel } from '../../../src/features/feature_exam/data/models/company_model';
+import { CompanyModel } from '../../../src/common/records/company_model';
 import { ExamModel } from '../../../src/features/feature_exam/data/models/exam_model';
 import { SectionModel } from '../../../src/features/feature_exam/data/models/section_model';
 import { SectionPartModel } from '../../../src/features/feature_exam/data/models/section_part_model';

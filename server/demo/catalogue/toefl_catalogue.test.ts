@@ -8,7 +8,7 @@ import { parseOrderedJson, type JsonObject } from '../../../src/base/ordered_jso
 import { ApiProvider } from '../../../src/config/http/api_provider';
 import { startHttpWorld, type HttpWorld } from '../../../src/config/http/http_test_support';
 import { Constants } from '../../../src/features/feature_exam/data/constants';
-import { CompanyModel } from '../../../src/features/feature_exam/data/models/company_model';
+import { CompanyModel } from '../../../src/common/records/company_model';
 import { ExamModel } from '../../../src/features/feature_exam/data/models/exam_model';
 import { MultimediaQuestion } from '../../../src/features/feature_exam/data/models/multimedia_question';
 import { QuestionIsarModel } from '../../../src/features/feature_exam/data/models/question_isar_model';

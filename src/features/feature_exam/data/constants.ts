@@ -4,7 +4,7 @@
  * quantitative comparison.
  */
 import type { JsonObject } from '../../../base/ordered_json';
-import { CompanyModel } from './models/company_model';
+import { CompanyModel } from '../../../common/records/company_model';
 import { QuestionOptions } from './models/question_options';
 
 /**

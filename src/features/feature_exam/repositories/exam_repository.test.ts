@@ -11,7 +11,7 @@ import {
   startCatalogueWorld,
   type CatalogueWorld,
 } from '../data/data_source/remote/catalogue_test_support';
-import { CompanyModel } from '../data/models/company_model';
+import { CompanyModel } from '../../../common/records/company_model';
 import { ExamModel } from '../data/models/exam_model';
 import { ExamPartType } from '../data/models/exam_part_type';
 import { UserExamPartData } from '../data/models/user_exam_part_data';

@@ -3,7 +3,7 @@ import { captureLogs } from '../../../../base/logger';
 import { DataFailed, DataSuccess } from '../../../../common/data_state';
 import { locator } from '../../../../config/locator';
 import { Constants } from '../../../feature_exam/data/constants';
-import { CompanyModel } from '../../../feature_exam/data/models/company_model';
+import { CompanyModel } from '../../../../common/records/company_model';
 import {
   putUserPublicFile,
   setUserReply,
