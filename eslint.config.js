@@ -2,11 +2,14 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { featureOrderRule } from './scripts/feature_order_rule.mjs';
 
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.{ts,tsx}', 'src/test_setup/**'];
 
-// Layers import downwards only: config/ and common/ sit below the features and
-// the composition root in app/, and no app code reaches into the stand-in server.
+// Layers import downwards only, in one order: base/ (leaf utilities) below
+// config/ (infrastructure) below common/ (shared helpers and widgets) below the
+// features and the composition root in app/; no app code reaches into the
+// stand-in server.
 const serverImport = {
   regex: '^(\\.\\./)+server/',
   message: 'App code never imports the stand-in server; only test support may.',
@@ -18,6 +21,42 @@ const testSupportImport = {
 const upwardImport = {
   regex: '^(\\.\\./)+(features|app)/',
   message: 'config/ and common/ sit below features/ and app/ and never import them.',
+};
+const commonFromConfig = {
+  regex: '^(\\.\\./)+common/',
+  message: 'config/ sits below common/ and never imports it; leaf utilities live in base/.',
+};
+const outOfBase = {
+  regex: '^\\.\\./',
+  message: 'base/ is the bottom layer and imports nothing else of the app.',
+};
+
+// The features, lowest first: each imports only those before it. The
+// activity-time log sits below everything that records time; settings sit
+// below the features that read them; home, the dashboard, is on top.
+const featureOrder = [
+  'feature_user_log',
+  'feature_setting',
+  'feature_exam',
+  'feature_dictionary',
+  'feature_leitner',
+  'feature_playlist',
+  'feature_chart',
+  'feature_intro',
+  'feature_auth',
+  'feature_home',
+];
+// Known imports against that order, still to be turned around (each one closes
+// a cycle today). Only shrink this table.
+const featureOrderExceptions = {
+  // the first companies shown and the company list's lookup slot
+  'src/features/feature_setting/presentation/cubit/setting_cubit.ts': ['feature_exam'],
+  // the upload chain's repository slots
+  'src/features/feature_setting/presentation/cubit/sync_step.ts': [
+    'feature_exam',
+    'feature_leitner',
+    'feature_home',
+  ],
 };
 
 // The right-to-left style pass flips `direction` in emotion styles, so a
@@ -75,12 +114,40 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/config/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}'],
+    files: ['src/common/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [upwardImport, serverImport, testSupportImport] },
+      ],
+    },
+  },
+  {
+    files: ['src/config/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [upwardImport, commonFromConfig, serverImport, testSupportImport] },
+      ],
+    },
+  },
+  {
+    files: ['src/base/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [outOfBase] }],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { layers: { rules: { 'feature-order': featureOrderRule } } },
+    rules: {
+      'layers/feature-order': [
+        'error',
+        { order: featureOrder, exceptions: featureOrderExceptions },
       ],
     },
   },

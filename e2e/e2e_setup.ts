@@ -1,3 +1,3 @@
-import { setLoggerQuiet } from '../src/common/logger';
+import { setLoggerQuiet } from '../src/base/logger';
 
 setLoggerQuiet(true);

@@ -14,8 +14,8 @@
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { runBench, storeName } from './bench_support';
-import { setLoggerQuiet } from '../src/common/logger';
-import { DateTime } from '../src/common/utils/date_time';
+import { setLoggerQuiet } from '../src/base/logger';
+import { DateTime } from '../src/base/date_time';
 import { openAppDatabase } from '../src/app/app_collections';
 import { FakeConnectivityMonitor } from '../src/config/connectivity/connectivity_monitor';
 import { MyConnectivity } from '../src/config/connectivity/my_connectivity';
@@ -25,7 +25,7 @@ import { DioExtension, httpClientToken } from '../src/config/http/dio_extension'
 import { locator } from '../src/config/locator';
 import { PrefsOperator } from '../src/config/prefs/prefs_operator';
 import { PreferencesStore } from '../src/config/prefs/preferences_store';
-import type { UserLogRepository } from '../src/features/feature_home/repositories/user_log_repository';
+import type { UserLogRepository } from '../src/features/feature_user_log/repositories/user_log_repository';
 import {
   LeitnerActionDbProvider,
   LeitnerDBProvider,

@@ -10,8 +10,8 @@
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
 import { plainAnswer, quickRun } from './bench_support';
-import { setLoggerQuiet } from '../src/common/logger';
-import { DateTime } from '../src/common/utils/date_time';
+import { setLoggerQuiet } from '../src/base/logger';
+import { DateTime } from '../src/base/date_time';
 import { DbProvider } from '../src/config/database/db_provider';
 import { openAppDatabase } from '../src/app/app_collections';
 import { SingleOptionResponse } from '../src/features/feature_exam/data/models/single_option_response';

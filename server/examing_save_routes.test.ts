@@ -1,11 +1,11 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime } from '../src/common/utils/date_time';
+import { DateTime } from '../src/base/date_time';
 import { ABGreaterType } from '../src/features/feature_exam/data/models/ab_greater_type';
 import { ExamMode } from '../src/features/feature_exam/data/models/exam_mode';
 import { ExamPartSession } from '../src/features/feature_exam/data/models/exam_part_session';
 import { ExamSession } from '../src/features/feature_exam/data/models/exam_session';
-import { newRecordId } from '../src/features/feature_exam/data/models/i_syncable_entity';
+import { newRecordId } from '../src/common/records/i_syncable_entity';
 import { QuantWhichIsGreaterResponse } from '../src/features/feature_exam/data/models/quant_which_is_greater_response';
 import { QuestionOptinalOrderedResponse } from '../src/features/feature_exam/data/models/question_optinal_ordered_response';
 import { QuestionOptinalResponse } from '../src/features/feature_exam/data/models/question_optinal_response';

@@ -2,7 +2,7 @@
 // and reads through the app's own readers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asList, asObject } from '../src/common/json/json_reader';
-import { DateTime } from '../src/common/utils/date_time';
+import { DateTime } from '../src/base/date_time';
 import { ExamMode } from '../src/features/feature_exam/data/models/exam_mode';
 import { ExamPartSession } from '../src/features/feature_exam/data/models/exam_part_session';
 import { ExamSession } from '../src/features/feature_exam/data/models/exam_session';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseOrderedJson, type JsonObject } from '../src/common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../src/base/ordered_json';
 import { AResponseAdjust } from '../src/features/feature_exam/data/models/a_response_adjust';
 import { AdjustingState } from '../src/features/feature_exam/data/models/adjusting_state';
 import { CorectingAdjustItem } from '../src/features/feature_exam/data/models/corecting_adjust_item';

@@ -2,7 +2,7 @@
 // and readers; what it refuses is named in its answer.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { asList, asObject } from '../src/common/json/json_reader';
-import { parseOrderedJson } from '../src/common/json/ordered_json';
+import { parseOrderedJson } from '../src/base/ordered_json';
 import { startHttpWorld, type HttpWorld } from '../src/config/http/http_test_support';
 import { QuestionApiProvider } from '../src/features/feature_exam/data/data_source/remote/question_api_provider';
 import { SectionApiProvider } from '../src/features/feature_exam/data/data_source/remote/section_api_provider';

@@ -5,7 +5,7 @@ import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/700.css';
 import '../../src/config/themes/app_fonts.css';
 import { DataSuccess } from '../../src/common/data_state';
-import { DateTime } from '../../src/common/utils/date_time';
+import { DateTime } from '../../src/base/date_time';
 import { SnackBarHost } from '../../src/common/widgets/snack_bar_host';
 import { MultiBlocProvider } from '../../src/config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../src/config/flavor/app_config';

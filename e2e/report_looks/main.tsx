@@ -2,7 +2,7 @@
 // hand-made data, for looking at them in a browser (report_looks.test.ts).
 import { useRef, useState, type ReactNode } from 'react';
 import { DataSuccess } from '../../src/common/data_state';
-import { DateTime } from '../../src/common/utils/date_time';
+import { DateTime } from '../../src/base/date_time';
 import { BlocProvider } from '../../src/config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../src/config/flavor/app_config';
 import { locator } from '../../src/config/locator';

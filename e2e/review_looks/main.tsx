@@ -1,12 +1,12 @@
 // A page of the review screens over hand-made cards, light or dark
 // (?theme=dark), for looking at them in a browser (review_looks.test.ts).
-import { DateTime } from '../../src/common/utils/date_time';
+import { DateTime } from '../../src/base/date_time';
 import { locator } from '../../src/config/locator';
 import { MemoryBackend, PreferencesStore } from '../../src/config/prefs/preferences_store';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
 import '../../src/config/routes/route_frames';
 import { DictionaryCubit } from '../../src/features/feature_dictionary/presentation/cubit/dictionary_cubit';
-import type { UserLogRepository } from '../../src/features/feature_home/repositories/user_log_repository';
+import type { UserLogRepository } from '../../src/features/feature_user_log/repositories/user_log_repository';
 import {
   LeitnerShowType,
   LeitnerType,

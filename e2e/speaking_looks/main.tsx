@@ -2,8 +2,8 @@
 // sheet over hand-made data and a fake recorder, for looking at them in a
 // browser (speaking_looks.test.ts).
 import { DataSuccess } from '../../src/common/data_state';
-import { parseOrderedJson, type JsonObject } from '../../src/common/json/ordered_json';
-import { DateTime } from '../../src/common/utils/date_time';
+import { parseOrderedJson, type JsonObject } from '../../src/base/ordered_json';
+import { DateTime } from '../../src/base/date_time';
 import { BlocProvider } from '../../src/config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../src/config/flavor/app_config';
 import { locator } from '../../src/config/locator';

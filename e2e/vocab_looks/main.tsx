@@ -1,15 +1,15 @@
 // The tag dialogs, the word packs and the word list over hand-made data, for
 // looking at them in a browser (vocab_looks.test.ts).
 import { DataSuccess } from '../../src/common/data_state';
-import { DateTime } from '../../src/common/utils/date_time';
+import { DateTime } from '../../src/base/date_time';
 import { LeitnerType } from '../../src/common/words/word_types';
 import { locator } from '../../src/config/locator';
 import { PreferencesStore } from '../../src/config/prefs/preferences_store';
 import { AppNavigator } from '../../src/config/routes/app_navigator';
 import type { ExamRepository } from '../../src/features/feature_exam/repositories/exam_repository';
 import type { SectionRepository } from '../../src/features/feature_exam/repositories/section_repository';
-import type { UserLog } from '../../src/features/feature_home/data/models/user_log';
-import type { UserLogRepository } from '../../src/features/feature_home/repositories/user_log_repository';
+import type { UserLog } from '../../src/features/feature_user_log/data/models/user_log';
+import type { UserLogRepository } from '../../src/features/feature_user_log/repositories/user_log_repository';
 import {
   LearnBranch,
   StateUserLeitnerWord,

@@ -38,14 +38,13 @@ import {
 } from '../features/feature_exam/data/models/response_adjust_schemas';
 import { sampleModelSchema } from '../features/feature_exam/data/models/sample_model_schema';
 import { userModelSchema } from '../features/feature_setting/data/models/user_model_schema';
-import { userLogSchema } from '../features/feature_home/data/models/user_log_schema';
+import { userLogSchema } from '../features/feature_user_log/data/models/user_log_schema';
 import { homeGraphsSchema } from '../features/feature_home/data/models/home_graphs_schema';
 import {
   mockScoreSchema,
   realScoreTargetSchema,
 } from '../features/feature_home/data/models/goal_schemas';
 import {
-  cacheDictionarySchema,
   leitnerWordPackSchema,
   leitnerWordSchema,
   leitnerWordTagSchema,
@@ -53,6 +52,7 @@ import {
   userLeitnerCardSchema,
   userLeitnerWordSchema,
 } from '../features/feature_leitner/data/models/leitner_schemas';
+import { cacheDictionarySchema } from '../features/feature_dictionary/data/models/cache_dictionary_schema';
 
 export const collectionNames = [
   'SingleOptionResponse',

@@ -25,10 +25,7 @@ const screens: Record<string, ScreenLoader> = {
     import('../features/feature_chart/presentation/screens/chart_screen').then(
       (m) => m.ChartScreen,
     ),
-  '/dictionary_screen': () =>
-    import('../features/feature_dictionary/presentation/screens/dictionary_screen').then(
-      (m) => m.DictionaryScreen,
-    ),
+  '/dictionary_screen': () => import('./dictionary_route').then((m) => m.DictionaryRoute),
   '/leitner_screen': () =>
     import('../features/feature_leitner/presentation/screens/leitner/leitner_screen').then(
       (m) => m.LeitnerScreen,
@@ -37,10 +34,7 @@ const screens: Record<string, ScreenLoader> = {
     import('../features/feature_leitner/presentation/screens/finish/finish_card_screen').then(
       (m) => m.FinishCardScreen,
     ),
-  '/main_exam_screen': () =>
-    import('../features/feature_exam/presentation/screens/main_exam/main_exam_screen').then(
-      (m) => m.MainExamScreen,
-    ),
+  '/main_exam_screen': () => import('./main_exam_route').then((m) => m.MainExamRoute),
   '/section_screen': () =>
     import('../features/feature_exam/presentation/screens/section/section_screen').then(
       (m) => m.SectionScreen,

@@ -14,7 +14,7 @@ import { AppNavigator } from '../config/routes/app_navigator';
 import '../config/routes/route_frames';
 import { useResponsive } from '../config/sizing/responsive';
 import { MyTheme } from '../config/themes/my_theme';
-import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
 import type { QuestionModel } from '../features/feature_exam/data/models/question_model';
 import type { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
 import {

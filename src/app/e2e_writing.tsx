@@ -10,7 +10,7 @@ import { locator } from '../config/locator';
 import { AppNavigator } from '../config/routes/app_navigator';
 import '../config/routes/route_frames';
 import { MyTheme } from '../config/themes/my_theme';
-import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
 import type { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
 import { SectionPartCubit } from '../features/feature_exam/presentation/cubit/section_part_cubit';
 import {

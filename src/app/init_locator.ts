@@ -46,9 +46,9 @@ import { QuestionRepository } from '../features/feature_exam/repositories/questi
 import { SectionRepository } from '../features/feature_exam/repositories/section_repository';
 import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
 import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
-import { UserLogApiProvider } from '../features/feature_home/data/data_source/remote/user_log_api_provider';
-import { UserLogDbProvider } from '../features/feature_home/data/data_source/local/user_log_db_provider';
-import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { UserLogApiProvider } from '../features/feature_user_log/data/data_source/remote/user_log_api_provider';
+import { UserLogDbProvider } from '../features/feature_user_log/data/data_source/local/user_log_db_provider';
+import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
 import { NotificationApiProvider } from '../features/feature_home/data/data_source/remote/notification_api_provider';
 import { ProfileApiProvider } from '../features/feature_home/data/data_source/remote/profile_api_provider';
 import { ProfileRepository } from '../features/feature_home/repositories/profile_repository';

@@ -1,7 +1,7 @@
 import type { WordTrainer } from '../common/words/word_trainer';
 import type { LeitnerType, TagAndNote } from '../common/words/word_types';
 import { locator } from '../config/locator';
-import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
 import { LeitnerCubit } from '../features/feature_leitner/presentation/cubit/leitner_cubit';
 import { DictionaryRepository } from '../features/feature_dictionary/repositories/dictionary_repository';
 import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';

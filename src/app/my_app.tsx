@@ -27,7 +27,7 @@ import { ResponseRepository } from '../features/feature_exam/repositories/respon
 import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
 import { SectionRepository } from '../features/feature_exam/repositories/section_repository';
 import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
-import { UserLogRepository } from '../features/feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
 import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';
 import { DictionaryCubit } from '../features/feature_dictionary/presentation/cubit/dictionary_cubit';
 import { DictionaryRepository } from '../features/feature_dictionary/repositories/dictionary_repository';

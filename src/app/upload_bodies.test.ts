@@ -8,7 +8,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asObject } from '../common/json/json_reader';
-import type { JsonObject } from '../common/json/ordered_json';
+import type { JsonObject } from '../base/ordered_json';
 import { startHttpWorld, type HttpWorld } from '../config/http/http_test_support';
 import fixture from '../config/database/stored_layouts.fixture.json';
 import type { StoredObject } from '../config/database/stored_record';
@@ -18,8 +18,8 @@ import { ResponseModel } from '../features/feature_exam/data/models/response_mod
 import '../features/feature_exam/data/models/response_registry';
 import type { ExamSession } from '../features/feature_exam/data/models/exam_session';
 import type { ExamPartSession } from '../features/feature_exam/data/models/exam_part_session';
-import { UserLogApiProvider } from '../features/feature_home/data/data_source/remote/user_log_api_provider';
-import type { UserLog } from '../features/feature_home/data/models/user_log';
+import { UserLogApiProvider } from '../features/feature_user_log/data/data_source/remote/user_log_api_provider';
+import type { UserLog } from '../features/feature_user_log/data/models/user_log';
 import {
   MockScoreApiProvider,
   RealScoreTargetApiProvider,

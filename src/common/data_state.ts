@@ -1,4 +1,4 @@
-import { debugPrint } from './logger';
+import { debugPrint } from '../base/logger';
 
 /**
  * What a repository operation answers: the data, or the failure and its text.

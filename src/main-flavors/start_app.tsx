@@ -10,7 +10,7 @@ import { installDefaultFileSystem } from '../config/platform/capacitor_file_syst
 import { installDefaultDirectoryPicker } from '../config/platform/capacitor_directory_picker';
 import { installDefaultUrlLauncher } from '../config/platform/capacitor_url_launcher';
 import { installDefaultAppLifecycle } from '../config/platform/capacitor_app_lifecycle';
-import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../common/widgets/error_view';
+import { ErrorBoundary, installErrorHandler, rootErrorOptions } from '../config/widgets/error_view';
 import { RouteObserver } from '../config/routes/route_observer';
 import { preloadRoute } from '../app/app_routes';
 import { setAppRestart } from '../config/app_restart';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { setLoggerQuiet } from '../common/logger';
+import { setLoggerQuiet } from '../base/logger';
 
 setLoggerQuiet(true);
 afterEach(() => cleanup());

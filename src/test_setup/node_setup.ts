@@ -1,4 +1,4 @@
 import 'fake-indexeddb/auto';
-import { setLoggerQuiet } from '../common/logger';
+import { setLoggerQuiet } from '../base/logger';
 
 setLoggerQuiet(true);

@@ -3,7 +3,7 @@
 // queried as the screens ask.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { asList, asObject } from '../../../src/common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../src/common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../../../src/base/ordered_json';
 import { AppConfig, Flavor } from '../../../src/config/flavor/app_config';
 import { Constants } from '../../../src/features/feature_exam/data/constants';
 import type { IsarDatabase } from '../../../src/config/database/isar_database';
@@ -16,7 +16,7 @@ import { ExamDbProvider } from '../../../src/features/feature_exam/data/data_sou
 import { SectionDBProvider } from '../../../src/features/feature_exam/data/data_source/local/section_db_provider';
 import { SectionPartDBProvider } from '../../../src/features/feature_exam/data/data_source/local/section_part_db_provider';
 import { SubjectDbProvider } from '../../../src/features/feature_exam/data/data_source/local/subject_db_provider';
-import { CompanyModel } from '../../../src/features/feature_exam/data/models/company_model';
+import { CompanyModel } from '../../../src/common/records/company_model';
 import { ExamModel } from '../../../src/features/feature_exam/data/models/exam_model';
 import { SectionModel } from '../../../src/features/feature_exam/data/models/section_model';
 import { SectionPartModel } from '../../../src/features/feature_exam/data/models/section_part_model';

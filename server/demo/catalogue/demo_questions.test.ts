@@ -4,7 +4,7 @@
 import katex from 'katex';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asList, asObject } from '../../../src/common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../src/common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../../../src/base/ordered_json';
 import { StringExtension } from '../../../src/common/utils/string_extension';
 import { ApiProvider } from '../../../src/config/http/api_provider';
 import { ApiSettings } from '../../../src/config/http/api_settings';

@@ -2,7 +2,7 @@
 // as the pack pages and the picture view will meet them.
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { parseOrderedJson, type JsonObject } from '../../../src/common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../../../src/base/ordered_json';
 import { QuestionIsarModel } from '../../../src/features/feature_exam/data/models/question_isar_model';
 import { QuestionModel } from '../../../src/features/feature_exam/data/models/question_model';
 import { QuestionOptinalSingle } from '../../../src/features/feature_exam/data/models/question_optinal_single';

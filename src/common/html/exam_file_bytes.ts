@@ -1,4 +1,4 @@
-import { debugPrint } from '../logger';
+import { debugPrint } from '../../base/logger';
 import { locator } from '../../config/locator';
 import { ApiSettings } from '../../config/http/api_settings';
 import { DioOperatorWithCookie } from '../../config/http/dio_operator_with_cookie';

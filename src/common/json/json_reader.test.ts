@@ -5,7 +5,7 @@ import {
   parseOrderedJson,
   stringifyOrderedMap,
   type JsonObject,
-} from './ordered_json';
+} from '../../base/ordered_json';
 
 const obj = (text: string) => parseOrderedJson(text) as JsonObject;
 

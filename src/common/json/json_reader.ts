@@ -1,4 +1,4 @@
-import { isWrittenAsReal, lossyNumberText, type JsonObject } from './ordered_json';
+import { isWrittenAsReal, lossyNumberText, type JsonObject } from '../../base/ordered_json';
 
 /**
  * Strict readers for JSON records: a required key that is absent or null, or a

@@ -4,7 +4,7 @@
  * Date at noon carries them, away from any midnight a clock change could move.
  */
 import { getDate, getMonth, getYear, isLeapYear, newDate } from 'date-fns-jalali';
-import type { DateTime } from './date_time';
+import type { DateTime } from '../../base/date_time';
 
 export interface JalaliDateFields {
   readonly year: number;

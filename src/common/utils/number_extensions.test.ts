@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IntExtension } from './int_extension';
-import { DoubleExtension } from './double_extension';
+import { DoubleExtension } from '../../base/double_extension';
 import { DurationExtension } from './duration_extension';
 import { ColorExtension } from './color_extension';
 import { IterableExtension } from './iterable_extension';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from './date_time';
+import { DateTime } from '../../base/date_time';
 import { StringExtension as S, markedSpanColor } from './string_extension';
 import { ColorExtension } from './color_extension';
 

@@ -1,4 +1,4 @@
-import { DateTime, FormatException } from './date_time';
+import { DateTime, FormatException } from '../../base/date_time';
 import { ColorExtension } from './color_extension';
 import type { TextSpan, TextStyle } from './text_span';
 

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Responsive } from '../../config/sizing/responsive';
-import { captureLogs } from '../logger';
+import { captureLogs } from '../../base/logger';
 import {
   DraggableWidget,
   clampDropPosition,

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import Paper from '@mui/material/Paper';
 import { useResponsive } from '../../config/sizing/responsive';
-import { debugPrint } from '../logger';
+import { debugPrint } from '../../base/logger';
 
 export interface Offset {
   readonly dx: number;

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import VolumeUpOutlined from '@mui/icons-material/VolumeUpOutlined';
 import { useResponsive } from '../../config/sizing/responsive';
-import { debugPrint } from '../logger';
+import { debugPrint } from '../../base/logger';
 import { CustomSnackBar, SnackBarType } from './custom_snack_bar';
 import { sfProDisplayFamily } from './widget_fonts';
 

@@ -5,24 +5,9 @@ import { useTheme } from '@mui/material/styles';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
+import type { PlayerState, PlayPausePlayer } from '../../config/platform/player_state';
 
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
-
-export interface PlayerState {
-  readonly playing: boolean;
-  readonly processingState: ProcessingState;
-}
-
-/** What the button needs of an audio player: its state stream and the three controls. */
-export interface PlayPausePlayer {
-  readonly playerState: PlayerState;
-  /** Calls the listener on every change of `playerState`; answers the unsubscribe. */
-  subscribePlayerState(listener: () => void): () => void;
-  play(): unknown;
-  pause(): unknown;
-  /** Moves to `positionMs` of the item at `index`. */
-  seek(positionMs: number, index?: number): unknown;
-}
+export type { PlayerState, PlayPausePlayer, ProcessingState } from '../../config/platform/player_state';
 
 export interface PlayPauseWidgetProps {
   player: PlayPausePlayer;

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ErrorBoundary } from './error_view';
+import { ErrorBoundary } from '../../config/widgets/error_view';
 import { retryingLazy } from './retrying_lazy';
 
 function Part() {

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { PartBoundary } from './error_view';
+import { PartBoundary } from '../../config/widgets/error_view';
 
 // The snack bar's queue and its host, which every start loads. The bar itself
 // (custom_snack_bar.tsx, with its icons) loads when first needed.

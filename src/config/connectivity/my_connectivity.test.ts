@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../common/logger';
+import { captureLogs } from '../../base/logger';
 import { startStandIn, type StartedStandIn } from '../../../server/stand_in';
 import { ApiSettings } from '../http/api_settings';
 import {

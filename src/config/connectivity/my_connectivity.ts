@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { debugPrint } from '../../common/logger';
+import { debugPrint } from '../../base/logger';
 import { ApiSettings } from '../http/api_settings';
 import { capacitorHttpAdapter, currentTransportKind } from '../http/http_transports';
 import {

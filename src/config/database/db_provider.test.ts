@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../../common/logger';
-import { DateTime } from '../../common/utils/date_time';
+import { captureLogs } from '../../base/logger';
+import { DateTime } from '../../base/date_time';
 import { ExamModel } from '../../features/feature_exam/data/models/exam_model';
 import { examModelSchema } from '../../features/feature_exam/data/models/exam_model_schema';
 import { ExamSession } from '../../features/feature_exam/data/models/exam_session';

@@ -5,7 +5,7 @@
  * finders, which filter and sort on stored properties and decode every record
  * through the collection's schema.
  */
-import { debugPrint } from '../../common/logger';
+import { debugPrint } from '../../base/logger';
 import type { IdMapper } from './id_mapper';
 import type { IsarDatabase, StoredTable } from './isar_database';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../common/utils/date_time';
+import { DateTime } from '../../base/date_time';
 import { collectionSchema, embeddedSchema, prop } from './schema_builder';
 import { storedKeyOfText, storedKeyText } from './stored_key';
 import {

@@ -10,7 +10,7 @@
  * on that code walks it per record. Writes check what the layout cannot hold
  * (see stored_record.ts) and name the failing property.
  */
-import type { DateTime } from '../../common/utils/date_time';
+import type { DateTime } from '../../base/date_time';
 import * as keys from './stored_key';
 import * as stored from './stored_record';
 import type {

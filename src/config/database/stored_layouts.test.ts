@@ -8,7 +8,7 @@
  */
 import { serialize } from 'node:v8';
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../common/utils/date_time';
+import { DateTime } from '../../base/date_time';
 import { appCollections, collectionNames } from '../../app/app_collections';
 import fixture from './stored_layouts.fixture.json';
 import { storedKeyText } from './stored_key';

@@ -14,7 +14,7 @@
  * meet in one record) and a real that is not finite. The absent markers of
  * optional properties (−2^63, NaN) still write as absent.
  */
-import { DateTime } from '../../common/utils/date_time';
+import { DateTime } from '../../base/date_time';
 
 /** A stored object: the key text under `k`, property N under `pN`. */
 export type StoredObject = { k?: string } & { [property: string]: unknown };

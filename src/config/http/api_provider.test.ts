@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../common/logger';
+import { captureLogs } from '../../base/logger';
 import { setFileSystemBackend } from '../platform/file_system';
 import { MemoryFileSystem } from '../platform/memory_file_system';
 import { demoFilesDir, startStandIn, Stand } from '../../../server/stand_in';

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { debugPrint } from '../../common/logger';
+import { debugPrint } from '../../base/logger';
 import { checkedRelativePath, UnsafePathError } from '../path/checked_relative_path';
 import { ApiSettings } from './api_settings';
 import { bodyText } from './body_text';

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioExtension } from './dio_extension';
-import { isWrittenAsReal, orderedKeys } from '../../common/json/ordered_json';
+import { isWrittenAsReal, orderedKeys } from '../../base/ordered_json';
 
 let server: Server;
 let base = '';

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { Token } from '../locator';
-import { registerSecret } from '../../common/logger';
+import { registerSecret } from '../../base/logger';
 import { pickAdapter, type TransportKind } from './http_transports';
-import { parseOrderedJson } from '../../common/json/ordered_json';
+import { parseOrderedJson } from '../../base/ordered_json';
 
 /** The registry key of the one HTTP client. */
 export const httpClientToken = new Token<AxiosInstance>('HttpClient');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../common/logger';
+import { captureLogs } from '../../base/logger';
 import { setFileSystemBackend } from '../platform/file_system';
 import { MemoryFileSystem } from '../platform/memory_file_system';
 import { FakeDirectoryPicker, setDirectoryPicker } from '../platform/directory_picker';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../common/logger';
+import { debugPrint } from '../../base/logger';
 import { fileSystem } from '../platform/file_system';
 import { directoryPicker } from '../platform/directory_picker';
 

@@ -7,8 +7,8 @@ import type {
   PlayerState,
   PlayPausePlayer,
   ProcessingState,
-} from '../../common/widgets/play_pause_widget';
-import type { ValueStream } from '../../common/utils/value_stream';
+} from './player_state';
+import type { ValueStream } from '../../base/value_stream';
 import { HtmlAudioPlayer } from './html_audio_player';
 
 export type { PlayerState, ProcessingState };

@@ -1,5 +1,5 @@
-import { ValueSubject } from '../../common/utils/value_stream';
-import type { PlayerState, ProcessingState } from '../../common/widgets/play_pause_widget';
+import { ValueSubject } from '../../base/value_stream';
+import type { PlayerState, ProcessingState } from './player_state';
 import {
   AudioLoadError,
   type AudioPlayer,

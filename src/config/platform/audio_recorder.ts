@@ -5,7 +5,7 @@
  * absolute path it was started on and answers that path when stopped.
  */
 import { Capacitor } from '@capacitor/core';
-import type { ValueStream } from '../../common/utils/value_stream';
+import type { ValueStream } from '../../base/value_stream';
 import { CapacitorAudioRecorder } from './capacitor_audio_recorder';
 import { WebAudioRecorder } from './web_audio_recorder';
 

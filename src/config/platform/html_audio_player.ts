@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { debugPrint } from '../../common/logger';
-import { ValueSubject } from '../../common/utils/value_stream';
-import type { PlayerState, ProcessingState } from '../../common/widgets/play_pause_widget';
+import { debugPrint } from '../../base/logger';
+import { ValueSubject } from '../../base/value_stream';
+import type { PlayerState, ProcessingState } from './player_state';
 import {
   audioMediaTypeOf,
   AudioLoadError,

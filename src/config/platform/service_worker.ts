@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { debugPrint } from '../../common/logger';
+import { debugPrint } from '../../base/logger';
 
 /**
  * The global a browser flow sets (with an init script) to have the e2e build

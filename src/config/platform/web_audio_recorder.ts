@@ -1,4 +1,4 @@
-import { ValueSubject } from '../../common/utils/value_stream';
+import { ValueSubject } from '../../base/value_stream';
 import {
   answerRecordConfig,
   RecorderUnavailableError,

@@ -1,4 +1,4 @@
-import { registerSecret } from '../../common/logger';
+import { registerSecret } from '../../base/logger';
 
 /**
  * The key-value preferences store: every value is held in memory (so readers

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, PreferencesStore } from './preferences_store';
 import { PrefsOperator } from './prefs_operator';
-import { DateTime } from '../../common/utils/date_time';
-import { captureLogs } from '../../common/logger';
+import { DateTime } from '../../base/date_time';
+import { captureLogs } from '../../base/logger';
 
 async function fresh(initial?: Record<string, string | boolean | string[]>) {
   return new PrefsOperator(await PreferencesStore.inMemory(initial));

@@ -1,10 +1,10 @@
-import { debugPrint } from '../../common/logger';
-import { DateTime } from '../../common/utils/date_time';
+import { debugPrint } from '../../base/logger';
+import { DateTime } from '../../base/date_time';
 import {
   orderedEntries,
   parseOrderedJson,
   stringifyOrderedMap,
-} from '../../common/json/ordered_json';
+} from '../../base/ordered_json';
 import type { PreferencesStore } from './preferences_store';
 
 /**

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { PartBoundary } from '../../common/widgets/error_view';
+import { PartBoundary } from '../widgets/error_view';
 import type { AppNavigator } from './app_navigator';
 import {
   DialogRoute,

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { DoubleExtension } from '../../common/utils/double_extension';
+import { DoubleExtension } from '../../base/double_extension';
 
 /** The design frame every screen is drawn for. */
 export const designWidth = 360;

@@ -30,7 +30,7 @@ import { ResponseRepository } from '../feature_exam/repositories/response_reposi
 import { SectionPartRepository } from '../feature_exam/repositories/section_part_repository';
 import { SectionRepository } from '../feature_exam/repositories/section_repository';
 import { SubjectRepository } from '../feature_exam/repositories/subject_repository';
-import { UserLogRepository } from '../feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../feature_user_log/repositories/user_log_repository';
 import { PlaylistCubit } from './presentation/cubit/playlist_cubit';
 import { PlaylistRepository } from './repositories/playlist_repository';
 

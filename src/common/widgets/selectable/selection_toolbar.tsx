@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Button, Paper, Popper } from '@mui/material';
-import { debugPrint } from '../../logger';
+import { debugPrint } from '../../../base/logger';
 import { useMaybeNavigator } from '../../../config/routes/navigator_view';
 import { useWordServices } from '../../words/word_services_context';
 import { LeitnerType } from '../../words/word_types';

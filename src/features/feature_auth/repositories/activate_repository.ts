@@ -1,5 +1,5 @@
 import { DataFailed, type DataState } from '../../../common/data_state';
-import { debugPrint } from '../../../common/logger';
+import { debugPrint } from '../../../base/logger';
 import type { AuthApiProvider } from '../data/data_source/remote/auth_api_provider';
 import { ActivateModel } from '../data/models/activate_model';
 import { LoginWithOTP, Platform } from '../data/models/login_with_otp';

@@ -1,5 +1,5 @@
 /** The practice-time chart's arithmetic: hours, gaps, scale, segments and tooltip texts. */
-import { DateTime } from '../../../common/utils/date_time';
+import { DateTime } from '../../../base/date_time';
 import { JalaliDate } from '../../../common/utils/jalali';
 import { StringExtension } from '../../../common/utils/string_extension';
 import { TimeSpaningRow } from '../data/models/graph_data';

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../common/utils/date_time';
+import type { DateTime } from '../../../base/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import type { ChartApiProvider } from '../data/data_source/remote/chart_api_provider';
 import { GraphData, type TimeSpaningRow } from '../data/models/graph_data';

@@ -3,9 +3,7 @@ import { DictionaryEnum } from '../../../common/words/word_types';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import type { IsarDatabase } from '../../../config/database/isar_database';
 import type { PrefsOperator } from '../../../config/prefs/prefs_operator';
-import { CacheDictionary } from '../../feature_leitner/data/models/cache_dictionary';
-import type { UserLeitnerCard } from '../../feature_leitner/data/models/user_leitner_card';
-import type { LeitnerRepository } from '../../feature_leitner/repositories/leitner_repository';
+import { CacheDictionary } from '../data/models/cache_dictionary';
 import type { CacheDictionaryDbProvider } from '../data/data_source/local/cache_dictionary_db_provider';
 import type { DictionaryApiProvider } from '../data/data_source/remote/dictionary_api_provider';
 
@@ -30,6 +28,17 @@ function readHistory(text: string): string[] {
   return text.split('-').filter((w) => w !== '');
 }
 
+/** A trainer card as the page cache sees it. */
+export interface CachedCard {
+  readonly id: string;
+  readonly leitnerWord?: string;
+}
+
+/** What the page cache needs of the vocabulary trainer: the cards learned to the end. */
+export interface CompleteCardSource {
+  fetchGetCompleteCard(): Promise<readonly CachedCard[]>;
+}
+
 /**
  * The learner's chosen dictionaries and search history (preferences) and the
  * dictionary pages: from a card's cache or the server.
@@ -40,7 +49,7 @@ export class DictionaryRepository {
     readonly dictionaryApiProvider: DictionaryApiProvider,
     readonly cacheDictionaryDbProvider: CacheDictionaryDbProvider,
     readonly database: IsarDatabase,
-    readonly leitnerRepository: LeitnerRepository,
+    readonly leitnerRepository: CompleteCardSource,
   ) {}
 
   /** The chosen dictionaries' names as stored, in order. */
@@ -125,7 +134,7 @@ export class DictionaryRepository {
 
   /** Fetches the missing pages of the cards one at a time, then drops the pages of complete cards. */
   async fetchCacheDictHtml(
-    cards: readonly UserLeitnerCard[],
+    cards: readonly CachedCard[],
     dictionary: DictionaryEnum,
   ): Promise<void> {
     if (dictionary !== DictionaryEnum.Google) {

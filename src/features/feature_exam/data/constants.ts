@@ -3,8 +3,8 @@
  * the ids of the companies shown, and the four fixed answers of a GRE
  * quantitative comparison.
  */
-import type { JsonObject } from '../../../common/json/ordered_json';
-import { CompanyModel } from './models/company_model';
+import type { JsonObject } from '../../../base/ordered_json';
+import { CompanyModel } from '../../../common/records/company_model';
 import { QuestionOptions } from './models/question_options';
 
 /**

@@ -4,7 +4,7 @@
  * screens that fetch one item at a time both go through these, so a downloaded
  * exam's files are found where the screens look.
  */
-import { debugPrint } from '../../../common/logger';
+import { debugPrint } from '../../../base/logger';
 import { AppConfig, Flavor } from '../../../config/flavor/app_config';
 import { checkedRelativePath } from '../../../config/path/checked_relative_path';
 

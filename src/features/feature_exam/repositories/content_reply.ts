@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { asList, asObject } from '../../../common/json/json_reader';
-import type { JsonObject } from '../../../common/json/ordered_json';
-import { debugPrint } from '../../../common/logger';
+import type { JsonObject } from '../../../base/ordered_json';
+import { debugPrint } from '../../../base/logger';
 import { isOk } from './exam_repository';
 
 /**

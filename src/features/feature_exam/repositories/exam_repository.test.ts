@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataFailed, DataSuccess, type DataState } from '../../../common/data_state';
-import { DateTime } from '../../../common/utils/date_time';
+import { DateTime } from '../../../base/date_time';
 import { ApiSettings } from '../../../config/http/api_settings';
 import type { Fault } from '../../../../server/stand_in';
 import { CompanyDbProvider } from '../data/data_source/local/company_db_provider';
@@ -11,7 +11,7 @@ import {
   startCatalogueWorld,
   type CatalogueWorld,
 } from '../data/data_source/remote/catalogue_test_support';
-import { CompanyModel } from '../data/models/company_model';
+import { CompanyModel } from '../../../common/records/company_model';
 import { ExamModel } from '../data/models/exam_model';
 import { ExamPartType } from '../data/models/exam_part_type';
 import { UserExamPartData } from '../data/models/user_exam_part_data';

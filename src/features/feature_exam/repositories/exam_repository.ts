@@ -9,9 +9,9 @@ import {
   type DataState,
 } from '../../../common/data_state';
 import { asList, asObject } from '../../../common/json/json_reader';
-import type { JsonObject } from '../../../common/json/ordered_json';
-import { debugPrint } from '../../../common/logger';
-import { DateTime } from '../../../common/utils/date_time';
+import type { JsonObject } from '../../../base/ordered_json';
+import { debugPrint } from '../../../base/logger';
+import { DateTime } from '../../../base/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { locator } from '../../../config/locator';
 import { PrefsOperator } from '../../../config/prefs/prefs_operator';
@@ -21,7 +21,7 @@ import type { CompanyDbProvider } from '../data/data_source/local/company_db_pro
 import type { ExamDbProvider } from '../data/data_source/local/exam_db_provider';
 import type { UserExamPartDataDbProvider } from '../data/data_source/local/user_exam_part_data_db_provider';
 import type { UserSectionDataDbProvider } from '../data/data_source/local/user_section_data_db_provider';
-import { CompanyModel } from '../data/models/company_model';
+import { CompanyModel } from '../../../common/records/company_model';
 import { ExamModel } from '../data/models/exam_model';
 import { UserExamPartData } from '../data/models/user_exam_part_data';
 import { UserSectionData } from '../data/models/user_section_data';

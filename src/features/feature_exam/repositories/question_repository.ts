@@ -6,7 +6,7 @@ import {
   serverFailed,
   type DataState,
 } from '../../../common/data_state';
-import { debugPrint } from '../../../common/logger';
+import { debugPrint } from '../../../base/logger';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { AppConfig, Flavor } from '../../../config/flavor/app_config';
 import { locator } from '../../../config/locator';

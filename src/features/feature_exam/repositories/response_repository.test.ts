@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataFailed } from '../../../common/data_state';
-import { DateTime } from '../../../common/utils/date_time';
+import { DateTime } from '../../../base/date_time';
 import { ApiSettings } from '../../../config/http/api_settings';
 import { locator } from '../../../config/locator';
 import { PreferencesStore } from '../../../config/prefs/preferences_store';

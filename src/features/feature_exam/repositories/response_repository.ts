@@ -7,9 +7,9 @@ import {
   type DataState,
 } from '../../../common/data_state';
 import { asList, asObject } from '../../../common/json/json_reader';
-import type { JsonObject } from '../../../common/json/ordered_json';
-import { debugPrint } from '../../../common/logger';
-import { DateTime } from '../../../common/utils/date_time';
+import type { JsonObject } from '../../../base/ordered_json';
+import { debugPrint } from '../../../base/logger';
+import { DateTime } from '../../../base/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { AppConfig } from '../../../config/flavor/app_config';
 import { encodeMultipart } from '../../../config/http/multipart_encoder';

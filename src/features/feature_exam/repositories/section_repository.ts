@@ -14,7 +14,7 @@ import type { SectionDBProvider } from '../data/data_source/local/section_db_pro
 import type { CompanyApiProvider } from '../data/data_source/remote/company_api_provider';
 import type { ExamApiProvider } from '../data/data_source/remote/exam_api_provider';
 import type { SectionApiProvider } from '../data/data_source/remote/section_api_provider';
-import { CompanyModel } from '../data/models/company_model';
+import { CompanyModel } from '../../../common/records/company_model';
 import { ExamPartType } from '../data/models/exam_part_type';
 import { SectionModel } from '../data/models/section_model';
 import { done, isOk, readList } from './exam_repository';

@@ -7,7 +7,7 @@ import {
   unknownError,
   type DataState,
 } from '../../../common/data_state';
-import { debugPrint } from '../../../common/logger';
+import { debugPrint } from '../../../base/logger';
 import { StringExtension } from '../../../common/utils/string_extension';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import type { PrefsOperator } from '../../../config/prefs/prefs_operator';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../../common/utils/date_time';
+import { DateTime } from '../../../base/date_time';
 import { ExamPartSessionsDbProvider } from '../../feature_exam/data/data_source/local/exam_part_sessions_db_provider';
 import { ExamMode } from '../../feature_exam/data/models/exam_mode';
 import { ExamPartSession } from '../../feature_exam/data/models/exam_part_session';

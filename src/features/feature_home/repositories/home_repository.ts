@@ -1,11 +1,11 @@
 import type { AxiosResponse } from 'axios';
-import { debugPrint } from '../../../common/logger';
+import { debugPrint } from '../../../base/logger';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { withOriginLock } from '../../../config/sync/origin_lock';
 import { notStoredOnDeviceText } from '../../../common/store_failed_text';
 import { CustomSnackBar, SnackBarType } from '../../../common/widgets/snack_bar_host';
 import type { ExamPartSessionsDbProvider } from '../../feature_exam/data/data_source/local/exam_part_sessions_db_provider';
-import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
+import { newRecordId } from '../../../common/records/i_syncable_entity';
 import type {
   MockScoreDbProvider,
   RealScoreTargetDbProvider,

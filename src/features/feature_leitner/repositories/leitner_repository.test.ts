@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWrongShape } from '../../../../server/leitner_routes';
 import type { Fault } from '../../../../server/stand_in';
-import { DateTime } from '../../../common/utils/date_time';
+import { DateTime } from '../../../base/date_time';
 import { ActionType } from '../data/models/leitner_enums';
 import { LeitnerWordTag } from '../data/models/leitner_word_tag';
 import type { UserLeitnerCard } from '../data/models/user_leitner_card';
-import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
+import { newRecordId } from '../../../common/records/i_syncable_entity';
 import { bodyOf, startLeitnerWorld, type LeitnerWorld } from './leitner_test_support';
 import { packNoConnection } from './leitner_repository';
 

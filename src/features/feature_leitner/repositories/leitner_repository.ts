@@ -21,14 +21,14 @@ import {
   type DataState,
 } from '../../../common/data_state';
 import { asList, asObject } from '../../../common/json/json_reader';
-import { debugPrint } from '../../../common/logger';
-import { DateTime } from '../../../common/utils/date_time';
+import { debugPrint } from '../../../base/logger';
+import { DateTime } from '../../../base/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { AppConfig, Flavor } from '../../../config/flavor/app_config';
 import { locator } from '../../../config/locator';
 import { FileExtension } from '../../../config/path/file_extension';
 import { PrefsOperator } from '../../../config/prefs/prefs_operator';
-import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
+import { newRecordId } from '../../../common/records/i_syncable_entity';
 import type {
   LeitnerActionDbProvider,
   LeitnerDBProvider,

@@ -3,7 +3,7 @@
 // vocabulary providers and repository, registered as the app registers them.
 import { clearLeitnerAccount, leitnerRecords } from '../../../../server/leitner_routes';
 import type { RecordedRequest, Stand } from '../../../../server/stand_in';
-import { captureLogs } from '../../../common/logger';
+import { captureLogs } from '../../../base/logger';
 import { openAppDatabase } from '../../../app/app_collections';
 import { FakeConnectivityMonitor } from '../../../config/connectivity/connectivity_monitor';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';

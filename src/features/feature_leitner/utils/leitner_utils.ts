@@ -4,7 +4,7 @@
  * now, past the range a double holds exactly, and the 80 % rule must still
  * tell "exactly 0.8 of the interval" from "one microsecond later".
  */
-import { DateTime } from '../../../common/utils/date_time';
+import { DateTime } from '../../../base/date_time';
 import { ActionType, LeitnerType } from '../data/models/leitner_enums';
 import type { UserLeitnerAction } from '../data/models/user_leitner_action';
 import type { UserLeitnerCard } from '../data/models/user_leitner_card';

@@ -6,7 +6,7 @@ import {
   type DataState,
 } from '../../../common/data_state';
 import { asObject } from '../../../common/json/json_reader';
-import { debugPrint } from '../../../common/logger';
+import { debugPrint } from '../../../base/logger';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { FileExtension } from '../../../config/path/file_extension';
 import type { SettingDbProvider } from '../data/data_source/local/setting_db_provider';

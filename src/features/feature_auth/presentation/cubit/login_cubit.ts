@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { Cubit } from '../../../../config/bloc/cubit';
 import { locator } from '../../../../config/locator';
 import { ActivateRepository } from '../../repositories/activate_repository';

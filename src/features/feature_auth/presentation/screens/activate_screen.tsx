@@ -14,7 +14,7 @@ import { useNavigator, useRouteArguments } from '../../../../config/routes/navig
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
 import { snackBarMaxHeight, useSnackBarShown } from '../../../../common/widgets/snack_bar_host';
-import { PartBoundary } from '../../../../common/widgets/error_view';
+import { PartBoundary } from '../../../../config/widgets/error_view';
 import {
   TextEditingController,
   useControllerText,

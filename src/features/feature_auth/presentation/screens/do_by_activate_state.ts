@@ -1,5 +1,5 @@
 import { DataFailed, DataSuccess, type DataState } from '../../../../common/data_state';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
 import { ModalRoute } from '../../../../config/routes/route';
 import { DictionaryEnum } from '../../../feature_leitner/data/models/leitner_enums';

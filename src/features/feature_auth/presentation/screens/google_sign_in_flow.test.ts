@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../../common/logger';
+import { captureLogs } from '../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
 import { setGoogleSignIn, WebGoogleSignIn } from '../../../../config/platform/google_sign_in';
 import {

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
 import { googleSignIn } from '../../../../config/platform/google_sign_in';
 import type { LoginCubit } from '../cubit/login_cubit';

@@ -19,7 +19,7 @@ import {
 import { useNavigator } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/custom_snack_bar';
-import { PartBoundary } from '../../../../common/widgets/error_view';
+import { PartBoundary } from '../../../../config/widgets/error_view';
 import {
   TextEditingController,
   useControllerText,

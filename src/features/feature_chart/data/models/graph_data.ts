@@ -1,6 +1,6 @@
 import { asObject, Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import type { JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import { Range } from '../../../../common/utils/range';
 import { StringExtension } from '../../../../common/utils/string_extension';
 

@@ -10,8 +10,6 @@ import { AccentVoice, ListenToWordBtn } from '../../../../common/widgets/listen_
 import { useWordServices } from '../../../../common/words/word_services_context';
 import { LeitnerType, TagAndNote } from '../../../../common/words/word_types';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
-import { LeitnerCubit } from '../../../feature_leitner/presentation/cubit/leitner_cubit';
-import { showAddTagNoteDialog } from '../../../feature_leitner/presentation/widgets/tags/add_tag_note_dialog';
 import { DictionaryCubit } from '../cubit/dictionary_cubit';
 import { DicButton } from '../widgets/dic_button';
 import { DicWebView, type DicWebViewController } from '../widgets/dic_web_view';
@@ -21,27 +19,32 @@ import { submitDictionaryWord } from './dictionary_submit';
 
 export { submitDictionaryWord };
 
+/**
+ * Asks the learner for the tags and note of a word being added; the app fills
+ * it with the vocabulary trainer's dialog.
+ */
+export type AskTagAndNote = (navigator: AppNavigator, word: string) => Promise<TagAndNote>;
+
 async function askTagAndNote(
   navigator: AppNavigator,
   word: string,
   enabled: boolean,
-  leitner: LeitnerCubit | undefined,
+  ask: AskTagAndNote | undefined,
 ): Promise<TagAndNote> {
-  if (!enabled) return new TagAndNote([], '');
-  void leitner?.callGetAllTags();
-  return (await showAddTagNoteDialog(navigator, { word })) ?? new TagAndNote([], '');
+  if (!enabled || !ask) return new TagAndNote([], '');
+  return ask(navigator, word);
 }
 
 export interface DictionaryScreenProps {
   word?: string;
+  askTagAndNote?: AskTagAndNote;
 }
 
 /** Looks a word up in the chosen dictionaries and adds it to a review mode. */
-export function DictionaryScreen({ word }: DictionaryScreenProps = {}) {
+export function DictionaryScreen({ word, askTagAndNote: ask }: DictionaryScreenProps = {}) {
   const cubit = useCubit(DictionaryCubit);
   const wordFromText = useCubitState(cubit, (s) => s.wordFromText);
   const settings = useMaybeCubit(SettingCubit);
-  const leitner = useMaybeCubit(LeitnerCubit);
   const { trainer } = useWordServices();
   const navigator = useNavigator();
   const argument = useRouteArguments<unknown>();
@@ -66,7 +69,7 @@ export function DictionaryScreen({ word }: DictionaryScreenProps = {}) {
 
   const add = (mode: LeitnerType) =>
     submitDictionaryWord(trainer, mode, text, wordFromText, () =>
-      askTagAndNote(navigator, text, settings?.state.isAddTagAndNote ?? false, leitner),
+      askTagAndNote(navigator, text, settings?.state.isAddTagAndNote ?? false, ask),
     );
 
   return (

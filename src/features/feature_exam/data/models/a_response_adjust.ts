@@ -4,8 +4,8 @@ import {
   lossyNumberText,
   orderedEntries,
   type JsonObject,
-} from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+} from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import { StringExtension } from '../../../../common/utils/string_extension';
 import { IdMapper } from '../../../../config/database/id_mapper';
 import { AdjustingState } from './adjusting_state';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
 import { openAppDatabase } from '../../../../app/app_collections';
 import { CompanyDbProvider } from '../data_source/local/company_db_provider';
-import { CompanyModel } from './company_model';
+import { CompanyModel } from '../../../../common/records/company_model';
 
 const read = (text: string) => CompanyModel.fromJson(parseOrderedJson(text) as JsonObject);
 

@@ -1,6 +1,6 @@
 /** The stored form of `CompanyModel`: keyed by the company id; learnBranch, name. */
 import { collectionSchema, prop } from '../../../../config/database/schema_builder';
-import { CompanyModel } from './company_model';
+import { CompanyModel } from '../../../../common/records/company_model';
 
 export const companyModelSchema = collectionSchema({
   name: 'CompanyModel',

@@ -1,6 +1,6 @@
 import { Range } from '../../../../common/utils/range';
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { CorrectingType } from './correcting_type';
 
 export { Range };

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../common/utils/date_time';
+import type { DateTime } from '../../../../base/date_time';
 import { DownloadStatus } from './download_status';
 
 export interface DownloadInfoFields {

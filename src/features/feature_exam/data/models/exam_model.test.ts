@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
 import { openAppDatabase } from '../../../../app/app_collections';
 import { ExamDbProvider } from '../data_source/local/exam_db_provider';

@@ -1,9 +1,9 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import type { JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import { ExamMode } from './exam_mode';
 import { readStartTime } from './exam_session';
-import { ISyncableEntity } from './i_syncable_entity';
+import { ISyncableEntity } from '../../../../common/records/i_syncable_entity';
 
 export interface ExamPartSessionFields {
   id: string;

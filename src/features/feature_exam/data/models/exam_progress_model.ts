@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 
 export interface ExamProgressModelFields {
   readingVal: number;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
 import { openAppDatabase } from '../../../../app/app_collections';
 import { ExamPartSessionsDbProvider } from '../data_source/local/exam_part_sessions_db_provider';
@@ -9,7 +9,7 @@ import { ExamSessionsDbProvider } from '../data_source/local/exam_sessions_db_pr
 import { ExamMode } from './exam_mode';
 import { ExamPartSession } from './exam_part_session';
 import { ExamSession } from './exam_session';
-import { ISyncableEntity, newRecordId } from './i_syncable_entity';
+import { ISyncableEntity, newRecordId } from '../../../../common/records/i_syncable_entity';
 import { mapText } from './response_model';
 
 const json = (text: string) => parseOrderedJson(text) as JsonObject;

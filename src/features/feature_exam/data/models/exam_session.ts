@@ -1,8 +1,8 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import type { JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import { StringExtension } from '../../../../common/utils/string_extension';
-import { ISyncableEntity } from './i_syncable_entity';
+import { ISyncableEntity } from '../../../../common/records/i_syncable_entity';
 
 export interface ExamSessionFields {
   id: string;

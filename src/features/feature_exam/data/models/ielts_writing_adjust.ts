@@ -1,5 +1,5 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { AWritingAdjust, type AWritingAdjustFields } from './a_writing_adjust';
 
 export interface IeltsWritingAdjustFields extends AWritingAdjustFields {

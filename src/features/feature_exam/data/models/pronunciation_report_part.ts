@@ -1,5 +1,5 @@
 import { asObject, Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { PronunciationReport } from './pronunciation_report';
 import { ResponseAdjustItem } from './response_adjust_item';
 

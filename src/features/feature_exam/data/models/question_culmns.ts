@@ -1,6 +1,6 @@
 /** One column of a table question. */
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import {
   rOptLong,
   rOptText,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
 import { ABGreaterType } from './ab_greater_type';
 import { QuantWhichIsGreaterQuestion } from './quant_which_is_greater_question';
 import { QuestionCulmns } from './question_culmns';

@@ -7,7 +7,7 @@
  * import cycle.
  */
 import { asObject, Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { IdMapper } from '../../../../config/database/id_mapper';
 import { ABGreaterType } from './ab_greater_type';
 

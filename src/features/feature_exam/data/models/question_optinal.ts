@@ -1,5 +1,5 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { QuestionCulmns } from './question_culmns';
 import { QuestionModel, readJsonObjectList, type QuestionModelFields } from './question_model';
 import { QuestionTableOptions } from './question_table_options';

@@ -1,6 +1,6 @@
 /** One answer option of a choice question (also the options of a question pack). */
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import {
   rLong,
   rOptBool,

@@ -3,8 +3,8 @@
  * summaries carry it (embedded in `UserSectionData` and `UserExamPartData`).
  */
 import { asObject, Json } from '../../../../common/json/json_reader';
-import { orderedEntries, type JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import { orderedEntries, type JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import { StringExtension } from '../../../../common/utils/string_extension';
 import {
   rDate,

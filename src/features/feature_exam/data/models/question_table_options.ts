@@ -1,6 +1,6 @@
 /** One row (option) of a table or ordering question. */
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import {
   rLong,
   rOptLong,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../../common/logger';
+import { captureLogs } from '../../../../base/logger';
 import { JsonTypeError } from '../../../../common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
 import { openAppDatabase } from '../../../../app/app_collections';
 import { fastHash } from '../../../../config/database/stored_key';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
 import { CorectingAdjustItem } from './corecting_adjust_item';
 import { CorrectingPart, Range } from './correcting_part';
 import { CorrectingType } from './correcting_type';

@@ -1,6 +1,6 @@
 /** Which item kind an item's JSON is, and the items of a result read back from their texts. */
 import { asObject, Json, JsonTypeError } from '../../../../common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
 import type { AResponseAdjust } from './a_response_adjust';
 import { CorectingAdjustItem } from './corecting_adjust_item';
 import { PronunciationReportPart } from './pronunciation_report_part';

@@ -2,9 +2,9 @@
  * Which revision-result kind a server record is. Kept apart from the classes
  * so that the base class does not import its own subclasses.
  */
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { Json, JsonTypeError } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { installAdjustRegistry, type AResponseAdjust } from './a_response_adjust';
 import type { AWritingAdjust } from './a_writing_adjust';
 import type { ASpeakingAdjustment } from './a_speaking_adjustment';

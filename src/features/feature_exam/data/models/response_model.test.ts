@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
-import { captureLogs } from '../../../../common/logger';
-import { DateTime } from '../../../../common/utils/date_time';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
+import { captureLogs } from '../../../../base/logger';
+import { DateTime } from '../../../../base/date_time';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
 import { openAppDatabase } from '../../../../app/app_collections';
 import { ResponseDbProvider } from '../data_source/local/response_db_provider';

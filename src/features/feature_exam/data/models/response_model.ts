@@ -1,9 +1,11 @@
 import { Json, JsonTypeError } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { debugPrint } from '../../../../common/logger';
-import { DateTime } from '../../../../common/utils/date_time';
+import type { JsonObject } from '../../../../base/ordered_json';
+import { debugPrint } from '../../../../base/logger';
+import { DateTime } from '../../../../base/date_time';
 import { StringExtension } from '../../../../common/utils/string_extension';
-import { ISyncableEntity } from './i_syncable_entity';
+import { mapText } from '../../../../common/utils/map_text';
+export { mapText };
+import { ISyncableEntity } from '../../../../common/records/i_syncable_entity';
 
 export interface ResponseModelFields {
   id: string;
@@ -53,16 +55,6 @@ function theRegistry(): ResponseRegistry {
     registry = buildRegistry();
   }
   return registry;
-}
-
-/** A map printed for a console line: `{key: value, ...}` with values in their text forms. */
-export function mapText(value: unknown): string {
-  if (value instanceof Map) {
-    return `{${[...value].map(([k, v]) => `${String(k)}: ${mapText(v)}`).join(', ')}}`;
-  }
-  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
-  if (value === null || value === undefined) return 'null';
-  return String(value);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { IdMapper } from '../../../../config/database/id_mapper';
 
 export interface SectionModelFields {

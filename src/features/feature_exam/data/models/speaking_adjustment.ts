@@ -1,5 +1,5 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { ASpeakingAdjustment, type ASpeakingAdjustmentFields } from './a_speaking_adjustment';
 
 export interface SpeakingAdjustmentFields extends ASpeakingAdjustmentFields {

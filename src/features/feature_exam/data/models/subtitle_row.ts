@@ -1,6 +1,6 @@
 /** One row of a section part's audio transcript. */
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import {
   rLong,
   rText,

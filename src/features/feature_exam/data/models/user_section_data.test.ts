@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
 import { openAppDatabase } from '../../../../app/app_collections';
 import { UserSectionDataDbProvider } from '../data_source/local/user_section_data_db_provider';

@@ -1,6 +1,6 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import type { DateTime } from '../../../../common/utils/date_time';
+import type { JsonObject } from '../../../../base/ordered_json';
+import type { DateTime } from '../../../../base/date_time';
 import { IdMapper } from '../../../../config/database/id_mapper';
 import {
   readUtcDate,

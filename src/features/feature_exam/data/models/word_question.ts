@@ -1,5 +1,5 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { QuestionModel, readTextListOrEmpty, type QuestionModelFields } from './question_model';
 
 export interface WordQuestionFields extends QuestionModelFields {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { AHasTextResponse, readResponseBase, readTextOrEmpty } from './response_model';
 
 /** Typed-word and numeric-entry questions: the typed answer. */

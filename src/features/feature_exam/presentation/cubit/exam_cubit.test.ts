@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFailed, DataSuccess } from '../../../../common/data_state';
-import { StateEnum } from '../../../feature_home/data/models/state_enum';
-import { saveLogPath } from '../../../feature_home/data/data_source/remote/user_log_api_provider';
+import { StateEnum } from '../../../feature_user_log/data/models/state_enum';
+import { saveLogPath } from '../../../feature_user_log/data/data_source/remote/user_log_api_provider';
 import {
   newAnswer,
   newExamSession,

@@ -1,9 +1,9 @@
 // Test support: an `ExamCubit` over the real repositories, the stand-in on a
 // loopback port, a fresh database and in-memory files (the engine world).
 import { PackageInfo } from '../../../../config/platform/package_info';
-import { UserLogDbProvider } from '../../../feature_home/data/data_source/local/user_log_db_provider';
-import { UserLogApiProvider } from '../../../feature_home/data/data_source/remote/user_log_api_provider';
-import { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import { UserLogDbProvider } from '../../../feature_user_log/data/data_source/local/user_log_db_provider';
+import { UserLogApiProvider } from '../../../feature_user_log/data/data_source/remote/user_log_api_provider';
+import { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import { AnalyzeDbProvider } from '../../data/data_source/local/analyze_db_provider';
 import { CompanyDbProvider } from '../../data/data_source/local/company_db_provider';
 import { ExamDbProvider } from '../../data/data_source/local/exam_db_provider';

@@ -1,4 +1,4 @@
-import type { UserLog } from '../../../feature_home/data/models/user_log';
+import type { UserLog } from '../../../feature_user_log/data/models/user_log';
 import type { DownloadInfo } from '../../data/models/download_info';
 import type { ExamModel } from '../../data/models/exam_model';
 import type { ExamPartSession } from '../../data/models/exam_part_session';

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../../../common/logger';
-import { DateTime } from '../../../../common/utils/date_time';
+import { debugPrint } from '../../../../base/logger';
+import { DateTime } from '../../../../base/date_time';
 import { Cubit } from '../../../../config/bloc/cubit';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { newAudioPlayer, type AudioPlayer } from '../../../../config/platform/audio_player';

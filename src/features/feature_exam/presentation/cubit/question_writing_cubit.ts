@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { Cubit } from '../../../../config/bloc/cubit';
 import type { AWritingAdjust } from '../../data/models/a_writing_adjust';
 import type { WritingResponse } from '../../data/models/writing_response';

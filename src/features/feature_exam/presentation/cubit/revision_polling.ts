@@ -1,5 +1,5 @@
 import type { DataState } from '../../../../common/data_state';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 
 /** How many state checks a revision is given, and the wait before each. */
 export const revisionChecks = 20;

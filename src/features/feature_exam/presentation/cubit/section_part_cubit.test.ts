@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoQuestions } from '../../../../../server/demo/catalogue/demo_questions';
 import { demoFilesDir } from '../../../../../server/stand_in';
 import { DataFailed, type DataState } from '../../../../common/data_state';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { FakeAudioPlayer } from '../../../../config/platform/audio_player_fake';
 import {
   newAnswer,

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { DataFailed, DataSuccess, type DataState } from '../../../../common/data_state';
-import { debugPrint } from '../../../../common/logger';
-import { DateTime } from '../../../../common/utils/date_time';
+import { debugPrint } from '../../../../base/logger';
+import { DateTime } from '../../../../base/date_time';
 import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
 import { PathOperator } from '../../../../config/path/path_operator';
 import { Cubit } from '../../../../config/bloc/cubit';
@@ -11,8 +11,8 @@ import { AudioSource, type AudioPlayer } from '../../../../config/platform/audio
 import type { ScreenSize } from '../../../../config/sizing/responsive';
 import { PagerController } from '../../../../config/widgets/pager_controller';
 import type { Offset } from '../../../../common/widgets/draggable_widget';
-import type { UserLog } from '../../../feature_home/data/models/user_log';
-import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import type { UserLog } from '../../../feature_user_log/data/models/user_log';
+import type { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import type { AnalyzeModel } from '../../data/models/analyze_model';
 import type { ExamPartSession } from '../../data/models/exam_part_session';
 import { ExamPartType } from '../../data/models/exam_part_type';

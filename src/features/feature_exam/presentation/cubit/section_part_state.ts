@@ -1,6 +1,6 @@
 import type { AudioPlayer } from '../../../../config/platform/audio_player';
 import type { PagerController } from '../../../../config/widgets/pager_controller';
-import type { UserLog } from '../../../feature_home/data/models/user_log';
+import type { UserLog } from '../../../feature_user_log/data/models/user_log';
 import type { AnalyzeModel } from '../../data/models/analyze_model';
 import type { ResponseModel } from '../../data/models/response_model';
 import { FabInitial, type FabStatus } from './fab_status';

@@ -2,8 +2,8 @@
 // an `ExamCubit` over the real repositories) with section-part state holders
 // built over the same repositories, and a bare stand-in for the exam holder's
 // session side.
-import type { UserLog } from '../../../feature_home/data/models/user_log';
-import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import type { UserLog } from '../../../feature_user_log/data/models/user_log';
+import type { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import type { EngineWorld } from '../../data/data_source/remote/engine_test_support';
 import type { ExamPartSession } from '../../data/models/exam_part_session';
 import { startExamWorld, type ExamWorld } from './exam_cubit_test_support';

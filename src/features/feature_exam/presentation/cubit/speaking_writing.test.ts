@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFailed } from '../../../../common/data_state';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { FileExtension } from '../../../../config/path/file_extension';
 import { PathOperator } from '../../../../config/path/path_operator';
@@ -11,7 +11,7 @@ import type { ExamPartSession } from '../../data/models/exam_part_session';
 import type { MultimediaQuestion } from '../../data/models/multimedia_question';
 import type { SpeakingResponse } from '../../data/models/speaking_response';
 import { WritingResponse } from '../../data/models/writing_response';
-import { newRecordId } from '../../data/models/i_syncable_entity';
+import { newRecordId } from '../../../../common/records/i_syncable_entity';
 import { recordingPath } from '../../repositories/response_repository';
 import { QuestionSpeakingCubit, recentAnswers } from './question_speaking_cubit';
 import { QuestionWritingCubit } from './question_writing_cubit';

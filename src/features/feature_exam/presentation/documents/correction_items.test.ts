@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { AdjustingState } from '../../data/models/adjusting_state';
 import { CorectingAdjustItem } from '../../data/models/corecting_adjust_item';
 import { ResponseAdjust } from '../../data/models/response_adjust';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { StringExtension } from '../../../../common/utils/string_extension';
 import type { AResponseAdjust } from '../../data/models/a_response_adjust';
 import { CorectingAdjustItem } from '../../data/models/corecting_adjust_item';

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import type { AResponseAdjust } from '../../data/models/a_response_adjust';
 import { ASpeakingAdjustment } from '../../data/models/a_speaking_adjustment';
 import { AdjustingState } from '../../data/models/adjusting_state';

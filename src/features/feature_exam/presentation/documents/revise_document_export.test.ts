@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { CustomSnackBar } from '../../../../common/widgets/snack_bar_host';
 import {
   FakeDirectoryPicker,

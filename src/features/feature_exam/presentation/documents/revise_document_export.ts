@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
 import { FileExtension, type SaveOutcome } from '../../../../config/path/file_extension';
 import type { AResponseAdjust } from '../../data/models/a_response_adjust';

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../common/utils/date_time';
+import type { DateTime } from '../../../../base/date_time';
 import { JalaliDate } from '../../../../common/utils/jalali';
 import { StringExtension } from '../../../../common/utils/string_extension';
 

@@ -1,6 +1,6 @@
 import PizZip from 'pizzip';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { AdjustingState } from '../../data/models/adjusting_state';
 import { IeltsSpeakingAdjustment } from '../../data/models/ielts_speaking_adjustment';
 import { IeltsWritingAdjust } from '../../data/models/ielts_writing_adjust';

@@ -1,8 +1,8 @@
 /** The learner's goals: the main-exam target and the mock-exam results. */
 import { asObject, Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
-import { ISyncableEntity } from '../../../feature_exam/data/models/i_syncable_entity';
+import type { JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
+import { ISyncableEntity } from '../../../../common/records/i_syncable_entity';
 
 export interface ScoreFields {
   readingScore: number;

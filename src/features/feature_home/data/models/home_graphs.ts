@@ -3,8 +3,8 @@
  * sessions, and the one cached row that keeps them for offline use.
  */
 import { asList, asObject, Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import type { JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import { StringExtension } from '../../../../common/utils/string_extension';
 import { IdMapper } from '../../../../config/database/id_mapper';
 import { ExamMode } from '../../../feature_exam/data/models/exam_mode';

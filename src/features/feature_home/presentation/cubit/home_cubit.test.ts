@@ -4,7 +4,7 @@ import { LeitnerType } from '../../../feature_leitner/data/models/leitner_enums'
 import { HomeGraphs } from '../../data/models/home_graphs';
 import { HomeCubit, type HomeGraphSource } from './home_cubit';
 import { notStoredOnDeviceText } from '../../../../common/store_failed_text';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { CustomSnackBar } from '../../../../common/widgets/snack_bar_host';
 import { MockScore } from '../../data/models/goal_records';
 

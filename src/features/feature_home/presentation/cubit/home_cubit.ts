@@ -1,5 +1,5 @@
 import type { DataState } from '../../../../common/data_state';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { notStoredOnDeviceText } from '../../../../common/store_failed_text';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
 import { Cubit } from '../../../../config/bloc/cubit';
@@ -8,7 +8,7 @@ import type { LeitnerType } from '../../../feature_leitner/data/models/leitner_e
 import { GetWordsOfDay } from '../../../feature_leitner/data/models/leitner_working_records';
 import type { UserLeitnerCard } from '../../../feature_leitner/data/models/user_leitner_card';
 import { LeitnerUtils } from '../../../feature_leitner/utils/leitner_utils';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { MockScore, RealScoreTarget } from '../../data/models/goal_records';
 import { HomeGraphs } from '../../data/models/home_graphs';
 

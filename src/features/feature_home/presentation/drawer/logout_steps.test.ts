@@ -7,7 +7,7 @@ import type { AppNavigator } from '../../../../config/routes/app_navigator';
 import type { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { appLogoutSteps, countUnsyncedRecords } from './logout_steps';
 import { openAppDatabase } from '../../../../app/app_collections';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { locator } from '../../../../config/locator';
 import { ResponseDbProvider } from '../../../feature_exam/data/data_source/local/response_db_provider';
 import { SpeakingResponse } from '../../../feature_exam/data/models/speaking_response';

@@ -23,7 +23,7 @@ import {
   UserLeitnerWordDbProvider,
 } from '../../../feature_leitner/data/data_source/local/leitner_db_providers';
 import type { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
-import { UserLogDbProvider } from '../../data/data_source/local/user_log_db_provider';
+import { UserLogDbProvider } from '../../../feature_user_log/data/data_source/local/user_log_db_provider';
 import {
   MockScoreDbProvider,
   RealScoreTargetDbProvider,

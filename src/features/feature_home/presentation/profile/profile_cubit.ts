@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../config/bloc/cubit';
 import { FileExtension } from '../../../../config/path/file_extension';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import type { UserModel } from '../../../feature_setting/data/models/user_model';
 import {
   isPlainFileName,

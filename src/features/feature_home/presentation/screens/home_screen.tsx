@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { AppLogo } from '../../../../common/widgets/app_logo';
 import { AppbarBase } from '../../../../common/widgets/appbar_base';
 import { BlocProvider, useCubit, useMaybeCubit } from '../../../../config/bloc/bloc_react';

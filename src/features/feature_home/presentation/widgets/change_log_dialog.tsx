@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { StringExtension } from '../../../../common/utils/string_extension';
 import type { PrefsOperator } from '../../../../config/prefs/prefs_operator';
 import type { AppNavigator } from '../../../../config/routes/app_navigator';

@@ -7,7 +7,7 @@ import { useCubit, useCubitState, useMaybeCubit } from '../../../../config/bloc/
 import { AppConfig } from '../../../../config/flavor/app_config';
 import { useNavigator } from '../../../../config/routes/navigator_view';
 import { MyColors } from '../../../../config/themes/my_colors';
-import type { CompanyModel } from '../../../feature_exam/data/models/company_model';
+import type { CompanyModel } from '../../../../common/records/company_model';
 import { ExamCubit } from '../../../feature_exam/presentation/cubit/exam_cubit';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import type { GraphCompany, GraphCompanyAll } from '../../data/models/home_graphs';

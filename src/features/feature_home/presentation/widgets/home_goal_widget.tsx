@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
 import { useCubit, useCubitState } from '../../../../config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';

@@ -1,5 +1,5 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
+import type { JsonObject } from '../../../../base/ordered_json';
 
 export interface UpdateModelFields {
   minimumFlutter: number;

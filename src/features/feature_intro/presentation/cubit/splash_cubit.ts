@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../config/bloc/cubit';
 import { locator } from '../../../../config/locator';
-import { debugPrint } from '../../../../common/logger';
-import { stringifyOrderedMap } from '../../../../common/json/ordered_json';
+import { debugPrint } from '../../../../base/logger';
+import { stringifyOrderedMap } from '../../../../base/ordered_json';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { PackageInfo } from '../../../../config/platform/package_info';
 import { PrefsOperator } from '../../../../config/prefs/prefs_operator';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import type { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { SplashCanPush, SplashUnAuth, type SplashStatus } from './splash_state';
 

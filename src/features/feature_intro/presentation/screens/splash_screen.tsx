@@ -9,7 +9,7 @@ import { SettingCubit } from '../../../feature_setting/presentation/cubit/settin
 import { SplashCubit } from '../cubit/splash_cubit';
 import { splashRouteFor } from '../cubit/splash_routing';
 import { SplashUpdateDialog, type SplashState } from '../cubit/splash_state';
-import { PartBoundary } from '../../../../common/widgets/error_view';
+import { PartBoundary } from '../../../../config/widgets/error_view';
 import { SplashBackdrop } from '../../../../common/widgets/splash_backdrop';
 import { SplashDialog } from '../widgets/splash_dialog';
 import { androidPackageDownloadUrl, splashTexts } from './splash_texts';

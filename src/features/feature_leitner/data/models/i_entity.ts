@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../common/utils/date_time';
+import type { DateTime } from '../../../../base/date_time';
 import { IdMapper } from '../../../../config/database/id_mapper';
 
 /** Base of the records the server makes (older words, packs, pack words): a text id and a creation time. */

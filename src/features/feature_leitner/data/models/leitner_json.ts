@@ -1,7 +1,7 @@
 /** The date rules the vocabulary records share on the wire. */
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import type { JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import { StringExtension } from '../../../../common/utils/string_extension';
 
 /** A server date read as UTC ("Z" appended when it has no zone letter); absent or null is now, in UTC. */

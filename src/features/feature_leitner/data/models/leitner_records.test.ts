@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
-import { DateTime } from '../../../../common/utils/date_time';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
+import { DateTime } from '../../../../base/date_time';
 import { ActionType, LearnBranch, LeitnerType, StateUserLeitnerWord } from './leitner_enums';
 import { userLeitnerCardSchema, cacheDictionarySchema } from './leitner_schemas';
 import { LeitnerWordPack } from './leitner_word_pack';

@@ -11,10 +11,8 @@ import {
   type CollectionSchema,
   type StoredObject,
 } from '../../../../config/database/stored_record';
-import { CacheDictionary } from './cache_dictionary';
 import {
   ActionType,
-  DictionaryEnum,
   LearnBranch,
   LeitnerType,
   StateUserLeitnerWord,
@@ -241,15 +239,4 @@ export const leitnerWordPackSchema = withRules(
   { branches: positions },
 );
 
-export const cacheDictionarySchema = collectionSchema({
-  name: 'CacheDictionary',
-  key: 'int',
-  properties: [
-    prop.enumOf('dictName', DictionaryEnum.values),
-    prop.text('htmlContent'),
-    prop.text('cardId'),
-  ],
-  // a card's pages are looked up and deleted by the card
-  indexes: ['cardId'],
-  create: (f) => new CacheDictionary(f),
-});
+export { cacheDictionarySchema } from '../../../feature_dictionary/data/models/cache_dictionary_schema';

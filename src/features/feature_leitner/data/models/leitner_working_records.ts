@@ -1,5 +1,5 @@
 /** Records the trainer works with and never stores. */
-import type { DateTime } from '../../../../common/utils/date_time';
+import type { DateTime } from '../../../../base/date_time';
 import type { LeitnerType } from './leitner_enums';
 
 // The answer of the tag-and-note sheet is shared with the exam texts' word menu.

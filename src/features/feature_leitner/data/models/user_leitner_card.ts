@@ -1,7 +1,7 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import type { DateTime } from '../../../../common/utils/date_time';
-import { ISyncableEntity } from '../../../feature_exam/data/models/i_syncable_entity';
+import type { JsonObject } from '../../../../base/ordered_json';
+import type { DateTime } from '../../../../base/date_time';
+import { ISyncableEntity } from '../../../../common/records/i_syncable_entity';
 import { LeitnerType } from './leitner_enums';
 import { firstKey, readUtcDate, utcDateText } from './leitner_json';
 

@@ -1,6 +1,6 @@
 import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { ISyncableEntity } from '../../../feature_exam/data/models/i_syncable_entity';
+import type { JsonObject } from '../../../../base/ordered_json';
+import { ISyncableEntity } from '../../../../common/records/i_syncable_entity';
 import { StateUserLeitnerWord } from './leitner_enums';
 
 export interface UserLeitnerWordFields {

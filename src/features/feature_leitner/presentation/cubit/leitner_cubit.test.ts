@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWrongShape } from '../../../../../server/leitner_routes';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
 import { notStoredOnDeviceText } from '../../../../common/store_failed_text';
-import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import type { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import {
   ActionType,
   DictionaryEnum,

@@ -7,12 +7,12 @@
  * one after the other (each from the card as the last one stored it), and so
  * do two adds of the same word (the second finds the first one's card).
  */
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
 import { notStoredOnDeviceText } from '../../../../common/store_failed_text';
 import { Cubit } from '../../../../config/bloc/cubit';
-import type { UserLog } from '../../../feature_home/data/models/user_log';
-import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import type { UserLog } from '../../../feature_user_log/data/models/user_log';
+import type { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import {
   ActionType,
   LeitnerShowType,

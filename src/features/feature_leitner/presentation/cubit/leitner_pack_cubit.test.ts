@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DataSuccess } from '../../../../common/data_state';
-import { DateTime } from '../../../../common/utils/date_time';
-import type { UserLog } from '../../../feature_home/data/models/user_log';
-import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import { DateTime } from '../../../../base/date_time';
+import type { UserLog } from '../../../feature_user_log/data/models/user_log';
+import type { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import { StateUserLeitnerWord } from '../../data/models/leitner_enums';
 import { LeitnerWordInPack, LeitnerWordPack } from '../../data/models/leitner_word_pack';
 import { UserLeitnerWord } from '../../data/models/user_leitner_word';

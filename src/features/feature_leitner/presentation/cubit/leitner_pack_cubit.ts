@@ -3,12 +3,12 @@
  * the opened pack under a filter of the learner's pack-word states, and the
  * visit's activity log, ended by the time spent in the background.
  */
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { TextEditingController } from '../../../../common/widgets/text_editing_controller';
 import { Cubit } from '../../../../config/bloc/cubit';
 import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
-import type { UserLog } from '../../../feature_home/data/models/user_log';
-import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import type { UserLog } from '../../../feature_user_log/data/models/user_log';
+import type { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import { LearnBranch, StateUserLeitnerWord } from '../../data/models/leitner_enums';
 import type { LeitnerWordInPack, LeitnerWordPack } from '../../data/models/leitner_word_pack';
 import type { UserLeitnerWord } from '../../data/models/user_leitner_word';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { LeitnerType } from '../../../../common/words/word_types';
 import type { ExamRepository } from '../../../feature_exam/repositories/exam_repository';
 import type { SectionRepository } from '../../../feature_exam/repositories/section_repository';

@@ -2,7 +2,7 @@
  * The state holder of the word list: the learner's active cards read once per
  * opening, narrowed by one review mode, one source or a search, 20 to a page.
  */
-import type { DateTime } from '../../../../common/utils/date_time';
+import type { DateTime } from '../../../../base/date_time';
 import { LeitnerType } from '../../../../common/words/word_types';
 import { TextEditingController } from '../../../../common/widgets/text_editing_controller';
 import { Cubit } from '../../../../config/bloc/cubit';

@@ -1,5 +1,5 @@
 import { DataFailed } from '../../../../common/data_state';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { Cubit } from '../../../../config/bloc/cubit';
 import { ApiSettings } from '../../../../config/http/api_settings';
 import { encodePath } from '../../../../config/http/api_provider';
@@ -23,8 +23,8 @@ import type { ResponseRepository } from '../../../feature_exam/repositories/resp
 import type { SectionPartRepository } from '../../../feature_exam/repositories/section_part_repository';
 import type { SectionRepository } from '../../../feature_exam/repositories/section_repository';
 import type { SubjectRepository } from '../../../feature_exam/repositories/subject_repository';
-import type { UserLog } from '../../../feature_home/data/models/user_log';
-import type { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import type { UserLog } from '../../../feature_user_log/data/models/user_log';
+import type { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import type { PlaylistRepository } from '../../repositories/playlist_repository';
 import { PlaylistMediaSession } from './playlist_media_session';
 import {

@@ -1,12 +1,12 @@
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { TextEditingController } from '../../../../common/widgets/text_editing_controller';
 import type { AudioPlayer } from '../../../../config/platform/audio_player';
 import type { ExamModel } from '../../../feature_exam/data/models/exam_model';
 import type { SectionModel } from '../../../feature_exam/data/models/section_model';
 import type { SectionPartModel } from '../../../feature_exam/data/models/section_part_model';
 import type { SubjectModel } from '../../../feature_exam/data/models/subject_model';
-import { StateEnum } from '../../../feature_home/data/models/state_enum';
-import { UserLog } from '../../../feature_home/data/models/user_log';
+import { StateEnum } from '../../../feature_user_log/data/models/state_enum';
+import { UserLog } from '../../../feature_user_log/data/models/user_log';
 import type { CategoryLists } from '../../repositories/category_lists';
 
 /** The kind of list a track page or a queue is built from. */

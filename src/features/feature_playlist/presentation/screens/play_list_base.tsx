@@ -11,7 +11,7 @@ import { ResponseRepository } from '../../../feature_exam/repositories/response_
 import { SectionPartRepository } from '../../../feature_exam/repositories/section_part_repository';
 import { SectionRepository } from '../../../feature_exam/repositories/section_repository';
 import { SubjectRepository } from '../../../feature_exam/repositories/subject_repository';
-import { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import { PlaylistRepository } from '../../repositories/playlist_repository';
 import { PlaylistCubit } from '../cubit/playlist_cubit';
 import { AppBarPlayList } from '../widgets/app_bar_play_list';

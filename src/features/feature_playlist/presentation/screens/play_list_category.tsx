@@ -6,7 +6,7 @@ import { useCubit, useCubitState, useMaybeCubit } from '../../../../config/bloc/
 import { useNavigator } from '../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { TabBarWidget } from '../../../feature_exam/presentation/widgets/common/tab_bar_widget';
-import type { CompanyModel } from '../../../feature_exam/data/models/company_model';
+import type { CompanyModel } from '../../../../common/records/company_model';
 import { SettingCubit } from '../../../feature_setting/presentation/cubit/setting_cubit';
 import { PlaylistCubit } from '../cubit/playlist_cubit';
 import { CategoryComplete, CategoryLoading, PlaylistScreenType } from '../cubit/playlist_state';

@@ -11,7 +11,7 @@ import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded';
 import eyeClosePicture from '../../../../common/assets/images/svg/eyeClose.svg';
 import { useIsDarkTheme } from '../../../../common/utils/context_extension';
 import { AppbarBase } from '../../../../common/widgets/appbar_base';
-import { PartBoundary } from '../../../../common/widgets/error_view';
+import { PartBoundary } from '../../../../config/widgets/error_view';
 import { cssUrl } from '../../../../common/widgets/css_url';
 import { MySvgButton } from '../../../../common/widgets/my_svg_button';
 import { interFamily } from '../../../../common/widgets/widget_fonts';

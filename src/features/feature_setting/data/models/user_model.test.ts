@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../../common/json/json_reader';
-import { parseOrderedJson, type JsonObject } from '../../../../common/json/ordered_json';
-import { captureLogs } from '../../../../common/logger';
+import { parseOrderedJson, type JsonObject } from '../../../../base/ordered_json';
+import { captureLogs } from '../../../../base/logger';
 import { openAppDatabase } from '../../../../app/app_collections';
 import type { IsarDatabase } from '../../../../config/database/isar_database';
-import { DateTime } from '../../../../common/utils/date_time';
+import { DateTime } from '../../../../base/date_time';
 import { SettingDbProvider } from '../data_source/local/setting_db_provider';
 import { UserModel } from './user_model';
 import { userModelSchema } from './user_model_schema';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../../common/logger';
+import { captureLogs } from '../../../../base/logger';
 import { DataFailed, DataSuccess } from '../../../../common/data_state';
 import { locator } from '../../../../config/locator';
 import { Constants } from '../../../feature_exam/data/constants';
-import { CompanyModel } from '../../../feature_exam/data/models/company_model';
+import { CompanyModel } from '../../../../common/records/company_model';
 import {
   putUserPublicFile,
   setUserReply,

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../config/bloc/cubit';
 import { locator, type LocatorKey } from '../../../../config/locator';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import {
   DataFailed,
   DataSuccess,
@@ -16,7 +16,7 @@ import { PreferencesStore } from '../../../../config/prefs/preferences_store';
 import { PrefsOperator } from '../../../../config/prefs/prefs_operator';
 import { FileExtension } from '../../../../config/path/file_extension';
 import { AppLocale } from '../../../../l10n/app_locale';
-import type { CompanyModel } from '../../../feature_exam/data/models/company_model';
+import type { CompanyModel } from '../../../../common/records/company_model';
 import type { UserModel } from '../../data/models/user_model';
 import { SettingRepository, userImageFolder } from '../../repositories/setting_repository';
 import { SettingTexts } from '../../repositories/setting_texts';

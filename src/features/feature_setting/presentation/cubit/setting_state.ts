@@ -1,4 +1,4 @@
-import type { CompanyModel } from '../../../feature_exam/data/models/company_model';
+import type { CompanyModel } from '../../../../common/records/company_model';
 import { AppLocale } from '../../../../l10n/app_locale';
 import type { UserModel } from '../../data/models/user_model';
 

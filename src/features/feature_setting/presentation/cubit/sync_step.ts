@@ -1,7 +1,7 @@
 import { LeitnerRepository } from '../../../feature_leitner/repositories/leitner_repository';
 import type { LocatorKey } from '../../../../config/locator';
 import { ResponseRepository } from '../../../feature_exam/repositories/response_repository';
-import { UserLogRepository } from '../../../feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import { HomeRepository } from '../../../feature_home/repositories/home_repository';
 
 /**

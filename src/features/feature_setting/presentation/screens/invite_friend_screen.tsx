@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import Groups from '@mui/icons-material/Groups';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { shareService } from '../../../../config/platform/share_service';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { brandPurple } from '../../../../config/themes/brand_colors';

@@ -5,7 +5,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Instagram from '@mui/icons-material/Instagram';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Telegram from '@mui/icons-material/Telegram';
-import { debugPrint } from '../../../../common/logger';
+import { debugPrint } from '../../../../base/logger';
 import { urlLauncher } from '../../../../config/platform/url_launcher';
 import { useResponsive } from '../../../../config/sizing/responsive';
 import { brandPurple } from '../../../../config/themes/brand_colors';

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { debugPrint } from '../../../../../common/logger';
-import type { DateTime } from '../../../../../common/utils/date_time';
+import { debugPrint } from '../../../../../base/logger';
+import type { DateTime } from '../../../../../base/date_time';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';
 import { withinAborting } from '../../../../../config/http/time_limit';

@@ -1,8 +1,8 @@
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { DbProvider } from '../../../../../config/database/db_provider';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import type { CacheDictionary } from '../../../../feature_leitner/data/models/cache_dictionary';
-import { cacheDictionarySchema } from '../../../../feature_leitner/data/models/leitner_schemas';
+import type { CacheDictionary } from '../../models/cache_dictionary';
+import { cacheDictionarySchema } from '../../models/cache_dictionary_schema';
 
 /** The dictionary pages kept per card. */
 export class CacheDictionaryDbProvider extends DbProvider<number, CacheDictionary> {

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { DbProvider } from '../../../../../config/database/db_provider';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
 import type { ExamModel } from '../../models/exam_model';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Flavor } from '../../../../../config/flavor/app_config';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
 import { openAppDatabase } from '../../../../../app/app_collections';
 import type { AResponseAdjust, AResponseAdjustFields } from '../../models/a_response_adjust';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../../../common/logger';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { captureLogs } from '../../../../../base/logger';
+import { DateTime } from '../../../../../base/date_time';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
 import { openAppDatabase } from '../../../../../app/app_collections';
 import { ABGreaterType } from '../../models/ab_greater_type';

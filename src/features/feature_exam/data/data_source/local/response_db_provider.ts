@@ -3,7 +3,7 @@
  * It is not a generic provider: every operation here lets store errors through
  * to its caller, which decides (the engine logs some, answers empty for others).
  */
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { DbProvider, type FindOptions } from '../../../../../config/database/db_provider';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
 import type { CollectionSchema } from '../../../../../config/database/stored_record';

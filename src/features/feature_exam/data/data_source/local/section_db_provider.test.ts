@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../../../common/logger';
+import { captureLogs } from '../../../../../base/logger';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
 import { openAppDatabase } from '../../../../../app/app_collections';
 import { SectionModel } from '../../models/section_model';

@@ -11,7 +11,7 @@ import {
   type CollectionSchema,
   type StoredObject,
 } from '../../../../../config/database/stored_record';
-import type { ISyncableEntity } from '../../models/i_syncable_entity';
+import type { ISyncableEntity } from '../../../../../common/records/i_syncable_entity';
 
 /** A record as it stood when it was posted: its stored form, taken before the post. */
 export interface PostedSnapshot {

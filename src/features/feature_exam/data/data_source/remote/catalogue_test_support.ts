@@ -2,7 +2,7 @@
 // monitor and the four catalogue providers, for provider and repository tests.
 import type { RecordedRequest, Stand } from '../../../../../../server/stand_in';
 import type { DemoRecord } from '../../../../../../server/demo/demo_models';
-import { captureLogs } from '../../../../../common/logger';
+import { captureLogs } from '../../../../../base/logger';
 import { FakeConnectivityMonitor } from '../../../../../config/connectivity/connectivity_monitor';
 import { MyConnectivity } from '../../../../../config/connectivity/my_connectivity';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';

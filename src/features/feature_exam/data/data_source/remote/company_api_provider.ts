@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { ApiProvider } from '../../../../../config/http/api_provider';
 import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';
-import type { CompanyModel } from '../../models/company_model';
+import type { CompanyModel } from '../../../../../common/records/company_model';
 
 /** The server's companies and each company's sections. */
 export class CompanyApiProvider extends ApiProvider<CompanyModel> {

@@ -4,8 +4,8 @@
 // holder tests.
 import type { RecordedRequest, Stand } from '../../../../../../server/stand_in';
 import { demoAccount } from '../../../../../../server/demo/demo_account';
-import { captureLogs } from '../../../../../common/logger';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { captureLogs } from '../../../../../base/logger';
+import { DateTime } from '../../../../../base/date_time';
 import { openAppDatabase } from '../../../../../app/app_collections';
 import { FakeConnectivityMonitor } from '../../../../../config/connectivity/connectivity_monitor';
 import { MyConnectivity } from '../../../../../config/connectivity/my_connectivity';
@@ -23,7 +23,7 @@ import { ABGreaterType } from '../../models/ab_greater_type';
 import { ExamMode } from '../../models/exam_mode';
 import { ExamPartSession } from '../../models/exam_part_session';
 import { ExamSession } from '../../models/exam_session';
-import { newRecordId } from '../../models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import { QuantWhichIsGreaterResponse } from '../../models/quant_which_is_greater_response';
 import { QuestionOptinalOrderedResponse } from '../../models/question_optinal_ordered_response';
 import { QuestionOptinalResponse } from '../../models/question_optinal_response';

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { ApiProvider } from '../../../../../config/http/api_provider';
 import { bodyText } from '../../../../../config/http/body_text';
 import { ApiSettings } from '../../../../../config/http/api_settings';

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { JsonObject } from '../../../../../common/json/ordered_json';
-import { debugPrint } from '../../../../../common/logger';
+import type { JsonObject } from '../../../../../base/ordered_json';
+import { debugPrint } from '../../../../../base/logger';
 import { encodePath } from '../../../../../config/http/api_provider';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import { bodyText } from '../../../../../config/http/body_text';

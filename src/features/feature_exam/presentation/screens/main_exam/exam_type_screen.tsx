@@ -8,7 +8,7 @@ import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator, useRouteArguments } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/custom_snack_bar';
-import { PartList } from '../../../../../common/widgets/error_view';
+import { PartList } from '../../../../../config/widgets/error_view';
 import type { ExamModel } from '../../../data/models/exam_model';
 import { FocusItemEnum } from '../../cubit/exam_choices';
 import { ExamCubit } from '../../cubit/exam_cubit';

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import TextSnippetOutlined from '@mui/icons-material/TextSnippetOutlined';
@@ -12,14 +12,13 @@ import {
 } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import { AppBarSearchWidget } from '../../../../../common/widgets/app_bar_search_widget';
-import { PartBoundary } from '../../../../../common/widgets/error_view';
+import { PartBoundary } from '../../../../../config/widgets/error_view';
 import { SettingCubit } from '../../../../feature_setting/presentation/cubit/setting_cubit';
 import { FocusItemEnum } from '../../cubit/exam_choices';
 import { ExamCubit } from '../../cubit/exam_cubit';
 import type { ExamState } from '../../cubit/exam_state';
 import { TabBarWidget } from '../../widgets/common/tab_bar_widget';
 import { ExamTypeScreen } from './exam_type_screen';
-import { PlayListFab } from '../../../../feature_playlist/presentation/widgets/play_list_fab';
 import { SubjectScreen } from './subject_screen';
 
 export type BackAction = 'subjects' | 'close' | 'leaveSelection';
@@ -52,8 +51,15 @@ export function tabItem(icon: SvgIconComponent, label: string, forceWhite: boole
   );
 }
 
+/** The playlist's entry on the panel, filled in by the app when the build has a playlist. */
+export type PlayListButton = ComponentType<{ companyId: number; raised: boolean }>;
+
 /** The screen of one company's exams; its argument is the company id. */
-export function MainExamScreen() {
+export function MainExamScreen({
+  playListButton: PlayListFab,
+}: {
+  playListButton?: PlayListButton;
+}) {
   const companyId = useRouteArguments<number>();
   const cubit = useCubit(ExamCubit);
   const state = useCubitState(cubit);
@@ -111,7 +117,9 @@ export function MainExamScreen() {
       )}
       {/* its own stacking layer: the playlist button stays above the lists, under a long-press overlay */}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', isolation: 'isolate' }}>
-        <PlayListFab companyId={companyId} raised={state.chosenType !== FocusItemEnum.none} />
+        {PlayListFab && (
+          <PlayListFab companyId={companyId} raised={state.chosenType !== FocusItemEnum.none} />
+        )}
         <PartBoundary>
           {() =>
             !toefl || page === 1 ? <ExamTypeScreen /> : <SubjectScreen companyId={companyId} />

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { ColorExtension } from '../../../../../common/utils/color_extension';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
 import { useBlocListener, useCubit, useCubitState } from '../../../../../config/bloc/bloc_react';
 import { MyConnectivity } from '../../../../../config/connectivity/my_connectivity';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DataFailed, DataSuccess } from '../../../../../common/data_state';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { renderWithTheme } from '../../../../../common/widgets/render_with_theme';
 import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
 import { AppNavigator } from '../../../../../config/routes/app_navigator';

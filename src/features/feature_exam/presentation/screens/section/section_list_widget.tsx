@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import History from '@mui/icons-material/History';
 import { useTheme } from '@mui/material/styles';
 import { ColorExtension } from '../../../../../common/utils/color_extension';
-import { PartList } from '../../../../../common/widgets/error_view';
+import { PartList } from '../../../../../config/widgets/error_view';
 import { AppConfig } from '../../../../../config/flavor/app_config';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import type { ExamModel } from '../../../data/models/exam_model';

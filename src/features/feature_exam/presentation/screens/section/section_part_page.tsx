@@ -5,7 +5,7 @@ import { PageRoute } from '../../../../../config/routes/route';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';
 import { retryingLazy } from '../../../../../common/widgets/retrying_lazy';
-import { UserLogRepository } from '../../../../feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../../../../feature_user_log/repositories/user_log_repository';
 import type { SectionModel } from '../../../data/models/section_model';
 import { QuestionRepository } from '../../../repositories/question_repository';
 import { ResponseRepository } from '../../../repositories/response_repository';

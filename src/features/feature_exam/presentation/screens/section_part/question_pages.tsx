@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';
 import { PageView } from '../../../../../common/widgets/page_view';
 import { BlocBuilder, useCubit } from '../../../../../config/bloc/bloc_react';

@@ -4,7 +4,7 @@ import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOu
 import Mic from '@mui/icons-material/Mic';
 import TextSnippetOutlined from '@mui/icons-material/TextSnippetOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { AppBarSearchWidget } from '../../../../../common/widgets/app_bar_search_widget';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
 import { newAudioPlayer } from '../../../../../config/platform/audio_player';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import type { PagerController } from '../../../../../config/widgets/pager_controller';

@@ -4,9 +4,9 @@
  * and the texts of the blank-filling fields. Pure functions, so the pages
  * share one reading of every rule.
  */
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { BlankSpaceQuestion } from '../../../data/models/blank_space_question';
-import { newRecordId } from '../../../data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import { OptionTitle } from '../../../data/models/option_title';
 import type { QuestionModel } from '../../../data/models/question_model';
 import { QuestionOptinalSingle } from '../../../data/models/question_optinal_single';

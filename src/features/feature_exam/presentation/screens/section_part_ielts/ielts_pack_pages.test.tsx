@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../../config/routes/route_frames';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { renderWithTheme } from '../../../../../common/widgets/render_with_theme';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
 import { MultiBlocProvider } from '../../../../../config/bloc/bloc_react';

@@ -3,8 +3,8 @@
 // store that keep what is saved, and an exam holder that hands out one part
 // session (or none). Shared by the component tests and the look page.
 import { DataFailed, DataSuccess } from '../../../../../common/data_state';
-import { parseOrderedJson, type JsonObject } from '../../../../../common/json/ordered_json';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { parseOrderedJson, type JsonObject } from '../../../../../base/ordered_json';
+import { DateTime } from '../../../../../base/date_time';
 import { PagerController } from '../../../../../config/widgets/pager_controller';
 import { ExamMode } from '../../../data/models/exam_mode';
 import { ExamPartSession } from '../../../data/models/exam_part_session';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { renderWithTheme } from '../../../../../common/widgets/render_with_theme';
 import { CustomSnackBar, SnackBarHost } from '../../../../../common/widgets/custom_snack_bar';
 import { BlocProvider } from '../../../../../config/bloc/bloc_react';
@@ -19,7 +19,7 @@ import {
   newPartSession,
 } from '../../../data/data_source/remote/engine_test_support';
 import type { ExamPartSession } from '../../../data/models/exam_part_session';
-import { newRecordId } from '../../../data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import { MultimediaQuestion } from '../../../data/models/multimedia_question';
 import { SpeakingResponse } from '../../../data/models/speaking_response';
 import { WritingResponse } from '../../../data/models/writing_response';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { StringExtension } from '../../../../../common/utils/string_extension';
 import { MySelectableText } from '../../../../../common/widgets/selectable/my_selectable_text';
 import { useCubit } from '../../../../../config/bloc/bloc_react';

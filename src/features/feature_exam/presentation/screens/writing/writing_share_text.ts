@@ -1,5 +1,5 @@
-import { debugPrint } from '../../../../../common/logger';
-import type { DateTime } from '../../../../../common/utils/date_time';
+import { debugPrint } from '../../../../../base/logger';
+import type { DateTime } from '../../../../../base/date_time';
 import { JalaliDate } from '../../../../../common/utils/jalali';
 import { locator } from '../../../../../config/locator';
 import type { WritingResponse } from '../../../data/models/writing_response';

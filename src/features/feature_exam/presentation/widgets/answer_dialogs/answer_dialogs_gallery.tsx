@@ -16,7 +16,7 @@ import { AppThemeProvider } from '../../../../../config/themes/app_theme_provide
 import { MyTheme } from '../../../../../config/themes/my_theme';
 import { SnackBarHost } from '../../../../../common/widgets/snack_bar_host';
 import { RtlProvider } from '../../../../../config/themes/rtl_provider';
-import { UserLogRepository } from '../../../../feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../../../../feature_user_log/repositories/user_log_repository';
 import { AnalyzeModel } from '../../../data/models/analyze_model';
 import { QuestionOptions } from '../../../data/models/question_options';
 import { QuestionTableOptions } from '../../../data/models/question_table_options';

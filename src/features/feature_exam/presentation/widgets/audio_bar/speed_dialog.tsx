@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import acutePicture from '../../../../../common/assets/images/svg/acute.svg';
-import type { ValueStream } from '../../../../../common/utils/value_stream';
+import type { ValueStream } from '../../../../../base/value_stream';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import { englishFontFamily } from '../../../../../config/themes/my_theme';

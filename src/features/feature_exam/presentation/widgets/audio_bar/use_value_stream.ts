@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ValueStream } from '../../../../../common/utils/value_stream';
+import type { ValueStream } from '../../../../../base/value_stream';
 
 /** The stream's current value, re-rendering on each change. */
 export function useValueStream<T>(stream: ValueStream<T>): T {

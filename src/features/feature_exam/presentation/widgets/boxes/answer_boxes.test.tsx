@@ -12,7 +12,7 @@ import { MemoryNavigationPlatform } from '../../../../../config/routes/navigatio
 import { NavigatorView } from '../../../../../config/routes/navigator_view';
 import { PagerController } from '../../../../../config/widgets/pager_controller';
 import type { AnswerTableDialogProps } from '../answer_dialogs/answer_table_dialog';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { ABGreaterType } from '../../../data/models/ab_greater_type';
 import { BlankSpaceQuestion } from '../../../data/models/blank_space_question';
 import { MultimediaQuestion } from '../../../data/models/multimedia_question';

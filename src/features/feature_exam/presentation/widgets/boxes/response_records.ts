@@ -1,6 +1,6 @@
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { ABGreaterType } from '../../../data/models/ab_greater_type';
-import { newRecordId } from '../../../data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import { QuantWhichIsGreaterResponse } from '../../../data/models/quant_which_is_greater_response';
 import { QuestionOptinalOrderedResponse } from '../../../data/models/question_optinal_ordered_response';
 import { QuestionOptinalResponse } from '../../../data/models/question_optinal_response';

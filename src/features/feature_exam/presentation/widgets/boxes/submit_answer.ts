@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
 import type { PagerController } from '../../../../../config/widgets/pager_controller';
 import type { ResponseModel } from '../../../data/models/response_model';

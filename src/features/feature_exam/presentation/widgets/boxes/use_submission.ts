@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 
 /**
  * One submission at a time: while one runs, further calls are dropped (a

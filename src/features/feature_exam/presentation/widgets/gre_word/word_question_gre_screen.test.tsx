@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { BlocProvider } from '../../../../../config/bloc/bloc_react';
 import { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { NavigatorView } from '../../../../../config/routes/navigator_view';

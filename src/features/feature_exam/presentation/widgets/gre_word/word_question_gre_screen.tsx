@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import { useRootNavigator } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import { englishFontFamily } from '../../../../../config/themes/my_theme';
-import { newRecordId } from '../../../data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import type { WordQuestion } from '../../../data/models/word_question';
 import { WordResponse } from '../../../data/models/word_response';
 import { ExamCubit } from '../../cubit/exam_cubit';

@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { StringExtension } from '../../../../../common/utils/string_extension';
 import { TextHelper } from '../../../../../common/utils/text_helper';
 import type { TextStyle } from '../../../../../common/utils/text_span';

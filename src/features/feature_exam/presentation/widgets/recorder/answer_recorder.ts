@@ -1,11 +1,11 @@
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { PathOperator } from '../../../../../config/path/path_operator';
 import {
   answerRecordConfig,
   type AudioRecorder,
   type RecordState,
 } from '../../../../../config/platform/audio_recorder';
-import { newRecordId } from '../../../data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 
 /** A recording ends by itself once this many whole minutes are counted. */
 export const maxRecordMinutes = 3;

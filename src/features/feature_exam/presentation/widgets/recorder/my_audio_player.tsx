@@ -5,7 +5,7 @@ import Slider from '@mui/material/Slider';
 import sharePicture from '../../../../../common/assets/images/svg/share.svg';
 import trashPicture from '../../../../../common/assets/images/svg/trash.svg';
 import uploadPicture from '../../../../../common/assets/images/svg/upload.svg';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { useIsDarkTheme } from '../../../../../common/utils/context_extension';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/custom_snack_bar';
 import { MySvgButton } from '../../../../../common/widgets/my_svg_button';

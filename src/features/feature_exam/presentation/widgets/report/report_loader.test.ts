@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { Flavor } from '../../../../../config/flavor/app_config';
 import {
   newAnswer,

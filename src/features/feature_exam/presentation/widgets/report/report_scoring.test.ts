@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { Flavor } from '../../../../../config/flavor/app_config';
 import { ABGreaterType } from '../../../data/models/ab_greater_type';
 import { BlankSpaceQuestion } from '../../../data/models/blank_space_question';

@@ -4,7 +4,7 @@ import { useIsDarkTheme } from '../../../../../common/utils/context_extension';
 import type { TextStyle } from '../../../../../common/utils/text_span';
 import { interFamily } from '../../../../../common/widgets/widget_fonts';
 import { MySelectableText } from '../../../../../common/widgets/selectable/my_selectable_text';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import { newAudioPlayer } from '../../../../../config/platform/audio_player';
 import { useResponsive } from '../../../../../config/sizing/responsive';

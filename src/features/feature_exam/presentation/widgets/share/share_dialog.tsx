@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { cssUrl } from '../../../../../common/widgets/css_url';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import pdfIcon from './assets/pdf.svg';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { shareService } from '../../../../../config/platform/share_service';
 
 /** The subject a shared text carries (an e-mail's subject line). */

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { notFoundAsReply } from '../../../../../config/http/not_found_reply';
-import { debugPrint } from '../../../../../common/logger';
-import type { JsonObject } from '../../../../../common/json/ordered_json';
+import { debugPrint } from '../../../../../base/logger';
+import type { JsonObject } from '../../../../../base/ordered_json';
 import { ApiProvider } from '../../../../../config/http/api_provider';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import { bodyText } from '../../../../../config/http/body_text';

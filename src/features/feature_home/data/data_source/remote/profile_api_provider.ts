@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import { bodyText } from '../../../../../config/http/body_text';
 import type { DioOperatorWithCookie } from '../../../../../config/http/dio_operator_with_cookie';

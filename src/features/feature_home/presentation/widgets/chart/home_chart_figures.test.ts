@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { DashboardGraph, DashboardGraphData } from '../../../data/models/home_graphs';
 import { chartCardFigures, getCompleteMapDate, wholeHours } from './home_chart_figures';
 

@@ -2,7 +2,7 @@
  * The figures of home's three small chart cards: practice today, this week
  * and words today, each against the recent average.
  */
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { DashboardGraph, DashboardGraphData } from '../../../data/models/home_graphs';
 
 /** Halves away from zero (`Math.round` takes -2.5 to -2). */

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
 import { BlocProvider } from '../../../../../config/bloc/bloc_react';
 import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { parseScore, pickedDay, timeLeft } from './goal_figures';
 
 describe('timeLeft', () => {

@@ -1,5 +1,5 @@
 /** The goals card's arithmetic: time left, Jalali texts and the table's cells. */
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { JalaliDate } from '../../../../../common/utils/jalali';
 import type { ScoreFields } from '../../../data/models/goal_records';
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 
 export const versionCheckPath = 'public/versionCheck';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { openAppDatabase } from '../../../../../app/app_collections';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
 import { LeitnerRepository } from '../../../repositories/leitner_repository';

@@ -3,7 +3,7 @@
  * store error, logs "Error : " and the error, and answers as if nothing
  * matched; nothing reaches the caller.
  */
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { DbProvider } from '../../../../../config/database/db_provider';
 import type { IdMapper } from '../../../../../config/database/id_mapper';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';

@@ -8,7 +8,7 @@
  */
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { notFoundAsReply } from '../../../../../config/http/not_found_reply';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { ApiProvider } from '../../../../../config/http/api_provider';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import { bodyText } from '../../../../../config/http/body_text';

@@ -11,7 +11,7 @@ import { FakeWordSpeechEngine } from '../../../../../config/platform/word_speech
 import { MemoryBackend, PreferencesStore } from '../../../../../config/prefs/preferences_store';
 import { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { NavigatorView } from '../../../../../config/routes/navigator_view';
-import type { UserLogRepository } from '../../../../feature_home/repositories/user_log_repository';
+import type { UserLogRepository } from '../../../../feature_user_log/repositories/user_log_repository';
 import { DictionaryCubit } from '../../../../feature_dictionary/presentation/cubit/dictionary_cubit';
 import { SettingCubit } from '../../../../feature_setting/presentation/cubit/setting_cubit';
 import { SettingRepository } from '../../../../feature_setting/repositories/setting_repository';

@@ -7,7 +7,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { AppBarSearchWidget } from '../../../../../common/widgets/app_bar_search_widget';
 import { AccentVoice, ListenToWordBtn } from '../../../../../common/widgets/listen_to_word_btn';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderWithTheme } from '../../../../../common/widgets/render_with_theme';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { BlocProvider } from '../../../../../config/bloc/bloc_react';
 import { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { NavigatorView } from '../../../../../config/routes/navigator_view';
-import type { UserLogRepository } from '../../../../feature_home/repositories/user_log_repository';
+import type { UserLogRepository } from '../../../../feature_user_log/repositories/user_log_repository';
 import { LearnBranch } from '../../../data/models/leitner_enums';
 import { LeitnerWordInPack, LeitnerWordPack } from '../../../data/models/leitner_word_pack';
 import type { LeitnerRepository } from '../../../repositories/leitner_repository';

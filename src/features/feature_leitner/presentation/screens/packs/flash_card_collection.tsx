@@ -6,7 +6,7 @@ import { AppBarSearchWidget } from '../../../../../common/widgets/app_bar_search
 import { BlocProvider, useCubit, useCubitState } from '../../../../../config/bloc/bloc_react';
 import { locator } from '../../../../../config/locator';
 import { useResponsive } from '../../../../../config/sizing/responsive';
-import { UserLogRepository } from '../../../../feature_home/repositories/user_log_repository';
+import { UserLogRepository } from '../../../../feature_user_log/repositories/user_log_repository';
 import { LeitnerRepository } from '../../../repositories/leitner_repository';
 import {
   CollectionComplete,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { renderWithTheme } from '../../../../../common/widgets/render_with_theme';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import { BlocProvider } from '../../../../../config/bloc/bloc_react';
 import { FileExtension } from '../../../../../config/path/file_extension';
 import { setFileSystemBackend } from '../../../../../config/platform/file_system';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../../common/utils/date_time';
+import { DateTime } from '../../../../../base/date_time';
 import type { TagAndNote } from '../../../../../common/words/word_types';
 import { MultiBlocProvider } from '../../../../../config/bloc/bloc_react';
 import { locator } from '../../../../../config/locator';
@@ -8,7 +8,7 @@ import { PreferencesStore } from '../../../../../config/prefs/preferences_store'
 import { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { NavigatorView } from '../../../../../config/routes/navigator_view';
 import '../../../../../config/routes/route_frames';
-import type { UserLogRepository } from '../../../../feature_home/repositories/user_log_repository';
+import type { UserLogRepository } from '../../../../feature_user_log/repositories/user_log_repository';
 import { SettingCubit } from '../../../../feature_setting/presentation/cubit/setting_cubit';
 import { SettingRepository } from '../../../../feature_setting/repositories/setting_repository';
 import { LeitnerWordTag } from '../../../data/models/leitner_word_tag';

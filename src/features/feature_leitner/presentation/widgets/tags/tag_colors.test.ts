@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { UserLogRepository } from '../../../../feature_home/repositories/user_log_repository';
+import type { UserLogRepository } from '../../../../feature_user_log/repositories/user_log_repository';
 import { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
 import { startLeitnerWorld, type LeitnerWorld } from '../../../repositories/leitner_test_support';
 import { LeitnerCubit, type LeitnerPageCache } from '../../cubit/leitner_cubit';

@@ -1,6 +1,6 @@
 import { getContrastRatio } from '@mui/material/styles';
 import { StringExtension } from '../../../../../common/utils/string_extension';
-import { newRecordId } from '../../../../feature_exam/data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
 
 /** The eight tag colours, in the order of the circles. */

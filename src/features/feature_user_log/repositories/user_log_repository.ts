@@ -8,17 +8,17 @@ import {
   type DataState,
 } from '../../../common/data_state';
 import { asObject } from '../../../common/json/json_reader';
-import { debugPrint } from '../../../common/logger';
+import { debugPrint } from '../../../base/logger';
 import { notStoredOnDeviceText } from '../../../common/store_failed_text';
 import { CustomSnackBar, SnackBarType } from '../../../common/widgets/snack_bar_host';
-import { DateTime } from '../../../common/utils/date_time';
+import { DateTime } from '../../../base/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
 import { bodyText } from '../../../config/http/body_text';
 import { withOriginLock } from '../../../config/sync/origin_lock';
 import { OpenLogBook } from './open_log_book';
 import type { PackageInfo } from '../../../config/platform/package_info';
-import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
-import { mapText } from '../../feature_exam/data/models/response_model';
+import { newRecordId } from '../../../common/records/i_syncable_entity';
+import { mapText } from '../../../common/utils/map_text';
 import type { UserLogDbProvider } from '../data/data_source/local/user_log_db_provider';
 import type { UserLogApiProvider } from '../data/data_source/remote/user_log_api_provider';
 import { StateEnum } from '../data/models/state_enum';

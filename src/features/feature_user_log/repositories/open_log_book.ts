@@ -9,9 +9,9 @@
  * A session is alive while it holds its lock (the Web Locks API); where the
  * browser has none, while its marks are recent.
  */
-import { debugPrint } from '../../../common/logger';
-import { DateTime } from '../../../common/utils/date_time';
-import { newRecordId } from '../../feature_exam/data/models/i_syncable_entity';
+import { debugPrint } from '../../../base/logger';
+import { DateTime } from '../../../base/date_time';
+import { newRecordId } from '../../../common/records/i_syncable_entity';
 import { appLifecycle } from '../../../config/platform/app_lifecycle';
 import { withOriginLock } from '../../../config/sync/origin_lock';
 import { StateEnum } from '../data/models/state_enum';

@@ -1,5 +1,5 @@
 import { IdMapper } from '../../../../config/database/id_mapper';
-import type { DictionaryEnum } from './leitner_enums';
+import type { DictionaryEnum } from '../../../../common/words/word_types';
 
 export interface CacheDictionaryFields {
   id: number;

@@ -1,7 +1,7 @@
 import { v1 } from 'uuid';
-import { Json } from '../../../../common/json/json_reader';
-import type { JsonObject } from '../../../../common/json/ordered_json';
-import { IdMapper } from '../../../../config/database/id_mapper';
+import { Json } from '../json/json_reader';
+import type { JsonObject } from '../../base/ordered_json';
+import { IdMapper } from '../../config/database/id_mapper';
 
 /** The base fields as the server's JSON gives them. */
 export interface SyncableBaseFields {

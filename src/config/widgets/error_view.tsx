@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugPrint } from '../logger';
+import { debugPrint } from '../../base/logger';
 
 /** The blue-grey of the failed-part view. */
 export const errorViewColor = '#607D8B';

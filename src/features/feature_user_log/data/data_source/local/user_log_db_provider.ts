@@ -1,7 +1,7 @@
-import { debugPrint } from '../../../../../common/logger';
+import { debugPrint } from '../../../../../base/logger';
 import { DbProvider } from '../../../../../config/database/db_provider';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
-import { newRecordId } from '../../../../feature_exam/data/models/i_syncable_entity';
+import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import { UserLog } from '../../models/user_log';
 import { userLogSchema } from '../../models/user_log_schema';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../logger';
+import { captureLogs } from '../../base/logger';
 import { ErrorBoundary, PartList, installErrorHandler } from './error_view';
 
 function Broken(): never {
