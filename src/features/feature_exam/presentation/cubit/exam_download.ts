@@ -18,9 +18,8 @@ import type { ResponseRepository } from '../../repositories/response_repository'
 import type { SectionPartRepository } from '../../repositories/section_part_repository';
 import type { SectionRepository } from '../../repositories/section_repository';
 import { FocusItemEnum } from './exam_choices';
-import { inBackground, type ExamHost } from './exam_host';
+import { ExamHelper, inBackground, type ExamHost } from './exam_host';
 import type { ExamProgressKeeper } from './exam_progress_keeper';
-import { ExamState } from './exam_state';
 
 /** The bytes a download reply brought: its "content-length", else what was written. */
 function replyBytes(res: AxiosResponse): number {
@@ -42,26 +41,20 @@ interface ItemFiles {
  * The download of whole exams (content and files), one run per exam, their
  * download records, and the queue of chosen exams.
  */
-export class ExamDownloads {
+export class ExamDownloads extends ExamHelper {
   /** The running download of each exam; a second start joins it. */
   private readonly downloads = new Map<number, Promise<void>>();
 
   constructor(
-    private readonly host: ExamHost,
+    host: ExamHost,
     private readonly sectionRepository: SectionRepository,
     private readonly sectionPartRepository: SectionPartRepository,
     private readonly questionRepository: QuestionRepository,
     private readonly responseRepository: ResponseRepository,
     private readonly prefsOperator: PrefsOperator,
     private readonly progress: ExamProgressKeeper,
-  ) {}
-
-  private get state(): ExamState {
-    return this.host.state;
-  }
-
-  private emit(state: ExamState): void {
-    this.host.emit(state);
+  ) {
+    super(host);
   }
 
   /** The exam's sessions on the server, stored as synced. */

@@ -9,6 +9,19 @@ export interface ExamHost {
   emit(state: ExamState): void;
 }
 
+/** A helper of the exam holder: reads and replaces the holder's state. */
+export abstract class ExamHelper {
+  constructor(private readonly host: ExamHost) {}
+
+  protected get state(): ExamState {
+    return this.host.state;
+  }
+
+  protected emit(state: ExamState): void {
+    this.host.emit(state);
+  }
+}
+
 /** Work started without waiting for it: whatever it answers or throws ends in a log line. */
 export function inBackground(label: string, work: Promise<unknown>): void {
   work.then(

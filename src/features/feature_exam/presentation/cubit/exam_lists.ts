@@ -8,11 +8,10 @@ import type { SectionRepository } from '../../repositories/section_repository';
 import type { SubjectRepository } from '../../repositories/subject_repository';
 import { FocusItemEnum, SortByExam } from './exam_choices';
 import type { ExamDownloads } from './exam_download';
-import { byPartOrder, inBackground, type ExamHost } from './exam_host';
+import { byPartOrder, ExamHelper, inBackground, type ExamHost } from './exam_host';
 import type { ExamProgressKeeper } from './exam_progress_keeper';
 import { ExamSessionInitial } from './exam_session_status';
 import type { ExamSessions } from './exam_sessions';
-import { ExamState } from './exam_state';
 import { ExamComplete, ExamError, ExamInitial, ExamLoading } from './exam_status';
 import { SectionComplete, SectionError, SectionInitial, SectionLoading } from './section_status';
 import {
@@ -33,9 +32,9 @@ export const emptySubjectList = 'لیست موضوعات خالی است.';
  * The company's exams and subjects, the chosen exam's sections, the grid's
  * choice and select mode, its sorting and the screen's tabs.
  */
-export class ExamLists {
+export class ExamLists extends ExamHelper {
   constructor(
-    private readonly host: ExamHost,
+    host: ExamHost,
     private readonly examRepository: ExamRepository,
     private readonly sectionRepository: SectionRepository,
     private readonly subjectRepository: SubjectRepository,
@@ -43,14 +42,8 @@ export class ExamLists {
     private readonly sessions: ExamSessions,
     private readonly progress: ExamProgressKeeper,
     private readonly downloads: ExamDownloads,
-  ) {}
-
-  private get state(): ExamState {
-    return this.host.state;
-  }
-
-  private emit(state: ExamState): void {
-    this.host.emit(state);
+  ) {
+    super(host);
   }
 
   /** Resets the state and loads the company's exams, then its subjects. */

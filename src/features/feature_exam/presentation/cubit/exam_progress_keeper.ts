@@ -7,7 +7,7 @@ import type { ExamProgressModel } from '../../data/models/exam_progress_model';
 import { QuestionResponseSummary } from '../../data/models/question_response_summary';
 import type { ResponseRepository } from '../../repositories/response_repository';
 import type { SectionRepository } from '../../repositories/section_repository';
-import { type ExamHost } from './exam_host';
+import { ExamHelper, type ExamHost } from './exam_host';
 import {
   downloadingProgress,
   progressOf,
@@ -16,7 +16,6 @@ import {
   type PartCounts,
   type TaskCounts,
 } from './exam_progress';
-import { ExamState } from './exam_state';
 
 /** The four skills in the order their counts are taken. */
 const skillTypes = [
@@ -27,23 +26,17 @@ const skillTypes = [
 ] as const;
 
 /** Each exam's progress entry, from the answers on the device and the server's summaries. */
-export class ExamProgressKeeper {
+export class ExamProgressKeeper extends ExamHelper {
   /** Each exam's speaking and writing tasks, as its stored sections said when last looked at. */
   private readonly taskCounts = new Map<number, TaskCounts>();
 
   constructor(
-    private readonly host: ExamHost,
+    host: ExamHost,
     private readonly sectionRepository: SectionRepository,
     private readonly responseRepository: ResponseRepository,
     private readonly prefsOperator: PrefsOperator,
-  ) {}
-
-  private get state(): ExamState {
-    return this.host.state;
-  }
-
-  private emit(state: ExamState): void {
-    this.host.emit(state);
+  ) {
+    super(host);
   }
 
   /**

@@ -10,29 +10,22 @@ import type { ResponseRepository } from '../../repositories/response_repository'
 import type { SectionPartRepository } from '../../repositories/section_part_repository';
 import type { SectionRepository } from '../../repositories/section_repository';
 import { FocusItemEnum } from './exam_choices';
-import { type ExamHost } from './exam_host';
-import { ExamState } from './exam_state';
+import { ExamHelper, type ExamHost } from './exam_host';
 
 /**
  * Removal of downloaded exams: their content, their files and the learner's
  * local history of them, keeping what the server does not have yet.
  */
-export class ExamRemoval {
+export class ExamRemoval extends ExamHelper {
   constructor(
-    private readonly host: ExamHost,
+    host: ExamHost,
     private readonly sectionRepository: SectionRepository,
     private readonly sectionPartRepository: SectionPartRepository,
     private readonly questionRepository: QuestionRepository,
     private readonly responseRepository: ResponseRepository,
     private readonly prefsOperator: PrefsOperator,
-  ) {}
-
-  private get state(): ExamState {
-    return this.host.state;
-  }
-
-  private emit(state: ExamState): void {
-    this.host.emit(state);
+  ) {
+    super(host);
   }
 
   /**

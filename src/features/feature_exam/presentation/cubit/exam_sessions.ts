@@ -9,9 +9,8 @@ import { ExamPartSession } from '../../data/models/exam_part_session';
 import { ExamSession } from '../../data/models/exam_session';
 import { newRecordId } from '../../data/models/i_syncable_entity';
 import type { ResponseRepository } from '../../repositories/response_repository';
-import { type ExamHost } from './exam_host';
+import { ExamHelper, type ExamHost } from './exam_host';
 import { ExamSessionComplete, ExamSessionInitial, ExamSessionLoading } from './exam_session_status';
-import { ExamState } from './exam_state';
 
 /** The failure `openExam` answers when no part session could be had: the text to show. */
 export const openExamFailed = 'اتصال برقرار نشد.';
@@ -23,22 +22,16 @@ export const logContinuationSeconds = 30;
  * The open exam session, its part sessions and the part's activity log.
  * Session work (open, resume, close, part-session look-ups) runs one at a time.
  */
-export class ExamSessions {
+export class ExamSessions extends ExamHelper {
   /** The tail of the session work, one at a time. */
   private sessionWork: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly host: ExamHost,
+    host: ExamHost,
     private readonly responseRepository: ResponseRepository,
     private readonly userLogRepository: UserLogRepository,
-  ) {}
-
-  private get state(): ExamState {
-    return this.host.state;
-  }
-
-  private emit(state: ExamState): void {
-    this.host.emit(state);
+  ) {
+    super(host);
   }
 
   /** A log of state `none`, held while no activity runs. */
