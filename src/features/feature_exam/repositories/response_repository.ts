@@ -120,7 +120,10 @@ export class ResponseRepository {
     return this.sessions.fetchSaveExamSessionToServer(session);
   }
 
-  /** Stores the part session and, only when that worked and the device is online, posts it; a 200 marks it synced. */
+  /**
+   * Stores the part session and, only when that worked and the device is online, posts it; a 200
+   * marks it synced.
+   */
   createExamPartSession(part: ExamPartSession): Promise<DataState<ExamPartSession>> {
     return this.sessions.createExamPartSession(part);
   }
@@ -173,7 +176,10 @@ export class ResponseRepository {
     return this.answers.fetchAddOrUpdateResponseToDb(answer);
   }
 
-  /** Sends one answer, its part session first when that is not on the server yet (the answer goes whatever the part session's post gave). */
+  /**
+   * Sends one answer, its part session first when that is not on the server yet (the answer goes
+   * whatever the part session's post gave).
+   */
   fetchSendResponseToServer(answer: ResponseModel): Promise<DataState<ResponseModel>> {
     return this.answers.fetchSendResponseToServer(answer);
   }
@@ -193,7 +199,11 @@ export class ResponseRepository {
     return this.spoken.fetchSendSpeakingResponseToServer(answer, localPath);
   }
 
-  /** Deletes a spoken answer from the device: its record, its recording (at the place `recordingPath` gives) and, so a later pull of the history does not bring it back, a note of its id. */
+  /**
+   * Deletes a spoken answer from the device: its record, its recording (at the place
+   * `recordingPath` gives) and, so a later pull of the history does not bring it back, a note of
+   * its id.
+   */
   fetchDeleteSpeakingResponse(answerId: string, examId: number): Promise<DataState<boolean>> {
     return this.spoken.fetchDeleteSpeakingResponse(answerId, examId);
   }
@@ -238,7 +248,10 @@ export class ResponseRepository {
 
   // ---- the push of what was left unsent ----
 
-  /** Pushes every unsynced exam session, then part session, then answer (all kinds but spoken answers), one request at a time. */
+  /**
+   * Pushes every unsynced exam session, then part session, then answer (all kinds but spoken
+   * answers), one request at a time.
+   */
   fetchSendExamDataToServer(): Promise<DataState<string>> {
     return this.uploads.fetchSendExamDataToServer();
   }
@@ -260,7 +273,10 @@ export class ResponseRepository {
 
   // ---- the history pull ----
 
-  /** Pulls the exam's part sessions and their answers and stores them as synced (a stored record that is not synced yet is kept). */
+  /**
+   * Pulls the exam's part sessions and their answers and stores them as synced (a stored record
+   * that is not synced yet is kept).
+   */
   fetchGetAndSaveExamSessionAndResponseInDb(examId: number): Promise<DataState<string>> {
     return this.history.fetchGetAndSaveExamSessionAndResponseInDb(examId);
   }
@@ -288,7 +304,10 @@ export class ResponseRepository {
     return this.history.fetchAddAllExamSessionToDb(sessions);
   }
 
-  /** Pulls the answers of every part session and stores them kind by kind as synced; nothing is stored when any part session's answers could not be had. */
+  /**
+   * Pulls the answers of every part session and stores them kind by kind as synced; nothing is
+   * stored when any part session's answers could not be had.
+   */
   detectAndSaveResponse(
     parts: readonly ExamPartSession[],
     examId: number,
@@ -312,7 +331,10 @@ export class ResponseRepository {
     return this.history.fetchGetResponseAdjustsFromServer(responseId);
   }
 
-  /** Fetches the recordings of spoken answers that are not on the device yet, into the exam's recorded-answers folder. */
+  /**
+   * Fetches the recordings of spoken answers that are not on the device yet, into the exam's
+   * recorded-answers folder.
+   */
   downloadSpeakingFile(
     answers: readonly SpeakingResponse[],
     examId: number,
@@ -320,14 +342,19 @@ export class ResponseRepository {
     return this.history.downloadSpeakingFile(answers, examId);
   }
 
-  /** Downloads one recording to `localPath` (absolute, under the documents folder); answers the byte count of the reply's "content-length" (0 without). */
+  /**
+   * Downloads one recording to `localPath` (absolute, under the documents folder); answers the byte
+   * count of the reply's "content-length" (0 without).
+   */
   fetchDownloadSpeakingFile(fileName: string, localPath: string): Promise<DataState<number>> {
     return this.history.fetchDownloadSpeakingFile(fileName, localPath);
   }
 
   // ---- stored answers ----
 
-  /** The latest stored answer to the question in that part session, from the collection of its kind. */
+  /**
+   * The latest stored answer to the question in that part session, from the collection of its kind.
+   */
   fetchGetLastOptionalResponseByQuestion(
     question: QuestionModel,
     examPartSessionId: string,

@@ -691,7 +691,10 @@ export class LeitnerRepository {
     return buildBranch();
   }
 
-  /** The packs: the stored ones while the last download is less than a day old, else refreshed from the server. */
+  /**
+   * The packs: the stored ones while the last download is less than a day old, else refreshed from
+   * the server.
+   */
   fetchGetLeitnerWordPack(): Promise<DataState<LeitnerWordPack[]>> {
     return this.packs.fetchGetLeitnerWordPack();
   }
@@ -713,7 +716,9 @@ export class LeitnerRepository {
     return this.packs.fetchGetLeitnerWordPackCardByIdFromServer(id);
   }
 
-  /** Every stored pack-word state, refreshed from the server first when online (waiting rows kept). */
+  /**
+   * Every stored pack-word state, refreshed from the server first when online (waiting rows kept).
+   */
   fetchGetAndSaveUserLeitnerWord(): Promise<UserLeitnerWord[]> {
     return this.packs.fetchGetAndSaveUserLeitnerWord();
   }
@@ -722,7 +727,9 @@ export class LeitnerRepository {
     return this.packs.fetchGetUserLeitnerWordFromServer();
   }
 
-  /** Stores the learner's state of a pack word, waiting for the server; none when the write failed. */
+  /**
+   * Stores the learner's state of a pack word, waiting for the server; none when the write failed.
+   */
   fetchSaveUserLeitnerWordInDb(
     state: StateUserLeitnerWord,
     packWordId: string,
@@ -735,7 +742,10 @@ export class LeitnerRepository {
     return this.packs.fetchGetUserLeitnerWordFromDb();
   }
 
-  /** Saves the learner's state of a pack word and answers the row the store holds for that word afterwards: the old row when the write failed, none when there was none. */
+  /**
+   * Saves the learner's state of a pack word and answers the row the store holds for that word
+   * afterwards: the old row when the write failed, none when there was none.
+   */
   fetchSavePackStateInDb(
     packWordId: string,
     state: StateUserLeitnerWord,

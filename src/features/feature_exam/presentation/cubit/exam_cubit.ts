@@ -108,7 +108,10 @@ export class ExamCubit extends Cubit<ExamState> {
     return this.lists.setRefreshValue();
   }
 
-  /** The company's exams by `partOrder`, then the summaries, the progress and a refresh of the store. */
+  /**
+   * The company's exams by `partOrder`, then the summaries, the progress and a refresh of the
+   * store.
+   */
   callGetAllExam(companyId: number): Promise<void> {
     return this.lists.callGetAllExam(companyId);
   }
@@ -217,7 +220,9 @@ export class ExamCubit extends Cubit<ExamState> {
 
   // ---- progress ----
 
-  /** The exam's progress entry: all -1 while its download runs, the shares answered once downloaded. */
+  /**
+   * The exam's progress entry: all -1 while its download runs, the shares answered once downloaded.
+   */
   setExamActivate(exam: ExamModel): Promise<void> {
     return this.progress.setExamActivate(exam);
   }
