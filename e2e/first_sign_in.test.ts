@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Browser, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Browser, Page } from 'playwright-core';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { demoAccount } from '../server/demo/demo_account';
 import {
   closeFlowHost,
+  examCell,
+  longPress,
   openFlowHost,
   signIn,
   signInWithSession,
@@ -22,17 +24,6 @@ let browser: Browser;
 
 beforeAll(async () => ({ host, browser } = await openFlowHost()));
 afterAll(() => closeFlowHost({ host, browser }));
-
-const cell = (page: Page, examId: number) =>
-  page.locator(`[data-testid="exam-cell"][data-exam="${examId}"]`);
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 /** Back to home as the top page (pages under the top one stay mounted, inert). */
 async function toHome(page: Page): Promise<void> {
@@ -127,15 +118,15 @@ describe('right after the first sign-in', () => {
     // the trainer's first load ran with the sign-in: the studied words include the pulled cards
     await toHome(page);
     await page.getByTestId('home-company').first().click();
-    await cell(page, 11).waitFor();
-    await longPress(page, cell(page, 11));
+    await examCell(page, 11).waitFor();
+    await longPress(page, examCell(page, 11));
     await page.getByRole('button', { name: 'انتخاب' }).click();
     await page.getByTestId('selection-bar').waitFor();
     await page.getByText('دانلود همه').click();
     await page
       .locator('[data-testid="exam-cell"][data-exam="11"][data-downloaded="true"]')
       .waitFor({ timeout: 30_000 });
-    await cell(page, 11).click();
+    await examCell(page, 11).click();
     await page.getByTestId('section-list').waitFor();
     await page
       .locator('[data-testid="section-group"][data-title="Verbal"] [data-testid="section-row"]')

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot, startAsFlavor, watchErrors } from './browser';
 import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_host';
 import { e2eDistDir } from './e2e_build';
@@ -128,4 +128,36 @@ export async function signInWithSession(page: Page, host: StartedPreviewHost): P
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   await e2eHooksReady(page);
+}
+
+/** An exam's cell in the exam grid. */
+export const examCell = (page: Page, examId: number): Locator =>
+  page.locator(`[data-testid="exam-cell"][data-exam="${examId}"]`);
+
+/** A press held on the middle of `target` long enough to count as a long press. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** From home, a tap on the first company opens its exam grid, up to that exam's cell. */
+export async function openExamGrid(page: Page, examId: number): Promise<void> {
+  await page.getByTestId('home-company').first().click();
+  await page.getByTestId('main-exam-screen').waitFor();
+  await examCell(page, examId).waitFor();
+}
+
+/** A long press on the exam's cell, up to the menu it opens. */
+export async function openExamMenu(page: Page, examId: number): Promise<void> {
+  await longPress(page, examCell(page, examId));
+  await page.getByTestId('focused-menu').waitFor();
+}
+
+/** The menu's "انتخاب": the grid's choosing mode, up to its bar. */
+export async function startChoosing(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'انتخاب' }).click();
+  await page.getByTestId('selection-bar').waitFor();
 }

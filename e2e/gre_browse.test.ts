@@ -2,7 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { screenshot } from './browser';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { closeFlowHost, openFlowHost, signInWithSession, themedPage } from './flow';
+import {
+  closeFlowHost,
+  examCell,
+  longPress,
+  openExamGrid,
+  openExamMenu,
+  openFlowHost,
+  signInWithSession,
+  startChoosing,
+  themedPage,
+} from './flow';
 
 let host: StartedPreviewHost;
 let browser: Browser;
@@ -15,17 +25,6 @@ interface Hooks {
   saveAnswer(partSessionId: string, questionId: number, option: number): Promise<string | null>;
 }
 type E2eWindow = { __e2e: Hooks };
-
-const cell = (page: Page, examId: number) =>
-  page.locator(`[data-testid="exam-cell"][data-exam="${examId}"]`);
-
-async function longPress(page: Page, examId: number): Promise<void> {
-  const box = (await cell(page, examId).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 describe.each([
   ['light', false],
@@ -49,22 +48,18 @@ describe.each([
   it('home lists the GRE company; a tap opens its exam grid', async () => {
     await page.getByTestId('home-company').first().waitFor();
     await shot('1-home');
-    await page.getByTestId('home-company').first().click();
-    await page.getByTestId('main-exam-screen').waitFor();
-    await cell(page, 11).waitFor();
+    await openExamGrid(page, 11);
     expect(await page.getByTestId('exam-cell').count()).toBe(2);
     await shot('2-grid');
   });
 
   it('a long press opens the menu; "انتخاب" starts choosing to download', async () => {
-    await longPress(page, 11);
-    await page.getByTestId('focused-menu').waitFor();
+    await openExamMenu(page, 11);
     await shot('3-long-press');
-    await page.getByRole('button', { name: 'انتخاب' }).click();
-    await page.getByTestId('selection-bar').waitFor();
+    await startChoosing(page);
     await page.getByText('دانلود همه').waitFor();
-    await cell(page, 12).click();
-    expect(await cell(page, 12).getAttribute('data-chosen')).toBe('true');
+    await examCell(page, 12).click();
+    expect(await examCell(page, 12).getAttribute('data-chosen')).toBe('true');
     await shot('4-selection');
   });
 
@@ -72,9 +67,9 @@ describe.each([
     await page.goBack();
     await page.getByTestId('selection-bar').waitFor({ state: 'detached' });
     await page.getByTestId('main-exam-screen').waitFor();
-    await longPress(page, 11);
+    await longPress(page, examCell(page, 11));
     await page.getByRole('button', { name: 'انتخاب' }).click();
-    await cell(page, 12).click();
+    await examCell(page, 12).click();
   });
 
   it('"دانلود همه" queues both, shows the download, then the ring', async () => {
@@ -82,8 +77,8 @@ describe.each([
       delayMs: 1500,
     });
     await page.getByText('دانلود همه').click();
-    await cell(page, 12).getByText('صف دانلود').waitFor();
-    await cell(page, 11).getByText('در حال دانلود').waitFor();
+    await examCell(page, 12).getByText('صف دانلود').waitFor();
+    await examCell(page, 11).getByText('در حال دانلود').waitFor();
     await shot('5-downloading');
     host.stand.clearFaults();
     await page
@@ -96,7 +91,7 @@ describe.each([
   });
 
   it('a downloaded exam opens its sections, grouped Verbal and Writing', async () => {
-    await cell(page, 11).click();
+    await examCell(page, 11).click();
     await page.getByTestId('section-list').waitFor();
     const titles = await page
       .getByTestId('section-group')
@@ -122,7 +117,7 @@ describe.each([
   it('after leaving the exam, its part type is offered to continue', async () => {
     await page.getByTestId('section-screen').getByLabel('back').click();
     await page.getByTestId('main-exam-screen').waitFor();
-    await cell(page, 11).click();
+    await examCell(page, 11).click();
     await page.getByTestId('section-list').waitFor();
     await page.getByTestId('section-row').first().click();
     await page.getByTestId('resume-dialog').waitFor();
@@ -139,7 +134,7 @@ describe.each([
     });
     await page.getByTestId('section-part-gre').getByLabel('back').click();
     await page.getByTestId('section-screen').getByLabel('back').click();
-    await cell(page, 11).locator('[data-skill="reading"]').waitFor();
+    await examCell(page, 11).locator('[data-skill="reading"]').waitFor();
     await shot('10-ring');
     expect(errors).toEqual([]);
   });

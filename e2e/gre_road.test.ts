@@ -1,7 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { closeFlowHost, openFlowHost, signIn, stepShots, themedPage } from './flow';
+import {
+  closeFlowHost,
+  examCell,
+  openExamGrid,
+  openExamMenu,
+  openFlowHost,
+  signIn,
+  startChoosing,
+  stepShots,
+  themedPage,
+} from './flow';
 
 // The whole GRE road in the browser: sign-in, the exam grid and its download,
 // the sections, a verbal and a quantitative part answered page by page with
@@ -23,17 +33,6 @@ interface StoredAnswer {
 type E2eWindow = { __e2e: { storedAnswers(examId: number): Promise<StoredAnswer[]> } };
 
 const savePath = '/toefl-api/v1/Examing/saveResponse';
-
-const cell = (page: Page, examId: number) =>
-  page.locator(`[data-testid="exam-cell"][data-exam="${examId}"]`);
-
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 describe.each([
   ['light', false],
@@ -65,15 +64,12 @@ describe.each([
   });
 
   it('the home entry opens the grid; a long press and "انتخاب" start choosing', async () => {
-    await page.getByTestId('home-company').first().click();
-    await cell(page, 11).waitFor();
+    await openExamGrid(page, 11);
     await shot('grid');
-    await longPress(page, cell(page, 11));
-    await page.getByTestId('focused-menu').waitFor();
+    await openExamMenu(page, 11);
     await shot('long-press');
-    await page.getByRole('button', { name: 'انتخاب' }).click();
-    await page.getByTestId('selection-bar').waitFor();
-    await cell(page, 12).click();
+    await startChoosing(page);
+    await examCell(page, 12).click();
     await shot('chosen');
   });
 
@@ -83,15 +79,15 @@ describe.each([
       delayMs: 1500,
     });
     await page.getByText('دانلود همه').click();
-    await cell(page, 12).getByText('صف دانلود').waitFor();
-    await cell(page, 11).getByText('در حال دانلود').waitFor();
+    await examCell(page, 12).getByText('صف دانلود').waitFor();
+    await examCell(page, 11).getByText('در حال دانلود').waitFor();
     await shot('queued');
     // the passage audio arrives while the chart still waits: the cell counts bytes
     host.stand.clearFaults();
     host.stand.setFault('/toefl-api/api/files2/DownloadFile2/exams/11/parts/9003', {
       delayMs: 2500,
     });
-    await cell(page, 11)
+    await examCell(page, 11)
       .getByTestId('cell-status')
       .getByText(/^\d+ (B|KB|MB)$/)
       .waitFor({ timeout: 10_000 });
@@ -107,7 +103,7 @@ describe.each([
   });
 
   it('a downloaded exam lists Verbal, Quantitative and Writing', async () => {
-    await cell(page, 11).click();
+    await examCell(page, 11).click();
     await page.getByTestId('section-list').waitFor();
     const titles = await page
       .getByTestId('section-group')
@@ -342,12 +338,12 @@ describe.each([
     verbalSession = lastOf(await stored(), 1101)!.partSessionId;
     await part().getByLabel('back').click();
     await page.getByTestId('section-screen').getByLabel('back').click();
-    await cell(page, 11).locator('[data-skill="reading"]').waitFor();
+    await examCell(page, 11).locator('[data-skill="reading"]').waitFor();
     await shot('ring');
   });
 
   it('reopened, " ادامه قبلی" resumes with the answers prefilled in the same part session', async () => {
-    await cell(page, 11).click();
+    await examCell(page, 11).click();
     await page.getByTestId('section-list').waitFor();
     await page
       .locator('[data-testid="section-group"][data-title="Verbal"] [data-testid="section-row"]')

@@ -3,6 +3,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import {
   closeFlowHost,
+  examCell,
+  longPress,
   openFlowHost,
   signIn,
   signInWithSession,
@@ -21,22 +23,11 @@ let browser: Browser;
 beforeAll(async () => ({ host, browser } = await openFlowHost()));
 afterAll(() => closeFlowHost({ host, browser }));
 
-const cell = (page: Page, examId: number) =>
-  page.locator(`[data-testid="exam-cell"][data-exam="${examId}"]`);
-
-async function longPress(page: Page, examId: number): Promise<void> {
-  const box = (await cell(page, examId).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
 /** From home: the grid, exam 11 chosen and downloaded. */
 async function downloadExam11(page: Page): Promise<void> {
   await page.getByTestId('home-company').first().click();
-  await cell(page, 11).waitFor();
-  await longPress(page, 11);
+  await examCell(page, 11).waitFor();
+  await longPress(page, examCell(page, 11));
   await page.getByRole('button', { name: 'انتخاب' }).click();
   await page.getByText('دانلود همه').click();
   await page
@@ -113,7 +104,7 @@ describe('with the service worker, offline after a reload', () => {
     await page.reload();
     await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
     await page.getByTestId('home-company').first().click();
-    await cell(page, 11).click();
+    await examCell(page, 11).click();
     await page.getByTestId('section-list').waitFor();
     await sectionRow(page, 'Quantitative').click();
     await toTexPage(page);
@@ -144,7 +135,7 @@ describe('without the worker, a chunk that failed is fetched again', () => {
     ({ context, page } = await themedPage(browser));
     await signInWithSession(page, host);
     await downloadExam11(page);
-    await cell(page, 11).click();
+    await examCell(page, 11).click();
     await page.getByTestId('section-list').waitFor();
   });
   afterAll(() => context?.close());

@@ -2,7 +2,8 @@
  * The vocabulary trainer's repository: cards, answers and tags are made and
  * changed on the device, stored unsynced, and sent when online; after an
  * upload the server's row stands in the device's place under the server's id,
- * everywhere. Also the word packs, their pictures and the pack-word states.
+ * everywhere. Also the word packs, their pictures and the pack-word states
+ * (kept by `LeitnerPacks`, beside this file).
  *
  * Only a reply with status 200 syncs a row. One upload of a record is in
  * flight at a time, across sync runs and the direct pushes: a second push of
@@ -24,10 +25,6 @@ import { asList, asObject } from '../../../common/json/json_reader';
 import { debugPrint } from '../../../base/logger';
 import { DateTime } from '../../../base/date_time';
 import { MyConnectivity } from '../../../config/connectivity/my_connectivity';
-import { AppConfig, Flavor } from '../../../config/flavor/app_config';
-import { locator } from '../../../config/locator';
-import { FileExtension } from '../../../config/path/file_extension';
-import { PrefsOperator } from '../../../config/prefs/prefs_operator';
 import { newRecordId } from '../../../common/records/i_syncable_entity';
 import type {
   LeitnerActionDbProvider,
@@ -49,7 +46,7 @@ import {
   type StateUserLeitnerWord,
 } from '../data/models/leitner_enums';
 import { utcDateText } from '../data/models/leitner_json';
-import { userLeitnerCardSchema, userLeitnerWordSchema } from '../data/models/leitner_schemas';
+import { userLeitnerCardSchema } from '../data/models/leitner_schemas';
 import { LeitnerWordInPack, LeitnerWordPack } from '../data/models/leitner_word_pack';
 import { LeitnerWordTag } from '../data/models/leitner_word_tag';
 import type { AddWordParams } from '../data/models/leitner_working_records';
@@ -58,31 +55,18 @@ import { UserLeitnerCard } from '../data/models/user_leitner_card';
 import { UserLeitnerWord } from '../data/models/user_leitner_word';
 import { withOriginLock } from '../../../config/sync/origin_lock';
 import { encoded, LeitnerRows } from './leitner_rows';
+import { buildBranch, LeitnerPacks } from './leitner_packs';
 
-/** The word-pack operations' failures, written without a blank. */
-export const packNoConnection = 'NoConnection';
-export const packServerFailed = 'ServerFailed';
 /** A local write that failed; nothing was sent. */
 export const storeFailed = 'Store Failed';
-/** Where pack pictures are saved, under the documents folder. */
-export const packImageFolder = 'leitner/image/';
 
-const MICROS_PER_DAY = 86_400_000_000;
+export {
+  isPlainFileName,
+  packImageFolder,
+  packNoConnection,
+  packServerFailed,
+} from './leitner_packs';
 
-/** A pack picture's name is used as a file name only when it is one plain name. */
-export function isPlainFileName(name: string): boolean {
-  return (
-    name !== '' &&
-    name !== '.' &&
-    !name.includes('/') &&
-    !name.includes('\\') &&
-    !name.includes('..') &&
-    // eslint-disable-next-line no-control-regex
-    !/[\u0000-\u001f]/.test(name)
-  );
-}
-
-/** The add-word body. */
 export function addWordBody(card: UserLeitnerCard): Record<string, unknown> {
   return {
     litnerTypes: card.typeCodes(),
@@ -147,6 +131,7 @@ export class LeitnerRepository {
   private running: Promise<boolean> | undefined;
   private queued: Promise<boolean> | undefined;
   private pulling: Promise<void> | undefined;
+  private readonly packs: LeitnerPacks;
 
   constructor(
     readonly userCardApiProvider: UserCardApiProvider,
@@ -160,6 +145,14 @@ export class LeitnerRepository {
     readonly leitnerPackDbProvider: LeitnerPackDbProvider,
   ) {
     this.rows = new LeitnerRows(leitnerDBProvider.database);
+    this.packs = new LeitnerPacks(
+      wordPackApiProvider,
+      wordApiProvider,
+      leitnerPackDbProvider,
+      userLeitnerWordDbProvider,
+      this.rows,
+      (key, op, work) => this.once(key, op, work),
+    );
   }
 
   /**
@@ -693,170 +686,75 @@ export class LeitnerRepository {
 
   // ---- word packs ----
 
-  private get prefs(): PrefsOperator {
-    return locator.get(PrefsOperator);
-  }
-
   /** The build's exam family. */
   static buildBranch(): LearnBranch {
-    return AppConfig.appFlavor === Flavor.ielts ? LearnBranch.ielts : LearnBranch.toefl;
+    return buildBranch();
   }
 
   /**
-   * The packs: the stored ones while the last download is less than a day
-   * old, else refreshed from the server. Once the day is over, offline or a
-   * failing server answers the failure, whatever is stored; a last time in
-   * the future or unreadable asks again.
+   * The packs: the stored ones while the last download is less than a day old, else refreshed from
+   * the server.
    */
   fetchGetLeitnerWordPack(): Promise<DataState<LeitnerWordPack[]>> {
-    return failureOf('leitner: fetchGetLeitnerWordPack', async () => {
-      let last: DateTime | undefined;
-      try {
-        last = this.prefs.getLastDateGetWordPack();
-      } catch {
-        last = undefined;
-      }
-      const stored = await this.leitnerPackDbProvider.getAll();
-      const now = DateTime.now();
-      const age = last === undefined ? -1 : now.differenceMicros(last);
-      if (stored.length > 0 && age >= 0 && Math.trunc(age / MICROS_PER_DAY) < 1) {
-        return new DataSuccess(stored);
-      }
-      if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(packNoConnection);
-      const server = await this.fetchGetLeitnerWordPackFromServer();
-      if (server.length === 0) return new DataFailed(packServerFailed);
-      for (const pack of stored) {
-        for (const s of server) if (s.id === pack.id) s.words = pack.words;
-      }
-      const branch = LeitnerRepository.buildBranch();
-      const kept = server.filter((p) => p.branches.includes(branch));
-      if (!(await this.leitnerPackDbProvider.putAllChecked(kept)))
-        return new DataFailed(packServerFailed);
-      this.prefs.saveLastDateGetWordPack(DateTime.now());
-      void this.fetchDownloadPackImg(kept);
-      return new DataSuccess(await this.leitnerPackDbProvider.getAll());
-    });
+    return this.packs.fetchGetLeitnerWordPack();
   }
 
-  async fetchGetLeitnerWordPackFromServer(): Promise<LeitnerWordPack[]> {
-    const res = await this.wordPackApiProvider.callGetAll2();
-    if (res?.status !== 200) return [];
-    return asList(res.data, 'packs').map((p) => LeitnerWordPack.fromJson(asObject(p, 'pack')));
+  fetchGetLeitnerWordPackFromServer(): Promise<LeitnerWordPack[]> {
+    return this.packs.fetchGetLeitnerWordPackFromServer();
   }
 
   /** Saves each pack's picture under its plain file name; a failed one is skipped. */
-  async fetchDownloadPackImg(packs: readonly LeitnerWordPack[]): Promise<void> {
-    for (const pack of packs) {
-      if (!isPlainFileName(pack.imageUrl)) continue;
-      try {
-        const res = await this.wordPackApiProvider.downloadPackImg(pack.imageUrl);
-        if (res?.status !== 200 || !res.data) continue;
-        await FileExtension.saveFileAsBytes(
-          new Uint8Array(res.data),
-          pack.imageUrl,
-          packImageFolder,
-        );
-      } catch (e) {
-        debugPrint('leitner: fetchDownloadPackImg ' + String(e));
-      }
-    }
+  fetchDownloadPackImg(packs: readonly LeitnerWordPack[]): Promise<void> {
+    return this.packs.fetchDownloadPackImg(packs);
   }
 
   fetchGetLeitnerWordInPack(pack: LeitnerWordPack): Promise<DataState<LeitnerWordInPack[]>> {
-    return failureOf('leitner: fetchGetLeitnerWordInPack', async () => {
-      if (pack.words && pack.words.length > 0) return new DataSuccess(pack.words);
-      if (!(await MyConnectivity.checkConnectivity())) return new DataFailed(packNoConnection);
-      const words = await this.fetchGetLeitnerWordPackCardByIdFromServer(pack.id);
-      if (words.length === 0) return new DataFailed(packServerFailed);
-      pack.words = words;
-      void this.leitnerPackDbProvider.put(pack);
-      return new DataSuccess(words);
-    });
+    return this.packs.fetchGetLeitnerWordInPack(pack);
   }
 
-  async fetchGetLeitnerWordPackCardByIdFromServer(id: string): Promise<LeitnerWordInPack[]> {
-    const res = await this.wordPackApiProvider.callGetLeitnerWordPackCardById(id);
-    if (res?.status !== 200) return [];
-    return asList(res.data, 'words').map((w) => LeitnerWordInPack.fromJson(asObject(w, 'word')));
+  fetchGetLeitnerWordPackCardByIdFromServer(id: string): Promise<LeitnerWordInPack[]> {
+    return this.packs.fetchGetLeitnerWordPackCardByIdFromServer(id);
   }
 
-  /** Every stored pack-word state, refreshed from the server first when online (waiting rows kept). */
-  async fetchGetAndSaveUserLeitnerWord(): Promise<UserLeitnerWord[]> {
-    if (await MyConnectivity.checkConnectivity()) {
-      const server = await this.fetchGetUserLeitnerWordFromServer();
-      for (const s of server) s.isSynced = true;
-      if (server.length > 0) {
-        await this.rows.putKeepingWaiting(userLeitnerWordSchema, 'p5', server);
-      }
-    }
-    return this.userLeitnerWordDbProvider.getAll();
+  /**
+   * Every stored pack-word state, refreshed from the server first when online (waiting rows kept).
+   */
+  fetchGetAndSaveUserLeitnerWord(): Promise<UserLeitnerWord[]> {
+    return this.packs.fetchGetAndSaveUserLeitnerWord();
   }
 
-  async fetchGetUserLeitnerWordFromServer(): Promise<UserLeitnerWord[]> {
-    try {
-      const res = await this.wordApiProvider.callGetUserLeitnerWord();
-      if (res?.status !== 200) return [];
-      return asList(res.data, 'states').map((s) => UserLeitnerWord.fromJson(asObject(s, 'state')));
-    } catch (e) {
-      debugPrint('leitner: fetchGetUserLeitnerWordFromServer ' + String(e));
-      return [];
-    }
+  fetchGetUserLeitnerWordFromServer(): Promise<UserLeitnerWord[]> {
+    return this.packs.fetchGetUserLeitnerWordFromServer();
   }
 
-  /** Stores the learner's state of a pack word, waiting for the server; none when the write failed. */
-  async fetchSaveUserLeitnerWordInDb(
+  /**
+   * Stores the learner's state of a pack word, waiting for the server; none when the write failed.
+   */
+  fetchSaveUserLeitnerWordInDb(
     state: StateUserLeitnerWord,
     packWordId: string,
   ): Promise<UserLeitnerWord | undefined> {
-    const rows = await this.userLeitnerWordDbProvider.getAll();
-    const existing = rows.find((r) => r.leitnerWordId === packWordId);
-    const id = existing?.id ?? newRecordId();
-    const row = new UserLeitnerWord({
-      id,
-      cid: existing?.cid ?? id,
-      leitnerWordId: packWordId,
-      state,
-      isUpdated: existing?.isSynced ?? existing?.isUpdated ?? false,
-    });
-    return (await this.userLeitnerWordDbProvider.put(row)) ? row : undefined;
+    return this.packs.fetchSaveUserLeitnerWordInDb(state, packWordId);
   }
 
   /** Every stored pack-word state, in the store's order (an empty list on a store error). */
   fetchGetUserLeitnerWordFromDb(): Promise<UserLeitnerWord[]> {
-    return this.userLeitnerWordDbProvider.getAll();
+    return this.packs.fetchGetUserLeitnerWordFromDb();
   }
 
   /**
-   * Saves the learner's state of a pack word and answers the row the store
-   * holds for that word afterwards: the old row when the write failed, none
-   * when there was none.
+   * Saves the learner's state of a pack word and answers the row the store holds for that word
+   * afterwards: the old row when the write failed, none when there was none.
    */
-  async fetchSavePackStateInDb(
+  fetchSavePackStateInDb(
     packWordId: string,
     state: StateUserLeitnerWord,
   ): Promise<UserLeitnerWord | undefined> {
-    await this.fetchSaveUserLeitnerWordInDb(state, packWordId);
-    const rows = await this.fetchGetUserLeitnerWordFromDb();
-    return rows.find((r) => r.leitnerWordId === packWordId);
+    return this.packs.fetchSavePackStateInDb(packWordId, state);
   }
 
-  /** Sends one pack-word state; the server's row takes the local one's place. Never fails outward. */
+  /** Sends one pack-word state; the server's row takes the local one's place. */
   fetchSavePackStateInServer(row: UserLeitnerWord): Promise<void> {
-    // a push of another choice for the word waits for this one instead of joining it
-    return this.once(`state:${row.leitnerWordId}`, `send:${row.state.code}`, async () => {
-      try {
-        if (!(await MyConnectivity.checkConnectivity())) return;
-        const res = await this.wordPackApiProvider.callSetWordState(
-          row.state.code,
-          row.leitnerWordId,
-        );
-        if (res?.status !== 200) return;
-        const server = UserLeitnerWord.fromJson(asObject(res.data, 'state'));
-        server.isSynced = true;
-        await this.rows.commitPackState(row, server);
-      } catch (e) {
-        debugPrint('leitner: fetchSavePackStateInServer ' + String(e));
-      }
-    });
+    return this.packs.fetchSavePackStateInServer(row);
   }
 }

@@ -10,12 +10,9 @@ import type { ExamRepository } from '../../../feature_exam/repositories/exam_rep
 import type { SectionRepository } from '../../../feature_exam/repositories/section_repository';
 import type { UserLeitnerCard } from '../../data/models/user_leitner_card';
 import type { LeitnerRepository } from '../../repositories/leitner_repository';
+import { SourceType } from './leitner_state';
 
-/** Where a card came from: an exam text when it has a section, else the learner. */
-export enum SourceType {
-  user = 0,
-  exam = 1,
-}
+export { SourceType };
 
 export const wordsPerPage = 20;
 

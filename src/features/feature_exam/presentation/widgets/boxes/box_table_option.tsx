@@ -8,15 +8,10 @@ import type { PagerController } from '../../../../../config/widgets/pager_contro
 import type { QuestionCulmns } from '../../../data/models/question_culmns';
 import type { QuestionOptinalResponse } from '../../../data/models/question_optinal_response';
 import type { QuestionOptionalMulti } from '../../../data/models/question_optional_multi';
-import { expectedTableColumns, tableColumnsIndex } from '../../../repositories/answer_checks';
-import { AnswerTableDialog } from '../answer_dialogs/answer_table_dialog';
 import { AnswerBoxFrame, letterColor } from './answer_box_frame';
-import { useBoxContext } from './box_context';
 import { ConfirmAnswerBtn } from './confirm_answer_btn';
 import { letterOfPosition, letterOfTitle } from './option_letter';
-import { tableResponse } from './response_records';
-import { submitAnswer } from './submit_answer';
-import { useSubmission } from './use_submission';
+import { useTableAnswer } from './use_table_answer';
 
 export interface BoxTableOptionProps {
   /** The stem view. */
@@ -42,15 +37,6 @@ export function columnColor(position: number): string {
 function shownColumn(columns: readonly QuestionCulmns[], column: number): number | undefined {
   const c = columns[column - 1];
   return column >= 1 && c !== undefined && c.title !== undefined ? column : undefined;
-}
-
-/** The learner's columns at start: the earlier answer's when it has one per option, else none. */
-export function initialTableColumns(
-  optionCount: number,
-  response: QuestionOptinalResponse | undefined,
-): number[] {
-  const earlier = response?.columnsIndex ?? [];
-  return earlier.length === optionCount ? [...earlier] : Array<number>(optionCount).fill(0);
 }
 
 /** What a tap on option i does: its new columns, or the warning to show instead. */
@@ -97,17 +83,17 @@ export function BoxTableOption({
 }: BoxTableOptionProps) {
   const r = useResponsive();
   const isDark = useTheme().palette.mode === 'dark';
-  const context = useBoxContext();
-  const [q] = useState(question);
+  const { q, chosenColumns, setChosenColumns, busy, send, analysis } = useTableAnswer({
+    question,
+    response,
+    etp,
+    pageController,
+    length,
+  });
   const options = q.questionOptions ?? [];
   const columns = q.row;
   // columns are counted from 1 everywhere: in the state, the record and the check
   const [selectedColumn, setSelectedColumn] = useState<number | undefined>(undefined);
-  const [correctColumns] = useState(() => expectedTableColumns(q.questionOptions));
-  const [chosenColumns, setChosenColumns] = useState(() =>
-    initialTableColumns(options.length, response),
-  );
-  const submission = useSubmission();
 
   const onTapOption = (i: number) => {
     const result = tapTableOption(chosenColumns, columns, selectedColumn, i);
@@ -120,27 +106,7 @@ export function BoxTableOption({
       CustomSnackBar.showSnack(SnackBarType.warningSnack, 'جداول را کامل کنید.');
       return;
     }
-    const answer = [...chosenColumns];
-    submission.run(() =>
-      submitAnswer(
-        context,
-        etp,
-        (partId) => tableResponse(q.id, partId, answer),
-        pageController,
-        length,
-      ),
-    );
-  };
-
-  const analysis = () => {
-    void context.navigator?.showDialog(() => (
-      <AnswerTableDialog
-        correctColumns={correctColumns}
-        answers={tableColumnsIndex(chosenColumns)}
-        analysis={context.sectionPartCubit.getAnalizeByQid(q.id)}
-        options={q.questionOptions}
-      />
-    ));
+    send();
   };
 
   const chip = r.screenWidthRate(18);
@@ -273,13 +239,7 @@ export function BoxTableOption({
           divider={false}
           listTop={15}
           topMargin={6}
-          buttons={
-            <ConfirmAnswerBtn
-              onSubmit={submit}
-              onAnalysis={analysis}
-              isSubmitting={submission.busy}
-            />
-          }
+          buttons={<ConfirmAnswerBtn onSubmit={submit} onAnalysis={analysis} isSubmitting={busy} />}
         >
           {options.map((option, i) => {
             const column = shownColumn(columns ?? [], chosenColumns[i] ?? 0);

@@ -9,16 +9,10 @@ import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import type { PagerController } from '../../../../../config/widgets/pager_controller';
 import type { QuestionOptinalResponse } from '../../../data/models/question_optinal_response';
 import type { TabledChoosed } from '../../../data/models/tabled_choosed';
-import { expectedTableColumns, tableColumnsIndex } from '../../../repositories/answer_checks';
-import { AnswerTableDialog } from '../answer_dialogs/answer_table_dialog';
 import { letterColor, panelTone } from './answer_box_frame';
-import { useBoxContext } from './box_context';
 import { ConfirmAnswerBtn } from './confirm_answer_btn';
 import { letterOfPosition } from './option_letter';
-import { initialTableColumns } from './box_table_option';
-import { tableResponse } from './response_records';
-import { submitAnswer } from './submit_answer';
-import { useSubmission } from './use_submission';
+import { useTableAnswer } from './use_table_answer';
 
 export interface GreTableQuestionProps {
   /** The stem view. */
@@ -68,17 +62,17 @@ export function GreTableQuestion({
 }: GreTableQuestionProps) {
   const r = useResponsive();
   const isDark = useTheme().palette.mode === 'dark';
-  const context = useBoxContext();
-  const [q] = useState(question);
+  const { q, chosenColumns, setChosenColumns, busy, send, analysis } = useTableAnswer({
+    question,
+    response,
+    etp,
+    pageController,
+    length,
+  });
   const options = q.questionOptions ?? [];
   const [columnCount] = useState(() =>
     options.reduce((max, o) => Math.max(max, o.choosableFromColumns ?? 0), 0),
   );
-  const [correctColumns] = useState(() => expectedTableColumns(q.questionOptions));
-  const [chosenColumns, setChosenColumns] = useState(() =>
-    initialTableColumns(options.length, response),
-  );
-  const submission = useSubmission();
 
   const submit = () => {
     const complete = Array.from({ length: columnCount }, (_, k) => k + 1).every((k) =>
@@ -89,27 +83,7 @@ export function GreTableQuestion({
       if (hint !== undefined) CustomSnackBar.showSnack(SnackBarType.warningSnack, hint);
       return;
     }
-    const answer = [...chosenColumns];
-    submission.run(() =>
-      submitAnswer(
-        context,
-        etp,
-        (partId) => tableResponse(q.id, partId, answer),
-        pageController,
-        length,
-      ),
-    );
-  };
-
-  const analysis = () => {
-    void context.navigator?.showDialog(() => (
-      <AnswerTableDialog
-        correctColumns={correctColumns}
-        answers={tableColumnsIndex(chosenColumns)}
-        analysis={context.sectionPartCubit.getAnalizeByQid(q.id)}
-        options={q.questionOptions}
-      />
-    ));
+    send();
   };
 
   const tone = panelTone(isDark);
@@ -205,7 +179,7 @@ export function GreTableQuestion({
           bottom: 5,
         }}
       >
-        <ConfirmAnswerBtn onSubmit={submit} onAnalysis={analysis} isSubmitting={submission.busy} />
+        <ConfirmAnswerBtn onSubmit={submit} onAnalysis={analysis} isSubmitting={busy} />
       </div>
     </div>
   );

@@ -12,11 +12,11 @@ import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
 import { PageRoute } from '../../../../../config/routes/route';
 import type { LeitnerWordPack } from '../../../data/models/leitner_word_pack';
-import { isPlainFileName } from '../../../repositories/leitner_repository';
+import { isPlainFileName, packImageFolder } from '../../../repositories/leitner_repository';
 import { LeitnerPackCubit } from '../../cubit/leitner_pack_cubit';
 import { FlashCard } from '../../screens/packs/flash_card';
 
-export const packImageFolder = 'leitner/image/';
+export { packImageFolder };
 const flipMs = 600;
 
 /** Opens a pack's word list on the first filter, its words loading behind the page. */

@@ -37,9 +37,26 @@ export const tagTexts = {
   deleteText: 'بعد از پاک شدن تگ امکان بازگردانی وجود ندارد',
 };
 
+/** Whether a stored colour is one a tag can be drawn in: exactly "#RRGGBB". */
+function isTagColor(color: string | undefined | null): color is string {
+  return typeof color === 'string' && /^#[0-9a-fA-F]{6}$/.test(color);
+}
+
+/** What the review's filter bar draws for a colour that is not "#RRGGBB". */
+export const tagFallbackGrey = '#8E8E93';
+
+/**
+ * A tag's colour as CSS, as stored, for the filter bar. Colours come from the
+ * server and from older builds: anything but exactly "#RRGGBB" is drawn grey
+ * instead of failing the bar.
+ */
+export function tagColorOf(color: string | undefined | null): string {
+  return isTagColor(color) ? color : tagFallbackGrey;
+}
+
 /** The CSS colour of a stored tag colour: exactly "#RRGGBB", else grey. */
 export function tagColorCss(color: string | undefined): string {
-  if (color === undefined || !/^#[0-9a-fA-F]{6}$/.test(color)) return unknownTagColor;
+  if (!isTagColor(color)) return unknownTagColor;
   const argb = StringExtension.hexToColor(color);
   return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 }
