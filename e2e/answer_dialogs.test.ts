@@ -59,6 +59,11 @@ describe.each([
         await show(name);
         await page.getByTestId('word-question-gre').waitFor();
         await screenshot(page, `answer-dialogs-${theme}-${name}`);
+        // the submit row stands 20 in from both sides of the box, as in every answer box
+        const outer = (await page.getByTestId('word-question-gre').boundingBox())!;
+        const row = (await page.getByTestId('confirm-answer-btn').boundingBox())!;
+        expect(Math.round(row.x - outer.x)).toBe(20);
+        expect(Math.round(outer.x + outer.width - (row.x + row.width))).toBe(20);
       }
       const box = page.getByTestId('word-question-gre');
       await box.getByLabel('numerator').fill('3');

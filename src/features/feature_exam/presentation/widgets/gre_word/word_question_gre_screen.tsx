@@ -175,11 +175,21 @@ export function WordQuestionGreScreen({
             sectionId={question.sectionId}
           />
         )}
-        <ConfirmAnswerBtn
-          onSubmit={() => void onSubmit()}
-          onAnalysis={onAnalysis}
-          isSubmitting={isSubmitting}
-        />
+        {/* the same side margins as the other answer boxes' submit rows */}
+        <div
+          style={{
+            alignSelf: 'stretch',
+            paddingLeft: r.screenWidthRate(20),
+            paddingRight: r.screenWidthRate(20),
+            paddingBottom: 5,
+          }}
+        >
+          <ConfirmAnswerBtn
+            onSubmit={() => void onSubmit()}
+            onAnalysis={onAnalysis}
+            isSubmitting={isSubmitting}
+          />
+        </div>
       </div>
     </div>
   );
