@@ -257,4 +257,24 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('German: a picture that cannot be decoded shows the broken-picture sign under its letter', async () => {
+    await open('german-reading&broken=umbrella.png');
+    const pictures = page.getByTestId('german-picture');
+    await expect.poll(() => pictures.count()).toBe(3);
+    const missing = pictures.nth(1).getByRole('img', { name: 'picture B cannot be shown' });
+    await missing.waitFor();
+    expect(await missing.locator('svg').count()).toBe(1);
+    expect(await pictures.nth(1).textContent()).toBe('B');
+    // the sign fills the picture's place: same size as the decoded neighbours
+    const [shown, sign] = await Promise.all([
+      pictures.nth(0).locator('img').boundingBox(),
+      missing.boundingBox(),
+    ]);
+    expect(sign?.width).toBeCloseTo(shown?.width ?? 0, 0);
+    expect(sign?.height).toBeCloseTo(shown?.height ?? 0, 0);
+    expect(await page.getByTestId('german-picture-missing').count()).toBe(1);
+    await screenshot(page, `german-${theme}-broken-picture`);
+    expect(errors).toEqual([]);
+  });
 });

@@ -2,6 +2,7 @@
 // picture matching over a real section part holder fed with the demo records,
 // for looking at them in a browser (ielts_german_looks.test.ts).
 //   ?scene=ielts-reading | ielts-listening | german-listening | german-reading
+//   &broken=umbrella.png (a German picture that cannot be decoded)
 //   &theme=light | dark
 import { useEffect, useState } from 'react';
 import { BlocBuilder, MultiBlocProvider } from '../../src/config/bloc/bloc_react';
@@ -51,6 +52,9 @@ const served: Record<string, string> = {
   'umbrella.png': umbrellaUrl,
   'snow.png': snowUrl,
 };
+// `broken=<file>` serves that picture as bytes no browser can decode
+const broken = params.get('broken');
+if (broken !== null) delete served[broken];
 const files = new MemoryFileSystem();
 setFileSystemBackend(files);
 const partAudio = `${files.root}/${examId}/sectionParts/`;

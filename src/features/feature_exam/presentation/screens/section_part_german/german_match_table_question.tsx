@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import type { AudioPlayer } from '../../../../../config/platform/audio_player';
@@ -63,8 +64,20 @@ function usePictures(first: QuestionModel | undefined): Uint8Array[] {
   return pictures;
 }
 
-/** A picture from its bytes; bytes that are no picture show a plain tile instead. */
-function Picture({ bytes, style }: { bytes: Uint8Array; style: React.CSSProperties }) {
+/**
+ * A picture from its bytes; bytes that are no picture show a broken-picture
+ * sign in the picture's place, so the learner sees that picture `letter` is
+ * missing rather than an empty tile.
+ */
+function Picture({
+  bytes,
+  letter,
+  style,
+}: {
+  bytes: Uint8Array;
+  letter: string;
+  style: React.CSSProperties;
+}) {
   const ref = useRef<HTMLImageElement>(null);
   const [broken, setBroken] = useState(false);
   const theme = useTheme();
@@ -82,8 +95,22 @@ function Picture({ bytes, style }: { bytes: Uint8Array; style: React.CSSProperti
     return (
       <span
         data-testid="german-picture-missing"
-        style={{ ...style, display: 'block', background: theme.palette.action.hover }}
-      />
+        role="img"
+        aria-label={`picture ${letter} cannot be shown`}
+        style={{
+          ...style,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `1px dashed ${theme.palette.text.secondary}`,
+          borderRadius: 4,
+          background: theme.palette.action.hover,
+          color: theme.palette.text.secondary,
+        }}
+      >
+        <BrokenImageOutlined style={{ fontSize: 24 }} />
+      </span>
     );
   }
   return <img ref={ref} alt="" onError={() => setBroken(true)} style={style} />;
@@ -203,7 +230,11 @@ export function GermanMatchTableQuestion(props: GermanMatchTableQuestionProps): 
               onClick={() => zoom(bytes)}
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
             >
-              <Picture bytes={bytes} style={{ width: side, height: side, objectFit: 'fill' }} />
+              <Picture
+                bytes={bytes}
+                letter={letters[i] ?? ''}
+                style={{ width: side, height: side, objectFit: 'fill' }}
+              />
               <span
                 style={{
                   fontSize: 9,
