@@ -33,6 +33,25 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     // only the answer that is not uploaded offers upload
     expect(await page.getByLabel('upload').count()).toBe(1);
     await screenshot(page, `speaking-${theme}-2-questions`);
+    // halfway through a swipe the next page shows its question, record button and actions
+    const pager = page.getByTestId('speaking-pager');
+    await pager.evaluate((el) => {
+      el.style.scrollSnapType = 'none';
+      el.scrollLeft = el.clientWidth / 2;
+    });
+    const next = page.getByTestId('speaking-page-1');
+    expect(await next.getByTestId('speaking-question-text').textContent()).not.toBe('');
+    expect(await next.getByTestId('audio-recorder').count()).toBe(1);
+    expect(await next.getByText('تصحیح با AI').count()).toBe(1);
+    // its recorder and actions are a picture: nothing there records or opens
+    expect(await next.getByLabel('record').count()).toBe(0);
+    expect(await next.getByRole('button', { name: 'تصحیح با AI' }).count()).toBe(0);
+    await screenshot(page, `speaking-${theme}-2-swiping`);
+    await pager.evaluate((el) => {
+      el.scrollLeft = 0;
+      el.style.scrollSnapType = '';
+    });
+    await page.waitForTimeout(300);
     await page.getByLabel('record').click();
     await page.getByTestId('record-time').waitFor();
     await page.waitForTimeout(1100);

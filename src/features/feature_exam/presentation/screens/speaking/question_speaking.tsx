@@ -30,7 +30,7 @@ import { QuestionSpeakingCubit } from '../../cubit/question_speaking_cubit';
 import { QuestionComplete, QuestionLoading } from '../../cubit/question_status';
 import { noPartSessionMessage, SectionPartCubit } from '../../cubit/section_part_cubit';
 import { MyAudioPlayer } from '../../widgets/recorder/my_audio_player';
-import { MyAudioRecorder } from '../../widgets/recorder/my_audio_recorder';
+import { MyAudioRecorder, RecorderFace } from '../../widgets/recorder/my_audio_recorder';
 import { jalaliDateTimeText } from '../../widgets/report/jalali_text';
 import { showReviseDialog } from '../../widgets/revise/speaking_revise_dialog';
 import { SampleScreen } from '../../widgets/samples/sample_screen';
@@ -291,32 +291,45 @@ function SpeakingPage({ index, question, active, reload, session }: SpeakingPage
           </Box>
         </Box>
       )}
-      {active && (
+      {!active && (
+        // A page beside the one in front, seen while the pager is dragged: the
+        // record button as a still picture, without a recorder of its own (the
+        // recorder and the answers belong to the page in front only).
         <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            pt: '24px',
-            background: (t) =>
-              `linear-gradient(to bottom, transparent, ${t.palette.background.default} 40%)`,
-          }}
+          inert
+          aria-hidden
+          data-testid="speaking-page-still"
+          sx={{ display: 'flex', justifyContent: 'center', py: '10px' }}
         >
-          <SamplesBtn
-            onTap={() => void revise()}
-            label="تصحیح با AI"
-            color="#12B76A"
-            icon={<PsychologyRounded />}
-          />
-          <SamplesBtn
-            onTap={() => void samples()}
-            label="نمونه ها"
-            color="#7621DF"
-            icon={<ArticleRounded />}
-          />
+          <RecorderFace stopped seconds={0} />
         </Box>
       )}
+      <Box
+        inert={!active}
+        aria-hidden={!active || undefined}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          pt: '24px',
+          background: (t) =>
+            `linear-gradient(to bottom, transparent, ${t.palette.background.default} 40%)`,
+        }}
+      >
+        <SamplesBtn
+          onTap={() => void revise()}
+          label="تصحیح با AI"
+          color="#12B76A"
+          icon={<PsychologyRounded />}
+        />
+        <SamplesBtn
+          onTap={() => void samples()}
+          label="نمونه ها"
+          color="#7621DF"
+          icon={<ArticleRounded />}
+        />
+      </Box>
     </Box>
   );
 }

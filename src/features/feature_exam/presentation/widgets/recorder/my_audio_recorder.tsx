@@ -28,8 +28,6 @@ export interface MyAudioRecorderProps {
  */
 export function MyAudioRecorder({ onStop, setRecordingVal }: MyAudioRecorderProps) {
   const sectionPart = useCubit(SectionPartCubit);
-  const r = useResponsive();
-  const theme = useTheme();
   const [shown, setShown] = useState({ stopped: true, seconds: 0 });
   // The latest callbacks, so the recorder made once keeps calling the page's current ones.
   const props = useRef({ onStop, setRecordingVal });
@@ -55,7 +53,30 @@ export function MyAudioRecorder({ onStop, setRecordingVal }: MyAudioRecorderProp
     };
   }, [sectionPart]);
 
-  const stopped = shown.stopped;
+  return (
+    <RecorderFace
+      stopped={shown.stopped}
+      seconds={shown.seconds}
+      onTap={() => recorder.current?.tap()}
+    />
+  );
+}
+
+/**
+ * The record button as drawn, without a recorder behind it: the recorder's own
+ * face, and the still picture of it on a page that is not in front.
+ */
+export function RecorderFace({
+  stopped,
+  seconds,
+  onTap,
+}: {
+  stopped: boolean;
+  seconds: number;
+  onTap?: () => void;
+}) {
+  const r = useResponsive();
+  const theme = useTheme();
   const accent = theme.palette.primary.main;
   const circle = (d: number, color: string) => ({
     position: 'absolute' as const,
@@ -68,9 +89,11 @@ export function MyAudioRecorder({ onStop, setRecordingVal }: MyAudioRecorderProp
 
   return (
     <ButtonBase
-      aria-label={stopped ? 'record' : 'stop recording'}
+      // the still picture names nothing: there is nothing to press
+      aria-label={onTap === undefined ? undefined : stopped ? 'record' : 'stop recording'}
+      data-still={onTap === undefined || undefined}
       data-testid="audio-recorder"
-      onClick={() => recorder.current?.tap()}
+      onClick={onTap}
       sx={{
         width: r.screenHeightRate(130),
         height: r.screenHeightRate(130),
@@ -106,7 +129,7 @@ export function MyAudioRecorder({ onStop, setRecordingVal }: MyAudioRecorderProp
               data-testid="record-time"
               sx={{ color: red, fontSize: 14 * r.fontVar(), fontWeight: 600 }}
             >
-              {formatRecordTime(shown.seconds)}
+              {formatRecordTime(seconds)}
             </Box>
           </>
         )}
