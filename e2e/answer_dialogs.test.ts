@@ -42,6 +42,7 @@ describe.each([
           ([n, d]) => (window as unknown as GalleryWindow).__e2e.showAnswerDialogGallery(n, d),
           [name, dark] as [string, boolean],
         );
+      const sides: string[] = [];
       for (const [name, text] of dialogs) {
         await show(name);
         const dialog = page.getByRole('dialog');
@@ -50,7 +51,19 @@ describe.each([
         expect(await dialog.textContent()).toContain(text);
         await page.waitForTimeout(300);
         await screenshot(page, `answer-dialogs-${theme}-${name}`);
+        // every check puts its badge at the start of the reading line: the right,
+        // with the texts at its left
+        // (the IELTS group check marks each line by its colour and has none)
+        if (name === 'ielts') continue;
+        const badge = (await dialog.getByTestId('result-badge').boundingBox())!;
+        const frame = (await dialog.boundingBox())!;
+        sides.push(
+          `${name}: ${badge.x + badge.width / 2 > frame.x + frame.width / 2 ? 'right' : 'left'}`,
+        );
       }
+      expect(sides).toEqual(
+        dialogs.filter(([name]) => name !== 'ielts').map(([name]) => `${name}: right`),
+      );
       await show('answer-wrong');
       await page.getByText('مشاهده آنالیز کامل').click();
       await page.getByTestId('analysis-text').waitFor();

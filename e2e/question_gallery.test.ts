@@ -190,6 +190,11 @@ describe.each([
               expect(
                 await dialog.getByTestId('result-badge').first().getAttribute('aria-label'),
               ).toBe(right ? 'درست' : 'نادرست');
+              // whatever the direction of the page it is opened from, the badge
+              // stands at the right of the check, as in every answer check
+              const badge = (await dialog.getByTestId('result-badge').first().boundingBox())!;
+              const frame = (await dialog.boundingBox())!;
+              expect(badge.x + badge.width / 2).toBeGreaterThan(frame.x + frame.width / 2);
               if (q.id === 1101 || q.id === 1105 || q.id === 1204 || q.id === 1210) {
                 await page.waitForTimeout(300);
                 await screenshot(page, `question-gallery-${tag}-check`);

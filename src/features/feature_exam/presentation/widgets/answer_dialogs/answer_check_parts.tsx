@@ -212,11 +212,15 @@ export function AnalysisBlock({ analysis }: { analysis: AnalyzeModel | undefined
   );
 }
 
-/** The badge, 14 units of space, and the texts taking the rest of the row. */
+/**
+ * The badge, 14 units of space, and the texts taking the rest of the row; the
+ * row is right to left of its own, so every check puts its badge at the right
+ * whatever the direction of the page it is opened over.
+ */
 export function ResultRow({ isRight, children }: { isRight: boolean; children: ReactNode }) {
   const r = useResponsive();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: r.screenWidthRate(14) }}>
+    <div dir="rtl" style={{ display: 'flex', alignItems: 'center', gap: r.screenWidthRate(14) }}>
       <ResultBadge isRight={isRight} />
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
