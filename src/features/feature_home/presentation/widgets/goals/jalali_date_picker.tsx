@@ -18,7 +18,7 @@ import { useRef } from 'react';
  */
 const pickerTheme = createTheme(
   {
-    direction: 'rtl',
+    direction: 'rtl', // the theme's own direction (an sx direction would be flipped)
     palette: {
       mode: 'light',
       primary: { main: '#6B2DF0', contrastText: '#FFFFFF' },
