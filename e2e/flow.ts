@@ -4,6 +4,7 @@ import { startPreviewHost, type StartedPreviewHost } from '../preview/preview_ho
 import { e2eDistDir } from './e2e_build';
 import { issuedSmsCode } from '../server/auth_routes';
 import { demoAccount } from '../server/demo/demo_account';
+import { demoSections } from '../server/demo/catalogue/demo_catalogue';
 
 // What the browser flows share: the built app behind its stand-in, a phone-sized
 // page in either theme, numbered screenshots, and signing in (by code, or with a
@@ -160,4 +161,56 @@ export async function openExamMenu(page: Page, examId: number): Promise<void> {
 export async function startChoosing(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'انتخاب' }).click();
   await page.getByTestId('selection-bar').waitFor();
+}
+
+/** Feeds fixture content through the stand-in's seed switch (the host runs in test mode). */
+export async function standSeed(host: StartedPreviewHost, body: unknown): Promise<void> {
+  const res = await fetch(`${host.url}/toefl-api/__stand/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (res.status !== 200) throw new Error(`seed refused: ${res.status} ${await res.text()}`);
+}
+
+/**
+ * A verbal section made from demo section 101 for the question gallery: its
+ * parts hold the given passages, its questions are the given records, each
+ * without analyses or samples.
+ */
+export async function seedGallerySection(
+  host: StartedPreviewHost,
+  target: { sectionId: number; examId: number },
+  passages: readonly { id: number; name: string; html: string }[],
+  questions: readonly Record<string, unknown>[],
+): Promise<void> {
+  const { sectionId, examId } = target;
+  const parts = passages.map((p, i) => ({
+    id: p.id,
+    name: p.name,
+    onlyWeb: false,
+    content: p.html,
+    files: [],
+    timeToRead: 0,
+    partOrder: i + 1,
+    sectionId,
+  }));
+  const section = {
+    ...structuredClone(demoSections.find((s) => s.id === 101)!),
+    id: sectionId,
+    examId,
+    questionsNumber: questions.length,
+  };
+  await standSeed(host, {
+    model: 'Section',
+    records: [section],
+    details: { [sectionId]: { SectionParts: parts, questions, questionPacks: [] } },
+  });
+  await standSeed(host, {
+    model: 'Question',
+    records: questions,
+    details: Object.fromEntries(
+      questions.map((q) => [q.id, { contents: [], QuestionSamples: [] }]),
+    ),
+  });
 }

@@ -5,10 +5,9 @@ import type { Browser } from 'playwright-core';
 import { phoneContext, screenshot } from './browser';
 import { goodLinks, hostileCorpus } from './hostile_corpus';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { closeFlowHost, openFlowHost, signInWithSession } from './flow';
+import { closeFlowHost, openFlowHost, seedGallerySection, signInWithSession } from './flow';
 import { e2eOutDir } from './e2e_build';
 import { demoQuestions } from '../server/demo/catalogue/demo_questions';
-import { demoSections } from '../server/demo/catalogue/demo_catalogue';
 
 // Hostile server HTML fed through the stand-in's real endpoints and shown by
 // every HTML path of the exam pages (passages through both factories, stems,
@@ -40,15 +39,6 @@ let browser: Browser;
 
 beforeAll(async () => ({ host, browser } = await openFlowHost()));
 afterAll(() => closeFlowHost({ host, browser }));
-
-async function seed(body: unknown): Promise<void> {
-  const res = await fetch(`${host.url}/toefl-api/__stand/seed`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, await res.text()).toBe(200);
-}
 
 const template = (id: number) => structuredClone(demoQuestions.find((q) => q.id === id)!);
 
@@ -103,34 +93,12 @@ function hostileQuestions() {
 
 it('hostile HTML runs nothing, loads nothing from elsewhere and leaves nothing forbidden', async () => {
   const questions = hostileQuestions();
-  const parts = hostileCorpus.map(([name, html], i) => ({
-    id: 99500 + i,
-    name,
-    onlyWeb: false,
-    content: html,
-    files: [],
-    timeToRead: 0,
-    partOrder: i + 1,
-    sectionId,
-  }));
-  const section = {
-    ...structuredClone(demoSections.find((s) => s.id === 101)!),
-    id: sectionId,
-    examId,
-    questionsNumber: questions.length,
-  };
-  await seed({
-    model: 'Section',
-    records: [section],
-    details: { [sectionId]: { SectionParts: parts, questions, questionPacks: [] } },
-  });
-  await seed({
-    model: 'Question',
-    records: questions,
-    details: Object.fromEntries(
-      questions.map((q) => [q.id, { contents: [], QuestionSamples: [] }]),
-    ),
-  });
+  await seedGallerySection(
+    host,
+    { sectionId, examId },
+    hostileCorpus.map(([name, html], i) => ({ id: 99500 + i, name, html })),
+    questions,
+  );
 
   const context = await phoneContext(browser);
   const origin = new URL(host.url).origin;
@@ -203,7 +171,7 @@ it('hostile HTML runs nothing, loads nothing from elsewhere and leaves nothing f
     );
     await page.getByTestId('gallery-ready').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('gallery-question').count()).toBe(questions.length);
-    expect(await page.getByTestId('gallery-passage').count()).toBe(parts.length);
+    expect(await page.getByTestId('gallery-passage').count()).toBe(hostileCorpus.length);
     // TeX and Markdown load lazily: wait until no "latex" text waits for them
     await page.waitForTimeout(1500);
     await screenshot(page, 'hostile-gallery-top');

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { phoneContext, screenshot, watchErrors } from './browser';
-import { closeFlowHost, openFlowHost, signInWithSession } from './flow';
+import { closeFlowHost, openFlowHost, seedGallerySection, signInWithSession } from './flow';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { demoQuestions } from '../server/demo/catalogue/demo_questions';
-import { demoSections } from '../server/demo/catalogue/demo_catalogue';
 import { cutPageText } from '../src/common/html/page_bounds';
 
 // Server content that tries to leave its box, to cover the app's controls,
@@ -29,15 +28,6 @@ let browser: Browser;
 
 beforeAll(async () => ({ host, browser } = await openFlowHost()));
 afterAll(() => closeFlowHost({ host, browser }));
-
-async function seed(body: unknown): Promise<void> {
-  const res = await fetch(`${host.url}/toefl-api/__stand/seed`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status, await res.text()).toBe(200);
-}
 
 const template = (id: number) => structuredClone(demoQuestions.find((q) => q.id === id)!);
 
@@ -67,34 +57,12 @@ async function seedSection(sectionId: number, passages: string[], stems: string[
       ],
     };
   });
-  const parts = passages.map((html, i) => ({
-    id: sectionId * 100 + 50 + i,
-    name: `Passage ${i + 1}`,
-    onlyWeb: false,
-    content: html,
-    files: [],
-    timeToRead: 0,
-    partOrder: i + 1,
-    sectionId,
-  }));
-  const section = {
-    ...structuredClone(demoSections.find((s) => s.id === 101)!),
-    id: sectionId,
-    examId,
-    questionsNumber: questions.length,
-  };
-  await seed({
-    model: 'Section',
-    records: [section],
-    details: { [sectionId]: { SectionParts: parts, questions, questionPacks: [] } },
-  });
-  await seed({
-    model: 'Question',
-    records: questions,
-    details: Object.fromEntries(
-      questions.map((q) => [q.id, { contents: [], QuestionSamples: [] }]),
-    ),
-  });
+  await seedGallerySection(
+    host,
+    { sectionId, examId },
+    passages.map((html, i) => ({ id: sectionId * 100 + 50 + i, name: `Passage ${i + 1}`, html })),
+    questions,
+  );
   return questions.length;
 }
 
