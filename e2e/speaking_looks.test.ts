@@ -113,4 +113,48 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await sheet.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
+
+  it('a touch drag by the handle closes the sheet, a short one springs back', async () => {
+    await open('questions');
+    await page.evaluate(() => {
+      (window as unknown as { __speaking: { writingSheet: () => void } }).__speaking.writingSheet();
+    });
+    const sheet = page.getByTestId('sheet-frame');
+    await page.getByTestId('revise-result-dialog').waitFor();
+    await page.waitForTimeout(400);
+    // raw touches, as a finger sends them: the browser may take the move for a pan of its own
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    const swipe = async (by: number) => {
+      const box = (await sheet.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 20;
+      await touch('touchStart', x, y);
+      for (let i = 1; i <= 8; i++) {
+        await touch('touchMove', x, y + (by * i) / 8);
+        await page.waitForTimeout(16);
+      }
+      const following = await sheet.evaluate((el) => getComputedStyle(el).transform);
+      await touch('touchEnd', x, y + by);
+      return following;
+    };
+    // a tap on a tab within the strip stays a tap
+    const tab = page.getByRole('tab').nth(1);
+    const tabBox = (await tab.boundingBox())!;
+    const sheetTop = (await sheet.boundingBox())!.y;
+    await page.touchscreen.tap(tabBox.x + tabBox.width / 2, sheetTop + 20);
+    await page.getByText('Development Suggestions').waitFor();
+    expect(await swipe(40)).not.toBe('none');
+    await page.waitForTimeout(200);
+    expect(await sheet.count()).toBe(1);
+    // back where it stood
+    expect(await sheet.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    expect(await swipe(200)).not.toBe('none');
+    await sheet.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
 });

@@ -84,26 +84,67 @@ export function SheetFrame({
   // dragged down by its top strip (where its handle is), the sheet follows and closes past a distance;
   // lower down a drag stays the content's (scrolling, selecting text)
   const [dragged, setDragged] = useState(0);
-  const start = useRef<number | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const distance = useRef(0);
+  const paper = useRef<HTMLDivElement>(null);
+  // A finger on the strip would otherwise be taken by the browser for a pan of its own (scroll,
+  // overscroll), which cancels the pointer midway. The strip is made of the sheet's own content
+  // (its tabs, say), so no touch-action can be set on it alone: the first move decides instead. A
+  // sideways move is left to the browser (the tabs scroll), any other move of a strip drag is
+  // the sheet's, and its default is cancelled while it still can be (non-passive listener).
+  useEffect(() => {
+    const el = paper.current;
+    if (!el) return;
+    let decided: 'sheet' | 'browser' | undefined;
+    const onTouchStart = () => {
+      decided = undefined;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const from = start.current;
+      const t = e.touches[0];
+      if (!from || !t || decided === 'browser') return;
+      if (decided === undefined) {
+        const dx = Math.abs(t.clientX - from.x);
+        const dy = t.clientY - from.y;
+        if (dx > Math.abs(dy)) {
+          decided = 'browser';
+          start.current = undefined;
+          return;
+        }
+        decided = 'sheet';
+      }
+      if (e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+    };
+  }, []);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const top = e.currentTarget.getBoundingClientRect().top;
     if (route.isDismissible && e.currentTarget.scrollTop <= 0 && e.clientY - top < handleStrip) {
-      start.current = e.clientY;
+      start.current = { x: e.clientX, y: e.clientY };
+      distance.current = 0;
     }
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (start.current === undefined) return;
-    const by = Math.max(0, e.clientY - start.current);
+    const by = Math.max(0, e.clientY - start.current.y);
     // a tap stays a tap (on a tab in the strip); a real pull holds the pointer
     if (by > 4 && !e.currentTarget.hasPointerCapture?.(e.pointerId))
       e.currentTarget.setPointerCapture?.(e.pointerId);
-    setDragged(by > 4 ? by : 0);
+    distance.current = by > 4 ? by : 0;
+    setDragged(distance.current);
   };
-  const onPointerEnd = () => {
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     if (start.current === undefined) return;
     start.current = undefined;
-    if (dragged > closingDrag) dismiss(route);
+    // a cancelled pointer (the system took it) never closes the sheet
+    if (e.type === 'pointerup' && distance.current > closingDrag) dismiss(route);
     else setDragged(0);
+    distance.current = 0;
   };
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -118,6 +159,7 @@ export function SheetFrame({
         elevation={16}
         square
         data-testid="sheet-frame"
+        ref={paper}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
