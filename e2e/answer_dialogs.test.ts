@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { phoneContext, screenshot, watchErrors } from './browser';
+import { latinTextInPersianDigits } from './digits';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { closeFlowHost, openFlowHost } from './flow';
 
@@ -72,6 +73,7 @@ describe.each([
         await show(name);
         await page.getByTestId('word-question-gre').waitFor();
         await screenshot(page, `answer-dialogs-${theme}-${name}`);
+        expect(await latinTextInPersianDigits(page.getByTestId('word-question-gre'))).toEqual([]);
         // the submit row stands 20 in from both sides of the box, as in every answer box
         const outer = (await page.getByTestId('word-question-gre').boundingBox())!;
         const row = (await page.getByTestId('confirm-answer-btn').boundingBox())!;

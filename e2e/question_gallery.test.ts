@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { phoneContext, screenshot, watchErrors } from './browser';
+import { latinTextInPersianDigits } from './digits';
 import type { StartedPreviewHost } from '../preview/preview_host';
 import { closeFlowHost, openFlowHost, signInWithSession } from './flow';
 import { demoAccount } from '../server/demo/demo_account';
@@ -180,6 +181,8 @@ describe.each([
                 await page.evaluate(() => document.fonts.ready.then(() => undefined));
                 await block.scrollIntoViewIfNeeded();
                 await screenshot(page, `question-gallery-${tag}`);
+                // Latin stems, options and units keep Latin digits
+                expect(await latinTextInPersianDigits(block)).toEqual([]);
               }
               await block.getByRole('button', { name: 'آنالیز', exact: true }).click();
               const dialog = page.getByRole('dialog');

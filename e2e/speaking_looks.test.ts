@@ -124,7 +124,7 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await page.waitForTimeout(400);
     // raw touches, as a finger sends them: the browser may take the move for a pan of its own
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],

@@ -31,6 +31,7 @@ import { SubjectRepository } from '../../../repositories/subject_repository';
 import { ExamCubit } from '../../cubit/exam_cubit';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
 import { WordQuestionGreScreen } from '../gre_word/word_question_gre_screen';
+import { QuestionTextWidget } from '../question_text/question_text_widget';
 import { AnswerDialog } from './answer_dialog';
 import { showAnswerCheckDialog } from './answer_check_parts';
 import { AnswerIeltsDialog } from './answer_ielts_dialog';
@@ -75,11 +76,12 @@ function ieltsQuestions() {
   return [option, single, word];
 }
 
-function wordQuestion(connector: string | undefined) {
+function wordQuestion(connector: string | undefined, text: string) {
   return new WordQuestion({
     id: 51,
     type: 'Models.WordQuestion',
     sectionId: 1,
+    computedMobileQuestionText: text,
     twoWordConnector: connector,
     inputsContainerHtml: '<p>x =</p><input type="text"><p>cm</p>',
     answerSheet: ['3/4'],
@@ -138,25 +140,23 @@ const dialogs: Record<string, () => ReactNode> = {
   ),
 };
 
+/** A numeric-entry page as a part shows it: the stem drawn as every question's stem. */
+function wordPage(connector: string | undefined, text: string) {
+  const question = wordQuestion(connector, text);
+  return (
+    <WordQuestionGreScreen
+      questionText={<QuestionTextWidget question={question} index={0} />}
+      response={undefined}
+      question={question}
+      etp={2}
+      onConfirm={() => undefined}
+    />
+  );
+}
+
 const pages: Record<string, () => ReactNode> = {
-  'word-single': () => (
-    <WordQuestionGreScreen
-      questionText={<p dir="ltr">If 3x = 7.5, what is x?</p>}
-      response={undefined}
-      question={wordQuestion(undefined)}
-      etp={2}
-      onConfirm={() => undefined}
-    />
-  ),
-  'word-fraction': () => (
-    <WordQuestionGreScreen
-      questionText={<p dir="ltr">What fraction of the square is shaded?</p>}
-      response={undefined}
-      question={wordQuestion('/')}
-      etp={2}
-      onConfirm={() => undefined}
-    />
-  ),
+  'word-single': () => wordPage(undefined, '<p>If 3x = 7.5, what is x?</p>'),
+  'word-fraction': () => wordPage('/', '<p>What fraction of the square is shaded?</p>'),
 };
 
 function holders(): [ExamCubit, SectionPartCubit] {
