@@ -57,6 +57,7 @@ export const browserDownload: ShareDownload = (bytes, fileName, mimeType) => {
     a.click();
     a.remove();
   } finally {
+    // let the click start the download before the address goes away
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
 };
