@@ -3,7 +3,7 @@ import { Directory } from '@capacitor/filesystem';
 import { CapacitorFileSystem } from './capacitor_file_system';
 import type { FileSystemBackend } from './file_system';
 import { setDirectoryPicker, writeIntoDirectory, type DirectoryPicker } from './directory_picker';
-import { browserDownload } from './share_service';
+import { clickDownloadLink } from './browser_download';
 
 /**
  * On the phone there is no folder chooser among the installed plugins, so the
@@ -44,7 +44,7 @@ export class WebDownloadDirectoryPicker implements DirectoryPicker {
       await writeIntoDirectory(directory, fileName, bytes);
       return;
     }
-    browserDownload(bytes, fileName, mimeTypeOf(fileName));
+    clickDownloadLink(bytes, fileName, mimeTypeOf(fileName));
   }
 }
 
