@@ -46,18 +46,6 @@ const featureOrder = [
   'feature_auth',
   'feature_home',
 ];
-// Known imports against that order, still to be turned around (each one closes
-// a cycle today). Only shrink this table.
-const featureOrderExceptions = {
-  // the first companies shown and the company list's lookup slot
-  'src/features/feature_setting/presentation/cubit/setting_cubit.ts': ['feature_exam'],
-  // the upload chain's repository slots
-  'src/features/feature_setting/presentation/cubit/sync_step.ts': [
-    'feature_exam',
-    'feature_leitner',
-    'feature_home',
-  ],
-};
 
 // The right-to-left style pass flips `direction` in emotion styles, so a
 // left-to-right part asks for it with a dir="ltr" attribute, or LtrIsland
@@ -145,10 +133,7 @@ export default tseslint.config(
     ignores: testFiles,
     plugins: { layers: { rules: { 'feature-order': featureOrderRule } } },
     rules: {
-      'layers/feature-order': [
-        'error',
-        { order: featureOrder, exceptions: featureOrderExceptions },
-      ],
+      'layers/feature-order': ['error', { order: featureOrder }],
     },
   },
 );

@@ -5,6 +5,7 @@ import { demoAccount } from '../server/demo/demo_account';
 import {
   closeFlowHost,
   examCell,
+  examDownloaded,
   longPress,
   openFlowHost,
   signIn,
@@ -123,9 +124,7 @@ describe('right after the first sign-in', () => {
     await page.getByRole('button', { name: 'انتخاب' }).click();
     await page.getByTestId('selection-bar').waitFor();
     await page.getByText('دانلود همه').click();
-    await page
-      .locator('[data-testid="exam-cell"][data-exam="11"][data-downloaded="true"]')
-      .waitFor({ timeout: 30_000 });
+    await examDownloaded(page, 11);
     await examCell(page, 11).click();
     await page.getByTestId('section-list').waitFor();
     await page

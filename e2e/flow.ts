@@ -135,6 +135,13 @@ export async function signInWithSession(page: Page, host: StartedPreviewHost): P
 export const examCell = (page: Page, examId: number): Locator =>
   page.locator(`[data-testid="exam-cell"][data-exam="${examId}"]`);
 
+/** Waits, up to 30 s, until the exam's cell says the exam is downloaded. */
+export async function examDownloaded(page: Page, examId: number): Promise<void> {
+  await page
+    .locator(`[data-testid="exam-cell"][data-exam="${examId}"][data-downloaded="true"]`)
+    .waitFor({ timeout: 30_000 });
+}
+
 /** A press held on the middle of `target` long enough to count as a long press. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;

@@ -5,6 +5,7 @@ import type { StartedPreviewHost } from '../preview/preview_host';
 import {
   closeFlowHost,
   examCell,
+  examDownloaded,
   longPress,
   openExamGrid,
   openExamMenu,
@@ -81,12 +82,8 @@ describe.each([
     await examCell(page, 11).getByText('در حال دانلود').waitFor();
     await shot('5-downloading');
     host.stand.clearFaults();
-    await page
-      .locator('[data-testid="exam-cell"][data-exam="12"][data-downloaded="true"]')
-      .waitFor({ timeout: 30_000 });
-    await page
-      .locator('[data-testid="exam-cell"][data-exam="11"][data-downloaded="true"]')
-      .waitFor({ timeout: 30_000 });
+    await examDownloaded(page, 12);
+    await examDownloaded(page, 11);
     await shot('6-downloaded');
   });
 

@@ -4,6 +4,7 @@ import type { StartedPreviewHost } from '../preview/preview_host';
 import {
   closeFlowHost,
   examCell,
+  examDownloaded,
   openExamGrid,
   openExamMenu,
   openFlowHost,
@@ -93,12 +94,8 @@ describe.each([
       .waitFor({ timeout: 10_000 });
     await shot('bytes');
     host.stand.clearFaults();
-    await page
-      .locator('[data-testid="exam-cell"][data-exam="11"][data-downloaded="true"]')
-      .waitFor({ timeout: 30_000 });
-    await page
-      .locator('[data-testid="exam-cell"][data-exam="12"][data-downloaded="true"]')
-      .waitFor({ timeout: 30_000 });
+    await examDownloaded(page, 11);
+    await examDownloaded(page, 12);
     await shot('downloaded');
   });
 

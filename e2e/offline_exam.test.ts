@@ -4,6 +4,7 @@ import type { StartedPreviewHost } from '../preview/preview_host';
 import {
   closeFlowHost,
   examCell,
+  examDownloaded,
   longPress,
   openFlowHost,
   signIn,
@@ -30,9 +31,7 @@ async function downloadExam11(page: Page): Promise<void> {
   await longPress(page, examCell(page, 11));
   await page.getByRole('button', { name: 'انتخاب' }).click();
   await page.getByText('دانلود همه').click();
-  await page
-    .locator('[data-testid="exam-cell"][data-exam="11"][data-downloaded="true"]')
-    .waitFor({ timeout: 30_000 });
+  await examDownloaded(page, 11);
 }
 
 const sectionRow = (page: Page, group: string) =>

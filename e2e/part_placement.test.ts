@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { StartedPreviewHost } from '../preview/preview_host';
-import { closeFlowHost, openFlowHost, signInWithSession, stepShots, themedPage } from './flow';
+import {
+  closeFlowHost,
+  examDownloaded,
+  openFlowHost,
+  signInWithSession,
+  stepShots,
+  themedPage,
+} from './flow';
 
 // Where things stand on the part pages of every flavour, light and dark: "ثبت"
 // at the right of "آنالیز" in the right-to-left interface, the part's tabs
@@ -136,9 +143,7 @@ describe.each([
       await longPress(page, cell(page, 11));
       await page.getByRole('button', { name: 'انتخاب' }).click();
       await page.getByText('دانلود همه').click();
-      await page
-        .locator('[data-testid="exam-cell"][data-exam="11"][data-downloaded="true"]')
-        .waitFor({ timeout: 30_000 });
+      await examDownloaded(page, 11);
       await cell(page, 11).click();
       await page
         .locator(

@@ -18,26 +18,20 @@ export const featureOrderRule = {
         type: 'object',
         properties: {
           order: { type: 'array', items: { type: 'string' } },
-          exceptions: {
-            type: 'object',
-            additionalProperties: { type: 'array', items: { type: 'string' } },
-          },
         },
         additionalProperties: false,
       },
     ],
   },
   create(context) {
-    const { order = [], exceptions = {} } = context.options[0] ?? {};
+    const { order = [] } = context.options[0] ?? {};
     const file = context.filename;
     const from = featureOf(file);
     if (from === undefined) return {};
-    const relative = path.relative(context.cwd, file).split(path.sep).join('/');
-    const allowed = new Set(exceptions[relative] ?? []);
     const check = (node, source) => {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const to = featureOf(path.resolve(path.dirname(file), source) + '/');
-      if (to === undefined || to === from || allowed.has(to)) return;
+      if (to === undefined || to === from) return;
       const [rankFrom, rankTo] = [order.indexOf(from), order.indexOf(to)];
       if (rankFrom < 0 || rankTo < 0) {
         const missing = rankFrom < 0 ? from : to;

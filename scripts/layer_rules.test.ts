@@ -60,10 +60,9 @@ describe('feature order', () => {
     // a feature outside the order, on either side
     ['src/features/feature_new/x.ts', '../feature_exam/y', 2],
     ['src/features/feature_home/x.ts', '../feature_new/y', 2],
-    // a listed exception allows only its own file and feature
-    ['src/features/feature_setting/presentation/cubit/sync_step.ts', '../../../feature_home/y', 0],
-    ['src/features/feature_setting/presentation/cubit/sync_step.ts', '../../../feature_auth/y', 2],
-    ['src/features/feature_setting/presentation/cubit/other.ts', '../../../feature_home/y', 2],
+    // no file is let off: settings reach the features above them only through app/
+    ['src/features/feature_setting/presentation/cubit/sync_step.ts', '../../../feature_home/y', 2],
+    ['src/features/feature_setting/presentation/cubit/setting_cubit.ts', '../../../feature_exam/y', 2],
     // tests and code outside features are not held by it
     ['src/features/feature_exam/x.test.ts', '../feature_home/y', 0],
     ['src/app/x.ts', '../features/feature_home/y', 0],

@@ -6,17 +6,11 @@
  * build never contains it.
  */
 import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { useTheme } from '@mui/material/styles';
 import { useCubit, useCubitState } from '../config/bloc/bloc_react';
-import { locator } from '../config/locator';
-import { AppNavigator } from '../config/routes/app_navigator';
 import '../config/routes/route_frames';
 import { useResponsive } from '../config/sizing/responsive';
-import { MyTheme } from '../config/themes/my_theme';
-import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
 import type { QuestionModel } from '../features/feature_exam/data/models/question_model';
-import type { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
 import {
   QuestionComplete,
   QuestionError,
@@ -38,11 +32,7 @@ import {
   PassageText,
 } from '../features/feature_exam/presentation/widgets/question_content/question_content';
 import { QuestionTextWidget } from '../features/feature_exam/presentation/widgets/question_text/question_text_widget';
-import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';
-import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
-import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
-import { createExamCubit } from './my_app';
-import { E2ePageFrame } from './e2e_page_frame';
+import { partPageHost } from './e2e_page_frame';
 
 export interface QuestionGalleryArgs {
   sectionId: number;
@@ -152,9 +142,7 @@ function GalleryPage({ sectionId, partType }: { sectionId: number; partType: num
   );
 }
 
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
-let holders: [ExamCubit, SectionPartCubit] | undefined;
+const showPage = partPageHost('gallery');
 
 /**
  * Shows the section's questions over the app: a new exam holder opens the
@@ -162,33 +150,6 @@ let holders: [ExamCubit, SectionPartCubit] | undefined;
  * does) and a new section-part holder loads its passages, questions and
  * answers. Whatever an earlier call showed is closed first.
  */
-export function showQuestionGallery({
-  sectionId,
-  examId,
-  partType,
-  dark,
-}: QuestionGalleryArgs): void {
-  root?.unmount();
-  host?.remove();
-  holders?.forEach((h) => void h.close());
-  const exam = createExamCubit();
-  const part = new SectionPartCubit(
-    locator.get(SectionPartRepository),
-    locator.get(QuestionRepository),
-    locator.get(ResponseRepository),
-    locator.get(UserLogRepository),
-  );
-  holders = [exam, part];
-  void part.init(sectionId, examId, partType, exam);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;z-index:2000;';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  const theme = MyTheme.themeFor(dark, 'fa');
-  const navigator = new AppNavigator({
-    home: () => <GalleryPage sectionId={sectionId} partType={partType} />,
-  });
-  root.render(
-    <E2ePageFrame theme={theme} exam={exam} part={part} navigator={navigator} testId="gallery" />,
-  );
+export function showQuestionGallery(args: QuestionGalleryArgs): void {
+  showPage(args, () => <GalleryPage sectionId={args.sectionId} partType={args.partType} />);
 }

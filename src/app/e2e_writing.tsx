@@ -4,25 +4,15 @@
  * e2e build reaches this module through its handles, a production build
  * never contains it.
  */
-import { createRoot, type Root } from 'react-dom/client';
 import { useCubit, useCubitState } from '../config/bloc/bloc_react';
-import { locator } from '../config/locator';
-import { AppNavigator } from '../config/routes/app_navigator';
 import '../config/routes/route_frames';
-import { MyTheme } from '../config/themes/my_theme';
-import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
-import type { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
 import { SectionPartCubit } from '../features/feature_exam/presentation/cubit/section_part_cubit';
 import {
   SectionPartComplete,
   SectionPartError,
 } from '../features/feature_exam/presentation/cubit/section_part_status';
 import { WritingScreen } from '../features/feature_exam/presentation/screens/writing/writing_screen';
-import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';
-import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
-import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
-import { createExamCubit } from './my_app';
-import { E2ePageFrame } from './e2e_page_frame';
+import { partPageHost } from './e2e_page_frame';
 
 export interface WritingPageArgs {
   sectionId: number;
@@ -54,9 +44,7 @@ function WritingPage() {
   );
 }
 
-let root: Root | undefined;
-let host: HTMLDivElement | undefined;
-let holders: [ExamCubit, SectionPartCubit] | undefined;
+const showPage = partPageHost();
 
 /**
  * Opens the writing part (its exam and part sessions stored and sent as a
@@ -64,23 +52,5 @@ let holders: [ExamCubit, SectionPartCubit] | undefined;
  * call showed is closed first.
  */
 export function showWritingPage({ sectionId, examId, dark }: WritingPageArgs): void {
-  root?.unmount();
-  host?.remove();
-  holders?.forEach((h) => void h.close());
-  const exam = createExamCubit();
-  const part = new SectionPartCubit(
-    locator.get(SectionPartRepository),
-    locator.get(QuestionRepository),
-    locator.get(ResponseRepository),
-    locator.get(UserLogRepository),
-  );
-  holders = [exam, part];
-  void part.init(sectionId, examId, 4, exam);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;z-index:2000;';
-  document.body.appendChild(host);
-  root = createRoot(host);
-  const theme = MyTheme.themeFor(dark, 'fa');
-  const navigator = new AppNavigator({ home: () => <WritingPage /> });
-  root.render(<E2ePageFrame theme={theme} exam={exam} part={part} navigator={navigator} />);
+  showPage({ sectionId, examId, partType: 4, dark }, () => <WritingPage />);
 }

@@ -20,6 +20,8 @@ import { PlaceholderWordTrainer } from '../common/words/placeholder_word_service
 import { AppLocalizations } from '../l10n/app_localizations';
 import { countUnsyncedRecords } from '../features/feature_home/presentation/drawer/logout_steps';
 import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
+// fills the settings holder's upload run and company source before any holder is made
+import './setting_slots';
 import { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
 import { ExamRepository } from '../features/feature_exam/repositories/exam_repository';
 import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';

@@ -3,6 +3,7 @@ import { Directory } from '@capacitor/filesystem';
 import { CapacitorFileSystem } from './capacitor_file_system';
 import type { FileSystemBackend } from './file_system';
 import { setDirectoryPicker, writeIntoDirectory, type DirectoryPicker } from './directory_picker';
+import { clickDownloadLink } from './browser_download';
 
 /**
  * On the phone there is no folder chooser among the installed plugins, so the
@@ -43,21 +44,7 @@ export class WebDownloadDirectoryPicker implements DirectoryPicker {
       await writeIntoDirectory(directory, fileName, bytes);
       return;
     }
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(fileName) });
-    const url = URL.createObjectURL(blob);
-    try {
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = fileName;
-      a.rel = 'noopener';
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-    } finally {
-      // Let the click start the download before the address goes away.
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    }
+    clickDownloadLink(bytes, fileName, mimeTypeOf(fileName));
   }
 }
 

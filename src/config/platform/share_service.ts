@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { clickDownloadLink } from './browser_download';
 
 /**
  * The platform's share sheet behind one interface. The phone uses the share
@@ -46,19 +47,7 @@ function isCancel(e: unknown): boolean {
 /** A hidden download link, clicked once; the address is let go after the download began. */
 export const browserDownload: ShareDownload = (bytes, fileName, mimeType) => {
   if (typeof document === 'undefined') throw new ShareUnavailableError();
-  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
-  try {
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = fileName;
-    a.rel = 'noopener';
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  }
+  clickDownloadLink(bytes, fileName, mimeType);
 };
 
 export class WebShareService implements ShareService {

@@ -5,11 +5,8 @@ import { ApiSettings } from '../../../config/http/api_settings';
 import { locator } from '../../../config/locator';
 import { PreferencesStore } from '../../../config/prefs/preferences_store';
 import { SettingCubit } from '../../feature_setting/presentation/cubit/setting_cubit';
-import {
-  defaultSyncSteps,
-  syncStep,
-  type SyncStep,
-} from '../../feature_setting/presentation/cubit/sync_step';
+import { syncStep, type SyncStep } from '../../feature_setting/presentation/cubit/sync_step';
+import { defaultSyncSteps } from '../../../app/setting_slots';
 import { SettingApiProvider } from '../../feature_setting/data/data_source/remote/setting_api_provider';
 import { SettingDbProvider } from '../../feature_setting/data/data_source/local/setting_db_provider';
 import { SettingRepository } from '../../feature_setting/repositories/setting_repository';

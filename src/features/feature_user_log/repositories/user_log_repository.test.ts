@@ -10,6 +10,7 @@ import {
 } from '../../feature_exam/data/data_source/remote/catalogue_test_support';
 import { startAccountWorld, type AccountWorld } from '../../feature_setting/setting_test_support';
 import { SettingCubit } from '../../feature_setting/presentation/cubit/setting_cubit';
+import '../../../app/setting_slots';
 import { UserLogDbProvider } from '../data/data_source/local/user_log_db_provider';
 import { saveLogPath, UserLogApiProvider } from '../data/data_source/remote/user_log_api_provider';
 import { StateEnum } from '../data/models/state_enum';

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../config/bloc/cubit';
-import { locator, type LocatorKey } from '../../../../config/locator';
+import { locator } from '../../../../config/locator';
 import { debugPrint } from '../../../../base/logger';
 import {
   DataFailed,
@@ -9,7 +9,6 @@ import {
 } from '../../../../common/data_state';
 import { StringExtension } from '../../../../common/utils/string_extension';
 import { ColorExtension } from '../../../../common/utils/color_extension';
-import { Constants } from '../../../feature_exam/data/constants';
 import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
 import type { ConnectionKind } from '../../../../config/connectivity/connectivity_monitor';
 import { PreferencesStore } from '../../../../config/prefs/preferences_store';
@@ -17,12 +16,13 @@ import { PrefsOperator } from '../../../../config/prefs/prefs_operator';
 import { FileExtension } from '../../../../config/path/file_extension';
 import { AppLocale } from '../../../../l10n/app_locale';
 import type { CompanyModel } from '../../../../common/records/company_model';
+import { builtInCompanies, shownCompanyIds } from '../../../../common/records/built_in_companies';
 import type { UserModel } from '../../data/models/user_model';
 import { SettingRepository, userImageFolder } from '../../repositories/setting_repository';
 import { SettingTexts } from '../../repositories/setting_texts';
 import { defaultHighlightColorText, defaultLocale, SettingState } from './setting_state';
-import { defaultSyncSteps, type SyncStep } from './sync_step';
-import { ExamRepository } from '../../../feature_exam/repositories/exam_repository';
+import type { SyncStep } from './sync_step';
+import { settingSlots, type CompanySource } from './setting_slots';
 import { withOriginLock } from '../../../../config/sync/origin_lock';
 import { UploadRetry } from '../../../../config/sync/upload_retry';
 import { appLifecycle } from '../../../../config/platform/app_lifecycle';
@@ -54,16 +54,10 @@ export function shouldDownloadAvatar(avatar: string | undefined): avatar is stri
   return pictureExtensions.has(StringExtension.fileExt(avatar).toLowerCase());
 }
 
-interface CompanySource {
-  fetchGetAllCompany(): Promise<DataState<CompanyModel[]>>;
-}
-
-const examRepositoryKey = (): LocatorKey<CompanySource> | undefined => ExamRepository;
-
 export interface SettingCubitOptions {
-  /** The upload run's steps, in order (the app's own list unless given). */
+  /** The upload run's steps, in order (the ones the app filled in unless given). */
   syncSteps?: readonly SyncStep[];
-  /** Where the company list comes from (the exam repository unless given). */
+  /** Where the company list comes from (the one the app filled in unless given). */
   companySource?: () => CompanySource | undefined;
   /**
    * Retries a run that left records unsent while online, with a growing
@@ -133,13 +127,9 @@ export class SettingCubit extends Cubit<SettingState> {
     );
     this.prefsOperator = prefs;
     this.settingRepository = locator.get(SettingRepository);
-    this.syncSteps = options.syncSteps ?? defaultSyncSteps;
-    this.companySource =
-      options.companySource ??
-      (() => {
-        const key = examRepositoryKey();
-        return key && locator.isRegistered(key) ? locator.get(key) : undefined;
-      });
+    const slots = settingSlots();
+    this.syncSteps = options.syncSteps ?? slots.syncSteps;
+    this.companySource = options.companySource ?? slots.companySource;
     this._connectivitySubscription = MyConnectivity.monitor.onConnectivityChanged((kinds) =>
       this.onConnectivityReport(kinds),
     );
@@ -195,10 +185,10 @@ export class SettingCubit extends Cubit<SettingState> {
     let list: readonly CompanyModel[];
     const fetched = result.ok ? result.data : [];
     if (fetched.length > 0) {
-      const shown = new Set(Constants.coIdShow);
+      const shown = new Set(shownCompanyIds());
       list = fetched.filter((c) => shown.has(c.id));
     } else {
-      list = [...Constants.firstCompanies];
+      list = [...builtInCompanies()];
     }
     this.emit(this.state.copyWith({ newCoList: list }));
   }

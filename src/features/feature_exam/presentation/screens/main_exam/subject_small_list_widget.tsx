@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { ColorExtension } from '../../../../../common/utils/color_extension';
 import { debugPrint } from '../../../../../base/logger';
@@ -20,6 +19,7 @@ import { showResumeDialog } from '../section/resume_dialog';
 import { groupSections } from '../section/section_grouping';
 import { pushSectionPart } from '../section/section_part_page';
 import { ShowIconWidget } from '../section/show_icon_widget';
+import { SectionRowFrame } from '../section/section_row_frame';
 
 export const downloadOfflineText = 'برای دانلود محتوای آزمون اتصال خود را بررسی کنید.';
 export const downloadFailedText = 'خطا در دریافت آزمون';
@@ -192,32 +192,12 @@ export function SubjectSmallListWidget({
               {g.title}
             </div>
             {g.sections.map((s) => (
-              <ButtonBase
+              <SectionRowFrame
                 key={s.id}
-                data-testid="subject-section-row"
+                testId="subject-section-row"
+                color={ColorExtension.toCss(g.color)}
                 onClick={() => void callPush(s)}
-                sx={{
-                  width: '100%',
-                  height: r.screenHeightRate(65),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'flex-start',
-                  gap: '12px',
-                  px: '16px',
-                  fontFamily: 'inherit',
-                  borderBottom: '1px solid',
-                  borderColor: 'divider',
-                }}
               >
-                <span
-                  style={{
-                    width: r.screenWidthRate(4),
-                    alignSelf: 'stretch',
-                    margin: '14px 0',
-                    borderRadius: 2,
-                    background: ColorExtension.toCss(g.color),
-                  }}
-                />
                 <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
                   <span style={{ fontSize: 14 * r.fontVar(), fontWeight: 600, textAlign: 'left' }}>
                     {s.name ?? 'name'}
@@ -237,7 +217,7 @@ export function SubjectSmallListWidget({
                     <ShowIconWidget section={s} />
                   </span>
                 </span>
-              </ButtonBase>
+              </SectionRowFrame>
             ))}
           </section>
         ))}

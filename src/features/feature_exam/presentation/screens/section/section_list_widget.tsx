@@ -11,6 +11,7 @@ import type { SectionModel } from '../../../data/models/section_model';
 import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { groupSections, sectionRowTitle, type SectionGroup } from './section_grouping';
 import { ShowIconWidget } from './show_icon_widget';
+import { SectionRowFrame } from './section_row_frame';
 
 export const historyText = 'سوابق آزمون';
 
@@ -37,38 +38,14 @@ function SectionRow({
   const r = useResponsive();
   const [flavor] = useState(() => AppConfig.appFlavor);
   return (
-    <ButtonBase
-      data-testid="section-row"
-      onClick={() => onOpen(section, index)}
-      sx={{
-        width: '100%',
-        height: r.screenHeightRate(65),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: '12px',
-        px: '16px',
-        fontFamily: 'inherit',
-        borderBottom: '1px solid',
-        borderColor: 'divider',
-      }}
-    >
-      <span
-        style={{
-          width: r.screenWidthRate(4),
-          alignSelf: 'stretch',
-          margin: '14px 0',
-          borderRadius: 2,
-          background: color,
-        }}
-      />
+    <SectionRowFrame testId="section-row" color={color} onClick={() => onOpen(section, index)}>
       {/* section titles are English: their digits stay Latin */}
       <span style={{ fontSize: 14 * r.fontVar(), fontWeight: 500, fontFamily: englishFontFamily }}>
         {sectionRowTitle(section, index, flavor)}
       </span>
       <span style={{ flex: 1 }} />
       <ShowIconWidget section={section} />
-    </ButtonBase>
+    </SectionRowFrame>
   );
 }
 

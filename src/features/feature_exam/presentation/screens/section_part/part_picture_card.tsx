@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { useBytesPicture } from '../../../../../common/widgets/bytes_picture';
 import type { SectionPartModel } from '../../../data/models/section_part_model';
 import { sectionPartPicturesPlace } from '../../../data/part_media';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
@@ -49,18 +50,8 @@ function Placeholder({ radius }: { radius: number }) {
 }
 
 function Picture({ bytes, radius }: { bytes: Uint8Array; radius: number }) {
-  const ref = useRef<HTMLImageElement>(null);
+  const ref = useBytesPicture(bytes);
   const [broken, setBroken] = useState(false);
-  useEffect(() => {
-    const img = ref.current;
-    if (!img) return undefined;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    img.src = url;
-    return () => {
-      img.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
-  }, [bytes]);
   if (broken) return <Placeholder radius={radius} />;
   return (
     <img

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { useTheme } from '@mui/material/styles';
@@ -8,6 +8,7 @@ import { useMaybeNavigator } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import type { PagerController } from '../../../../../config/widgets/pager_controller';
 import { PageView } from '../../../../../common/widgets/page_view';
+import { useBytesPicture } from '../../../../../common/widgets/bytes_picture';
 import { OptionTitle } from '../../../data/models/option_title';
 import type { QuestionModel } from '../../../data/models/question_model';
 import { QuestionOptinalSingle } from '../../../data/models/question_optinal_single';
@@ -78,19 +79,9 @@ function Picture({
   letter: string;
   style: React.CSSProperties;
 }) {
-  const ref = useRef<HTMLImageElement>(null);
+  const ref = useBytesPicture(bytes);
   const [broken, setBroken] = useState(false);
   const theme = useTheme();
-  useEffect(() => {
-    const img = ref.current;
-    if (!img) return undefined;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    img.src = url;
-    return () => {
-      img.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
-  }, [bytes]);
   if (broken) {
     return (
       <span

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ImgHTMLAttributes } from 'react';
+import { useEffect, useState, type CSSProperties, type ImgHTMLAttributes } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
@@ -8,6 +8,7 @@ import { loadExamFileBytes } from '../../../../../common/html/exam_file_bytes';
 import { pictureType } from '../../../../../common/html/picture_type';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import { useMaybeNavigator } from '../../../../../config/routes/navigator_view';
+import { useBytesPicture } from '../../../../../common/widgets/bytes_picture';
 
 /**
  * An img element showing the bytes through an object URL, made when it
@@ -18,17 +19,7 @@ function BytesImage({
   type,
   ...props
 }: { bytes: Uint8Array; type: string } & Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'>) {
-  const ref = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const img = ref.current;
-    if (!img) return undefined;
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-    img.src = url;
-    return () => {
-      img.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
-  }, [bytes, type]);
+  const ref = useBytesPicture(bytes, type);
   return <img ref={ref} {...props} />;
 }
 

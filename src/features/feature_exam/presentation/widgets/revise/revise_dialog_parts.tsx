@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BlocProvider } from '../../../../../config/bloc/bloc_react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,7 +17,7 @@ import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import bookPicture from './assets/book.svg';
 import gptPicture from './assets/gpt.svg';
-import { modelTitle } from './revise_result_dialog';
+import { modelTitle, openReviseResultDialog, type ReviseHolder } from './revise_result_dialog';
 import { waitText } from './revise_result_views';
 
 export const reviseTitle = 'تصحیح با AI';
@@ -226,4 +227,40 @@ export async function confirmRevise(
       subTitle: requestFailedText,
     });
   }
+}
+
+/**
+ * The request dialog's two actions over a speaking or writing holder: the
+ * history button opens the result sheet; the confirm button asks for a
+ * revision of the selected answer and opens that sheet when it was accepted.
+ */
+export function reviseActions(
+  navigator: AppNavigator,
+  holder: ReviseHolder,
+  examPartType: number,
+  sectionId: number,
+): Pick<ReviseDialogViewProps, 'onHistory' | 'onConfirm'> {
+  const openResults = () => void openReviseResultDialog(navigator, holder, examPartType, sectionId);
+  return {
+    onHistory: openResults,
+    onConfirm: () =>
+      void confirmRevise(
+        navigator,
+        holder.state.selectedResponse,
+        () => holder.onAdviseRequest(),
+        openResults,
+      ),
+  };
+}
+
+/** Opens a request dialog over its holder; the selection is cleared once it has closed. */
+export async function showReviseRequest(
+  navigator: AppNavigator,
+  holder: ReviseHolder,
+  body: () => ReactNode,
+): Promise<void> {
+  await navigator.showDialog(() => <BlocProvider value={holder}>{body()}</BlocProvider>, {
+    paperSx: { borderRadius: '4px', boxShadow: 'none', border: 1, borderColor: 'divider' },
+  });
+  if (!holder.isClosed) holder.onSelectResponse('');
 }

@@ -1,4 +1,4 @@
-import { BlocProvider, useCubitState } from '../../../../../config/bloc/bloc_react';
+import { useCubitState } from '../../../../../config/bloc/bloc_react';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
 import { ExamPartType } from '../../../data/models/exam_part_type';
@@ -6,23 +6,11 @@ import type { SpeakingResponse } from '../../../data/models/speaking_response';
 import { isUploaded } from '../../../repositories/response_repository';
 import type { QuestionSpeakingCubit } from '../../cubit/question_speaking_cubit';
 import { reviseDateText } from '../../documents/revise_texts';
-import { confirmRevise, ReviseDialogView } from './revise_dialog_parts';
-import { openReviseResultDialog as openSheet } from './revise_result_dialog';
-
-export { showLoadingDialog } from './revise_dialog_parts';
+import { ReviseDialogView, reviseActions, showReviseRequest } from './revise_dialog_parts';
 
 /** The answers a speaking revision can be asked for: uploaded ones, newest first. */
 export function revisableAnswers(list: readonly SpeakingResponse[]): SpeakingResponse[] {
   return list.filter(isUploaded).sort((a, b) => b.enterDate.compareTo(a.enterDate));
-}
-
-/** The result sheet over a speaking page. */
-export function openReviseResultDialog(
-  navigator: AppNavigator,
-  cubit: QuestionSpeakingCubit,
-  sectionId = 0,
-): Promise<unknown> {
-  return openSheet(navigator, cubit, ExamPartType.Speaking.code, sectionId);
 }
 
 /** The speaking request dialog: pick one uploaded answer and ask for its revision. */
@@ -45,15 +33,7 @@ export function ReviseDialog({
       selectedId={state.selectedResponse}
       onTapRow={(id) => cubit.onSelectResponse(id)}
       hasResults={state.adjust.length > 0}
-      onHistory={() => void openReviseResultDialog(navigator, cubit, sectionId)}
-      onConfirm={() =>
-        void confirmRevise(
-          navigator,
-          cubit.state.selectedResponse,
-          () => cubit.onAdviseRequest(),
-          () => void openReviseResultDialog(navigator, cubit, sectionId),
-        )
-      }
+      {...reviseActions(navigator, cubit, ExamPartType.Speaking.code, sectionId)}
     />
   );
 }
@@ -68,13 +48,7 @@ export async function showReviseDialog(
   sectionId = 0,
 ): Promise<void> {
   void cubit.onGetSpeakingAdjustByResponseIdFromDb();
-  await navigator.showDialog(
-    () => (
-      <BlocProvider value={cubit}>
-        <ReviseDialog cubit={cubit} sectionId={sectionId} />
-      </BlocProvider>
-    ),
-    { paperSx: { borderRadius: '4px', boxShadow: 'none', border: 1, borderColor: 'divider' } },
-  );
-  if (!cubit.isClosed) cubit.onSelectResponse('');
+  await showReviseRequest(navigator, cubit, () => (
+    <ReviseDialog cubit={cubit} sectionId={sectionId} />
+  ));
 }

@@ -1,24 +1,12 @@
 import Box from '@mui/material/Box';
-import { BlocProvider, useCubitState } from '../../../../../config/bloc/bloc_react';
+import { useCubitState } from '../../../../../config/bloc/bloc_react';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import { ExamPartType } from '../../../data/models/exam_part_type';
 import type { QuestionWritingCubit } from '../../cubit/question_writing_cubit';
 import { reviseDateText } from '../../documents/revise_texts';
-import { confirmRevise, ReviseDialogView } from './revise_dialog_parts';
-import { openReviseResultDialog as openSheet } from './revise_result_dialog';
-
-export { showLoadingDialog } from './revise_dialog_parts';
-
-/** The result sheet over a writing page. */
-export function openReviseResultDialog(
-  navigator: AppNavigator,
-  cubit: QuestionWritingCubit,
-  sectionId = 0,
-): Promise<unknown> {
-  return openSheet(navigator, cubit, ExamPartType.Writing.code, sectionId);
-}
+import { ReviseDialogView, reviseActions, showReviseRequest } from './revise_dialog_parts';
 
 /** The writing request dialog: the newest essay only, uploaded or not, with its text. */
 export function ReviseDialog({
@@ -47,15 +35,7 @@ export function ReviseDialog({
         )
       }
       hasResults={state.adjust.length > 0}
-      onHistory={() => void openReviseResultDialog(navigator, cubit, sectionId)}
-      onConfirm={() =>
-        void confirmRevise(
-          navigator,
-          cubit.state.selectedResponse,
-          () => cubit.onAdviseRequest(),
-          () => void openReviseResultDialog(navigator, cubit, sectionId),
-        )
-      }
+      {...reviseActions(navigator, cubit, ExamPartType.Writing.code, sectionId)}
     />
   );
 }
@@ -71,13 +51,7 @@ export async function showReviseDialog(
   sectionId = 0,
 ): Promise<void> {
   await cubit.onGetWritingAdjustByResponseIdFromDb();
-  await navigator.showDialog(
-    () => (
-      <BlocProvider value={cubit}>
-        <ReviseDialog cubit={cubit} sectionId={sectionId} />
-      </BlocProvider>
-    ),
-    { paperSx: { borderRadius: '4px', boxShadow: 'none', border: 1, borderColor: 'divider' } },
-  );
-  if (!cubit.isClosed) cubit.onSelectResponse('');
+  await showReviseRequest(navigator, cubit, () => (
+    <ReviseDialog cubit={cubit} sectionId={sectionId} />
+  ));
 }

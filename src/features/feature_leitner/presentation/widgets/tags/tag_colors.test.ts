@@ -17,13 +17,13 @@ describe('tag colours as shown', () => {
   it.each([
     ['#00A76F', '#00a76f'],
     ['#ff008a', '#ff008a'],
-    // what a server may send instead
-    ['#FF008A80', '#9E9E9E'],
-    ['#12345', '#9E9E9E'],
-    ['red', '#9E9E9E'],
-    ['#GGGGGG', '#9E9E9E'],
-    ['', '#9E9E9E'],
-    [undefined, '#9E9E9E'],
+    // what a server may send instead: the grey the filter bar draws too
+    ['#FF008A80', '#8e8e93'],
+    ['#12345', '#8e8e93'],
+    ['red', '#8e8e93'],
+    ['#GGGGGG', '#8e8e93'],
+    ['', '#8e8e93'],
+    [undefined, '#8e8e93'],
   ])('%s → %s', (color, css) => expect(tagColorCss(color)).toBe(css));
 
   // a chosen chip's title reads on any colour the learner or the server picked

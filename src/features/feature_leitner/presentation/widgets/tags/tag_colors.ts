@@ -1,5 +1,4 @@
 import { getContrastRatio } from '@mui/material/styles';
-import { StringExtension } from '../../../../../common/utils/string_extension';
 import { newRecordId } from '../../../../../common/records/i_syncable_entity';
 import { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
 
@@ -17,9 +16,6 @@ export const tagColors: readonly string[] = [
 
 /** What a tag gets when no circle is marked. */
 export const defaultTagColor = tagColors[0];
-
-/** Shown for a colour that is not "#RRGGBB" (a server may send anything). */
-export const unknownTagColor = '#9E9E9E';
 
 export const tagTitleMaxLength = 20;
 
@@ -42,23 +38,21 @@ function isTagColor(color: string | undefined | null): color is string {
   return typeof color === 'string' && /^#[0-9a-fA-F]{6}$/.test(color);
 }
 
-/** What the review's filter bar draws for a colour that is not "#RRGGBB". */
-export const tagFallbackGrey = '#8E8E93';
+/** What a tag is drawn in when its colour is not "#RRGGBB" (a server may send anything). */
+export const tagFallbackGrey = '#8e8e93';
 
 /**
- * A tag's colour as CSS, as stored, for the filter bar. Colours come from the
- * server and from older builds: anything but exactly "#RRGGBB" is drawn grey
- * instead of failing the bar.
+ * A tag's colour as CSS, as stored, for the filter bar and the tag sheet.
+ * Colours come from the server and from older builds: anything but exactly
+ * "#RRGGBB" is drawn grey instead of failing the drawing.
  */
 export function tagColorOf(color: string | undefined | null): string {
   return isTagColor(color) ? color : tagFallbackGrey;
 }
 
-/** The CSS colour of a stored tag colour: exactly "#RRGGBB", else grey. */
+/** The same colour in lower-case hexadecimal digits. */
 export function tagColorCss(color: string | undefined): string {
-  if (!isTagColor(color)) return unknownTagColor;
-  const argb = StringExtension.hexToColor(color);
-  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+  return tagColorOf(color).toLowerCase();
 }
 
 /**
@@ -71,7 +65,7 @@ export function tagTextColor(fill: string): string {
 
 /** Whether the tag has a colour that can be shown (a chosen chip without one looks unchosen). */
 export function hasShowableColor(tag: LeitnerWordTag): boolean {
-  return tagColorCss(tag.color) !== unknownTagColor;
+  return isTagColor(tag.color);
 }
 
 /** The circle marked when a tag is edited: the entry equal to its colour, else none. */
