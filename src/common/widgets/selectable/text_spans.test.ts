@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inkColors } from '../../../config/themes/ink_colors';
 import { textSpans, type SelectableSpan, type TextSpansOptions } from './text_spans';
 
 const look = { isDark: false, fontVar: 1, isShowHighlight: true, highlightColor: 0xffffeb3b };
@@ -22,7 +23,7 @@ function shown(spans: readonly SelectableSpan[]): string {
     .map((s) =>
       s.style.backgroundColor
         ? `[${s.text}]`
-        : s.style.color === '#f2a200'
+        : s.style.color === inkColors(false).marked
           ? `{${s.text}}`
           : s.text,
     )
@@ -122,7 +123,7 @@ describe('textSpans', () => {
 
   it('marked parts are accent-coloured at weight 600; studied words are dark on the highlight', () => {
     const spans = spansOf('a **key** b', { highlightWord: ['b'], look: { ...look, isDark: true } });
-    expect(spans[2].style).toMatchObject({ color: '#f2a200', fontWeight: 600 });
+    expect(spans[2].style).toMatchObject({ color: inkColors(true).marked, fontWeight: 600 });
     expect(spans.find((s) => s.text === 'b')!.style).toMatchObject({
       backgroundColor: '#ffeb3b',
       color: '#222222',
