@@ -128,6 +128,12 @@ describe('textSpans', () => {
       backgroundColor: '#ffeb3b',
       color: '#222222',
     });
+    // in the light theme too: the grey of plain text falls under 4.5:1 on the highlight colours
+    const light = spansOf('a b', {
+      highlightWord: ['b'],
+      look: { ...look, highlightColor: 0xffffad7b },
+    });
+    expect(light.find((s) => s.text === 'b')!.style.color).toBe('#222222');
     const capital = spansOf('I', { style: { fontSize: 12 }, highlightWord: ['I'] })[0];
     expect(capital.style).toEqual({ fontSize: 12, fontWeight: 600 });
   });
