@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { useResponsive } from '../../config/sizing/responsive';
-import { inkColors, inkOn } from '../../config/themes/ink_colors';
+import { inkColors } from '../../config/themes/ink_colors';
+import { inkOn } from '../../config/themes/ink_contrast';
 import { sfProDisplayFamily } from './widget_fonts';
 
 export interface NumberStepperProps {

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { useResponsive } from '../../config/sizing/responsive';
-import { inkColors, inkOn } from '../../config/themes/ink_colors';
+import { inkColors } from '../../config/themes/ink_colors';
+import { inkOn } from '../../config/themes/ink_contrast';
 import { stepperMainColor } from './number_stepper';
 import { poppinsFamily } from './widget_fonts';
 

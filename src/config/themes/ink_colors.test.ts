@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, inkColors, inkOn, readableOn, type InkColors } from './ink_colors';
+import { inkColors, type InkColors } from './ink_colors';
+import { contrastRatio, inkOn, readableOn } from './ink_contrast';
 import { MyTheme } from './my_theme';
 
 // the surfaces the tints are drawn on: pages, dialogs, sheets, result blocks, report stripes

@@ -10,7 +10,7 @@ import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
 import { locator } from '../../../../../config/locator';
 import { useRoute } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
-import { inkOn } from '../../../../../config/themes/ink_colors';
+import { inkOn } from '../../../../../config/themes/ink_contrast';
 import { DateTime } from '../../../../../base/date_time';
 import { debugPrint } from '../../../../../base/logger';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';

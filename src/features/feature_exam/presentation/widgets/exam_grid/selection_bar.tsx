@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { useResponsive } from '../../../../../config/sizing/responsive';
-import { inkOn } from '../../../../../config/themes/ink_colors';
+import { inkOn } from '../../../../../config/themes/ink_contrast';
 import { FocusItemEnum } from '../../cubit/exam_choices';
 
 export const cancelText = 'لغو';
