@@ -29,65 +29,12 @@ const disabledRules = [
 ];
 
 /**
- * Colours drawn as the screens' own palette (answer marks, the sentence being
- * read, heat-map greens, skill colours) that do not yet reach 4.5:1 on their
- * background, as "text on background" in axe's lower-case hex. Each one is a
- * known fault to mend; anything else fails.
+ * Text and background pairs excused from the 4.5:1 (3:1 for large text) rule,
+ * as "text on background" in axe's lower-case hex. Empty: the screens' own
+ * hues are drawn as text in their readable tints (src/config/themes/ink_colors.ts).
+ * A pair belongs here only with the reason it cannot change written beside it.
  */
-const pendingColours = new Set<string>([
-  // pronunciation heat map of the revision results, light and dark
-  ...['#07f700', '#19e500', '#1ee000', '#30ce00', '#44ba00', '#5ba300', '#728c00'].map(
-    (c) => `${c} on #faf8ff`,
-  ),
-  '#728c00 on #1c1c22',
-  // revision results: score figures, corrections, replaced words
-  '#12b76a on #f4f4f6',
-  '#12b76a on #faf8ff',
-  '#9e9e9e on #faf8ff',
-  // the exam report's figures and rows
-  '#17be78 on #f7f7fd',
-  '#18dc8a on #ede7fa',
-  '#ff8c8c on #ede7fa',
-  // right and wrong answers in the check dialogs, light and dark
-  '#37be6d on #f7f7fd',
-  '#37be6d on #4b4b4b',
-  '#ff5630 on #ffffff',
-  '#ff5630 on #4b4b4b',
-  // the last exams' second line in dark
-  '#cdcdcd on #585858',
-  // the answer sheet's marks (right, wrong, not answered) and the answer key line
-  '#ffffff on #37be6d',
-  '#ffffff on #ff5630',
-  '#ffffff on #bdbdbd',
-  '#37be6d on #ffffff',
-  // the exam step row and the answer buttons' analysis label
-  '#9b9b9b on #dde9ea',
-  '#ffffff on #ad6aff',
-  '#128c5e on #e6f8f1',
-  // the analysis text's "Select all" mark
-  '#f2a200 on #ffffff',
-  // the unanswerable pack's notice
-  '#f44336 on #f7f7fd',
-  '#f44336 on #282828',
-  // the sentence being read in transcripts
-  '#ff9800 on #f7f7fd',
-  // the word list's day badge and the recorder's running time
-  '#ff5630 on #f7f7fd',
-  // the tag-and-note sheet's word and its chosen chip
-  '#22c55e on #f7f7fd',
-  '#22c55e on #474747',
-  '#ffffff on #00a76f',
-  // the exam page header's marks and a selection over the highlight colour
-  '#f2a200 on #f7f7fd',
-  '#555555 on #ffad7b',
-  // the exam grid: a status line and a ring's figure
-  '#2ebd6b on #ffffff',
-  '#ffffff on #2ebd6b',
-  '#ffffff on #ac7aff',
-  '#ad6aff on #282828',
-  // the failed-part view's blue-grey error text
-  '#607d8b on #f7f7fd',
-]);
+const pendingColours = new Set<string>([]);
 
 interface AxeNode {
   target: string[];

@@ -73,6 +73,12 @@ describe.each(['light', 'dark'])('the %s theme', (theme) => {
     await page.getByRole('tab').nth(1).click();
     await page.getByText('Pronunciation Accuracy').waitFor();
     await screenshot(page, `speaking-${theme}-6-sheet-speaking`);
+    // the pronunciation heat map at the foot: each word's shade between red and green, readable
+    await page
+      .getByTestId('revise-result')
+      .last()
+      .evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await screenshot(page, `speaking-${theme}-6-sheet-speaking-end`);
     expect(errors).toEqual([]);
   });
 

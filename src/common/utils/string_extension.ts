@@ -137,11 +137,16 @@ export const StringExtension = {
    * Cuts the text into spans: parts between backtick triples or double
    * asterisks lose their marks and are coloured; every other token keeps the
    * given style. A run of underscores is a blank to fill in and stays one token.
+   * `markColor` is the marked parts' colour (the theme's text tint of the amber).
    */
-  getSpansByCustomStyle(text: string, style: TextStyle): TextSpan[] {
+  getSpansByCustomStyle(
+    text: string,
+    style: TextStyle,
+    markColor = ColorExtension.toCss(markedSpanColor),
+  ): TextSpan[] {
     const marked: TextStyle = {
       ...style,
-      color: ColorExtension.toCss(markedSpanColor),
+      color: markColor,
       fontWeight: markedSpanWeight,
     };
     const spans: TextSpan[] = [];

@@ -11,12 +11,17 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-function boldSubStringSpans(text: string, style: TextStyle, subText: string): TextSpan[] {
+function boldSubStringSpans(
+  text: string,
+  style: TextStyle,
+  subText: string,
+  color = ColorExtension.toCss(boldSubStringColor),
+): TextSpan[] {
   const content = StringExtension.removeQuotation(text);
   if (subText === '') return [{ text: content, style }];
   const bold: TextStyle = {
     ...style,
-    color: ColorExtension.toCss(boldSubStringColor),
+    color,
     fontWeight: boldSubStringWeight,
   };
   const spans: TextSpan[] = [];
@@ -42,11 +47,14 @@ export const TextHelper = {
   /** The spans `boldSubString` draws: every case-blind, literal occurrence of `subText` marked. */
   boldSubStringSpans,
 
-  /** A left-aligned, left-to-right text with every occurrence of `subText` in bold amber. */
-  boldSubString(text: string, style: TextStyle, subText: string): ReactElement {
+  /**
+   * A left-aligned, left-to-right text with every occurrence of `subText` in
+   * bold amber (`color`: the theme's text tint of it).
+   */
+  boldSubString(text: string, style: TextStyle, subText: string, color?: string): ReactElement {
     return (
       <span dir="ltr" style={{ ...style, display: 'block', textAlign: 'left' }}>
-        {boldSubStringSpans(text, style, subText).map((s, i) => (
+        {boldSubStringSpans(text, style, subText, color).map((s, i) => (
           <span key={i} style={s.style}>
             {s.text}
           </span>

@@ -43,7 +43,13 @@ describe('NumberStepper', () => {
     renderWithTheme(
       <NumberStepper width={300} count={2} currentStep={1} isDark onTap={() => {}} />,
     );
-    expect(screen.getAllByTestId('stepper-step')[0].style.background).toBe(cssColor('#AD6AFF'));
+    const steps = screen.getAllByTestId('stepper-step');
+    expect(steps[0].style.background).toBe(cssColor('#AD6AFF'));
+    // white on the light violet falls under 4.5:1; the figure not reached takes the lighter tint
+    expect([steps[0].style.color, steps[1].style.color]).toEqual([
+      cssColor('#000000'),
+      cssColor('#CDB6FF'),
+    ]);
     expect(screen.getByTestId('number-stepper').getAttribute('dir')).toBe('ltr');
   });
 
@@ -84,7 +90,8 @@ describe('NumberSubStepper', () => {
     expect(circles[2].style.background).toBe(cssColor('#7621DF'));
     expect(circles[2].style.color).toBe(cssColor('#FFFFFF'));
     expect(circles[0].style.background).toBe(cssColor('#DDE9EA'));
-    expect(circles[0].style.color).toBe(cssColor('#9B9B9B'));
+    // the idle number reads at 4.5:1 on its pale circle
+    expect(circles[0].style.color).toBe(cssColor('#616161'));
     // A line takes the colour of the item after it.
     const lines = screen.getAllByTestId('sub-stepper-line');
     expect(lines.map((l) => l.style.background)).toEqual([

@@ -1,5 +1,7 @@
 import { Fragment } from 'react';
 import { useResponsive } from '../../config/sizing/responsive';
+import { inkColors } from '../../config/themes/ink_colors';
+import { inkOn } from '../../config/themes/ink_contrast';
 import { sfProDisplayFamily } from './widget_fonts';
 
 export interface NumberStepperProps {
@@ -72,7 +74,8 @@ export function NumberStepper({ width, count, currentStep, isDark, onTap }: Numb
                 borderRadius: '50%',
                 border: reached ? 'none' : `1px solid ${main}`,
                 background: reached ? main : 'transparent',
-                color: reached ? '#FFFFFF' : main,
+                // the figures: black or white on the filled circle, the purple's text tint on the page
+                color: reached ? inkOn(main) : inkColors(isDark).purple,
                 fontFamily: sfProDisplayFamily,
                 fontSize: (reached ? 10 : 7) * r.fontVar(),
                 fontWeight: reached ? 600 : 400,

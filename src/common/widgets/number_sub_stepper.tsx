@@ -1,6 +1,8 @@
 import { Fragment } from 'react';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { useResponsive } from '../../config/sizing/responsive';
+import { inkColors } from '../../config/themes/ink_colors';
+import { inkOn } from '../../config/themes/ink_contrast';
 import { stepperMainColor } from './number_stepper';
 import { poppinsFamily } from './widget_fonts';
 
@@ -74,7 +76,7 @@ export function NumberSubStepper({
     >
       {items.map((item, i) => {
         const color = item.current ? main : subStepperIdleColor;
-        const textColor = item.current ? '#FFFFFF' : isDark ? '#000000' : '#9B9B9B';
+        const textColor = item.current ? inkOn(main) : isDark ? '#000000' : inkColors(false).muted;
         return (
           <Fragment key={`${i}:${String(item.id)}`}>
             {i > 0 && (

@@ -1,5 +1,6 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { brandPurple } from './brand_colors';
+import { inkColors, type InkColors } from './ink_colors';
 
 const fallbackFamilies = '"Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -48,6 +49,7 @@ function build(mode: 'light' | 'dark', fontFamily = persianFontFamily): Theme {
       drawing: dark ? { main: '#9D6BFF', soft: '#C3A6FF' } : { main: '#5700F7', soft: '#7621DF' },
       shimmer: dark ? { from: '#3A3A3A', to: '#424242' } : { from: '#EBEBF4', to: '#F4F4F4' },
       shadowColor: dark ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.259)',
+      ink: inkColors(dark),
     },
     typography: textTheme(fontFamily),
     components: {
@@ -73,6 +75,25 @@ function build(mode: 'light' | 'dark', fontFamily = persianFontFamily): Theme {
           styleOverrides: { colorPrimary: { color: '#B18CFF' } },
         },
       }),
+      // the error red as the label of a text or outlined button reads at under 3:1 on the light surface
+      ...(!dark && {
+        MuiButton: {
+          styleOverrides: {
+            root: {
+              variants: [
+                {
+                  props: { variant: 'text', color: 'error' },
+                  style: { color: inkColors(false).wrong },
+                },
+                {
+                  props: { variant: 'outlined', color: 'error' },
+                  style: { color: inkColors(false).wrong },
+                },
+              ],
+            },
+          },
+        },
+      }),
       MuiOutlinedInput: {
         styleOverrides: {
           root: { borderRadius: 4 },
@@ -92,6 +113,8 @@ declare module '@mui/material/styles' {
     drawing: { main: string; soft: string };
     shimmer: { from: string; to: string };
     shadowColor: string;
+    /** The screens' own hues as text, readable on the theme's surfaces. */
+    ink: InkColors;
   }
   interface PaletteOptions {
     tertiary?: PaletteOptions['primary'];
@@ -99,6 +122,7 @@ declare module '@mui/material/styles' {
     drawing?: { main: string; soft: string };
     shimmer?: { from: string; to: string };
     shadowColor?: string;
+    ink?: InkColors;
   }
 }
 

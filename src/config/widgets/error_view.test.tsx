@@ -37,7 +37,7 @@ describe('ErrorBoundary', () => {
     logs.stop();
 
     const text = screen.getByText('Error: part failed to build');
-    expect(text.style.color).toBe('rgb(96, 125, 139)');
+    expect(text.style.color).toBe('rgb(79, 107, 120)');
     expect(text.style.fontSize).toBe('12px');
     const box = screen.getByRole('alert');
     expect(box.style.display).toBe('flex');
@@ -119,7 +119,7 @@ describe('PartList', () => {
     );
     logs.stop();
     const text = screen.getByText('Error: row 2 cannot be shown');
-    expect(text.style.color).toBe('rgb(96, 125, 139)');
+    expect(text.style.color).toBe('rgb(79, 107, 120)');
     expect(text.style.fontSize).toBe('12px');
     // in order: the failed item sits between its siblings
     expect([...container.querySelector('ul')!.children].map((c) => c.textContent)).toEqual([

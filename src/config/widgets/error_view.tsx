@@ -1,8 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugPrint } from '../../base/logger';
-
-/** The blue-grey of the failed-part view. */
-export const errorViewColor = '#607D8B';
+import { useInk } from '../themes/ink_colors';
 
 /** The text an error shows: its own `toString()`, as thrown. */
 export function exceptionText(error: unknown): string {
@@ -37,6 +35,7 @@ export function printError(error: unknown, componentStack?: string | null, conte
 
 /** The failed part: its exception text, centred, small and blue-grey, on a plain full-size box. */
 export function ErrorView({ error }: { error: unknown }) {
+  const color = useInk().blueGrey;
   return (
     <div
       role="alert"
@@ -50,9 +49,7 @@ export function ErrorView({ error }: { error: unknown }) {
         boxSizing: 'border-box',
       }}
     >
-      <span
-        style={{ color: errorViewColor, fontSize: 12, textAlign: 'center', whiteSpace: 'pre-wrap' }}
-      >
+      <span style={{ color, fontSize: 12, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
         {exceptionText(error)}
       </span>
     </div>

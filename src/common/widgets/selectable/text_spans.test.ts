@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inkColors } from '../../../config/themes/ink_colors';
 import { textSpans, type SelectableSpan, type TextSpansOptions } from './text_spans';
 
 const look = { isDark: false, fontVar: 1, isShowHighlight: true, highlightColor: 0xffffeb3b };
@@ -22,7 +23,7 @@ function shown(spans: readonly SelectableSpan[]): string {
     .map((s) =>
       s.style.backgroundColor
         ? `[${s.text}]`
-        : s.style.color === '#f2a200'
+        : s.style.color === inkColors(false).marked
           ? `{${s.text}}`
           : s.text,
     )
@@ -122,11 +123,17 @@ describe('textSpans', () => {
 
   it('marked parts are accent-coloured at weight 600; studied words are dark on the highlight', () => {
     const spans = spansOf('a **key** b', { highlightWord: ['b'], look: { ...look, isDark: true } });
-    expect(spans[2].style).toMatchObject({ color: '#f2a200', fontWeight: 600 });
+    expect(spans[2].style).toMatchObject({ color: inkColors(true).marked, fontWeight: 600 });
     expect(spans.find((s) => s.text === 'b')!.style).toMatchObject({
       backgroundColor: '#ffeb3b',
       color: '#222222',
     });
+    // in the light theme too: the grey of plain text falls under 4.5:1 on the highlight colours
+    const light = spansOf('a b', {
+      highlightWord: ['b'],
+      look: { ...look, highlightColor: 0xffffad7b },
+    });
+    expect(light.find((s) => s.text === 'b')!.style.color).toBe('#222222');
     const capital = spansOf('I', { style: { fontSize: 12 }, highlightWord: ['I'] })[0];
     expect(capital.style).toEqual({ fontSize: 12, fontWeight: 600 });
   });

@@ -1,5 +1,6 @@
+import { inkColors } from '../../../config/themes/ink_colors';
 import { ColorExtension } from '../../utils/color_extension';
-import { markedSpanColor, markedSpanWeight, StringExtension } from '../../utils/string_extension';
+import { markedSpanWeight, StringExtension } from '../../utils/string_extension';
 import type { TextStyle } from '../../utils/text_span';
 import { WordFromText } from '../../words/word_types';
 import { interFamily } from '../widget_fonts';
@@ -49,10 +50,12 @@ function plainStyle(look: SpanLook): TextStyle {
   };
 }
 
+// the amber of marked parts, as the theme's text tint of it
 function markedStyle(look: SpanLook, style: TextStyle | undefined): TextStyle {
-  if (style) return { ...style, color: css(markedSpanColor), fontWeight: markedSpanWeight };
+  const color = inkColors(look.isDark).marked;
+  if (style) return { ...style, color, fontWeight: markedSpanWeight };
   return {
-    color: css(markedSpanColor),
+    color,
     fontSize: 15 * look.fontVar,
     fontWeight: markedSpanWeight,
     wordSpacing: 0.7,
@@ -96,7 +99,8 @@ export function textSpans(o: TextSpansOptions): SelectableSpan[] {
   const highlighted: TextStyle = {
     ...base,
     backgroundColor: css(look.highlightColor),
-    color: css(look.isDark ? 0xff222222 : 0xff555555),
+    // near-black reads on every highlight colour the settings offer
+    color: css(0xff222222),
   };
   const paragraphEnd = o.isOneLine ? ' ' : o.isDoubleNewLine ? '\n\n' : '\n';
   const spans: SelectableSpan[] = [];

@@ -127,7 +127,8 @@ function SessionRow({ session }: { session: GraphSessionsData }) {
           dir="ltr"
           sx={{
             fontSize: 11,
-            color: 'text.secondary',
+            // the dark theme's secondary white falls just under 4.5:1 on the practice tile's grey
+            color: dark ? 'rgba(255, 255, 255, 0.8)' : 'text.secondary',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -26,9 +27,6 @@ import {
   type ReportRows,
 } from '../../widgets/report/report_scoring';
 
-const scoreGreen = '#17BE78';
-const rightGreen = '#18DC8A';
-const wrongRed = '#FF8C8C';
 const pagePurple = '#7621DF';
 
 /** The table's columns from the right: correct answer, the learner's, the question number. */
@@ -44,6 +42,7 @@ export interface ReportViewProps extends ReportScreenArguments {
 
 function Row({ row, number }: { row: ReportRow; number: number }) {
   const r = useResponsive();
+  const ink = useInk();
   const cell = {
     padding: '8px 6px',
     textAlign: 'center' as const,
@@ -56,7 +55,7 @@ function Row({ row, number }: { row: ReportRow; number: number }) {
       <div dir="auto" style={cell}>
         {cellText(row.correct)}
       </div>
-      <div dir="auto" style={{ ...cell, color: row.result === true ? rightGreen : wrongRed }}>
+      <div dir="auto" style={{ ...cell, color: row.result === true ? ink.right : ink.wrong }}>
         {cellText(row.learner)}
       </div>
       {/* the answers are Latin; the question number reads in Persian digits */}
@@ -69,6 +68,7 @@ function Row({ row, number }: { row: ReportRow; number: number }) {
 export function ReportView({ examPartSession, partType, sectionIds, sources }: ReportViewProps) {
   const r = useResponsive();
   const theme = useTheme();
+  const ink = useInk();
   const navigator = useNavigator();
   const [report, setReport] = useState<ReportRows | undefined>(undefined);
   const [page, setPage] = useState(1);
@@ -122,11 +122,11 @@ export function ReportView({ examPartSession, partType, sectionIds, sources }: R
           }}
         >
           <span>
-            Score: <span style={{ color: scoreGreen }}>{score}</span>
+            Score: <span style={{ color: ink.right }}>{score}</span>
           </span>
           <span>
             Accuracy:{' '}
-            <span style={{ color: scoreGreen }}>
+            <span style={{ color: ink.right }}>
               {report.correctMarks}/{totalMarks}
             </span>
           </span>

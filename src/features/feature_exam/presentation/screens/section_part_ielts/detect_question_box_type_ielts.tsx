@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { debugPrint } from '../../../../../base/logger';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import type { PagerController } from '../../../../../config/widgets/pager_controller';
 import { QuestionModel } from '../../../data/models/question_model';
 import type { QuestionPack } from '../../../data/models/question_pack';
@@ -59,6 +60,7 @@ export function DetectQuestionBoxTypeIelts({
   pageController,
 }: DetectQuestionBoxTypeIeltsProps) {
   const questions = usePackQuestions(pack);
+  const ink = useInk();
   if (questions === undefined) return <LoadingWidget />;
   const props = {
     pack,
@@ -78,7 +80,7 @@ export function DetectQuestionBoxTypeIelts({
       return <MatchDragQuestionScreen {...props} />;
     default:
       return (
-        <div data-testid="unanswerable-pack" dir="ltr" style={{ color: '#F44336', padding: 12 }}>
+        <div data-testid="unanswerable-pack" dir="ltr" style={{ color: ink.wrong, padding: 12 }}>
           {`${String(pack.mode)},`}
         </div>
       );

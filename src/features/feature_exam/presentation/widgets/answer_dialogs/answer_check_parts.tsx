@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { cssUrl } from '../../../../../common/widgets/css_url';
@@ -77,6 +78,7 @@ function Mark({
 export function ResultBadge({ isRight }: { isRight: boolean }) {
   const r = useResponsive();
   const isDark = useTheme().palette.mode === 'dark';
+  const ink = useInk();
   const size = r.screenWidthRate(64);
   const stroke = r.screenWidthRate(6);
   const radius = (size - stroke) / 2;
@@ -118,7 +120,7 @@ export function ResultBadge({ isRight }: { isRight: boolean }) {
       >
         <Mark
           picture={isRight ? tickPicture : crossPicture}
-          color={isRight ? (isDark ? '#FFFFFF' : rightColor) : wrongColor}
+          color={isRight ? (isDark ? '#FFFFFF' : ink.right) : ink.wrong}
           size={[r.screenWidthRate(16), r.screenWidthRate(14)]}
         />
       </div>
@@ -130,6 +132,7 @@ export function ResultBadge({ isRight }: { isRight: boolean }) {
 export function AnalysisText({ description }: { description: string | undefined }) {
   const r = useResponsive();
   const color = useTheme().palette.text.primary;
+  const ink = useInk();
   const style = {
     fontFamily: sfProTextFamily,
     fontSize: 15 * r.fontVar(),
@@ -137,7 +140,11 @@ export function AnalysisText({ description }: { description: string | undefined 
     color,
   };
   // each mark and word is a span of its own: a huge analysis is cut first
-  const spans = StringExtension.getSpansByCustomStyle(boundedText(description ?? ''), style);
+  const spans = StringExtension.getSpansByCustomStyle(
+    boundedText(description ?? ''),
+    style,
+    ink.marked,
+  );
   return (
     <div
       dir="ltr"

@@ -1,8 +1,9 @@
 import { useTheme } from '@mui/material/styles';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import type { AnalyzeModel } from '../../../data/models/analyze_model';
 import { AnalysisBlock, AnswerCheckBody, ResultRow, RowGap } from './answer_check_parts';
-import { isPosTitles, rightColor, titleToStr, wrongColor } from './answer_texts';
+import { isPosTitles, titleToStr } from './answer_texts';
 
 export interface AnswerDialogProps {
   isOrdered: boolean;
@@ -25,8 +26,9 @@ export function AnswerDialog({
 }: AnswerDialogProps) {
   const r = useResponsive();
   const text = useTheme().palette.text.primary;
+  const ink = useInk();
   const isRight = isPosTitles(isOrdered, correctTitles, userTitles);
-  const answerColor = isRight ? rightColor : wrongColor;
+  const answerColor = isRight ? ink.right : ink.wrong;
   return (
     <AnswerCheckBody testId="answer-dialog">
       <ResultRow isRight={isRight}>
@@ -35,7 +37,7 @@ export function AnswerDialog({
             <span style={{ fontSize: 15 * r.fontVar(), fontWeight: 600 }}>{'پاسخ صحیح :  '}</span>
             <span
               dir="ltr"
-              style={{ fontSize: 14 * r.fontVar(), fontWeight: 600, color: rightColor }}
+              style={{ fontSize: 14 * r.fontVar(), fontWeight: 600, color: ink.right }}
             >
               {titleToStr(correctTitles)}
             </span>

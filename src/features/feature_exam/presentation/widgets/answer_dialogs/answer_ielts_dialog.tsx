@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import { useTheme } from '@mui/material/styles';
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import { locator } from '../../../../../config/locator';
@@ -7,7 +8,7 @@ import type { QuestionModel } from '../../../data/models/question_model';
 import { SectionPartRepository } from '../../../repositories/section_part_repository';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
 import { AnalysisText, AnswerCheckBody } from './answer_check_parts';
-import { checkIeltsAnswer, keyText, rightColor, wrongColor } from './answer_texts';
+import { checkIeltsAnswer, keyText } from './answer_texts';
 
 export interface AnswerIeltsDialogProps {
   /** The questions of the group, in order. */
@@ -33,6 +34,7 @@ function answerOf(controller: AnswerIeltsDialogProps['controller'], id: number):
 export function AnswerIeltsDialog(props: AnswerIeltsDialogProps) {
   const r = useResponsive();
   const theme = useTheme();
+  const ink = useInk();
   const cubit = useCubit(SectionPartCubit);
   const [repository] = useState(() => locator.get(SectionPartRepository));
   const [questionsList] = useState(props.questionsList);
@@ -51,7 +53,7 @@ export function AnswerIeltsDialog(props: AnswerIeltsDialogProps) {
               <div style={title}>
                 <span>{`سوال ${b + props.startNumber}-`}</span>
                 <span>{'پاسخ صحیح : '}</span>
-                <span dir="ltr" data-testid="key-line" style={{ color: rightColor }}>
+                <span dir="ltr" data-testid="key-line" style={{ color: ink.right }}>
                   {keyText(check.key)}
                 </span>
               </div>
@@ -65,7 +67,7 @@ export function AnswerIeltsDialog(props: AnswerIeltsDialogProps) {
                   <span
                     dir="auto"
                     data-right={check.isRight}
-                    style={{ color: check.isRight ? rightColor : wrongColor }}
+                    style={{ color: check.isRight ? ink.right : ink.wrong }}
                   >
                     {answer}
                   </span>

@@ -4,7 +4,7 @@ import { Flavor } from '../../../../../config/flavor/app_config';
 import { AnalyzeModel } from '../../../data/models/analyze_model';
 import { QuestionTableOptions } from '../../../data/models/question_table_options';
 import { AnswerTableDialog } from './answer_table_dialog';
-import { rightColor, wrongColor } from './answer_texts';
+import { inkColors } from '../../../../../config/themes/ink_colors';
 
 /** A colour as the DOM writes it back. */
 function domColor(color: string): string {
@@ -63,9 +63,11 @@ describe('AnswerTableDialog', () => {
     const key = screen.getByTestId('key-answer');
     const user = screen.getByTestId('user-answer');
     expect([key.textContent, user.textContent]).toEqual([keyText, userText]);
+    // the answers' letters in the light theme's readable green and red
+    const ink = inkColors(false);
     expect([key.style.color, user.style.color]).toEqual([
-      domColor(rightColor),
-      domColor(right ? rightColor : wrongColor),
+      domColor(ink.right),
+      domColor(right ? ink.right : ink.wrong),
     ]);
     expect(screen.getByTestId('result-badge').dataset.right).toBe(String(right));
     // no analysis, no button

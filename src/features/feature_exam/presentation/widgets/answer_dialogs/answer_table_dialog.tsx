@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import { useTheme } from '@mui/material/styles';
 import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import type { AnalyzeModel } from '../../../data/models/analyze_model';
 import type { QuestionTableOptions } from '../../../data/models/question_table_options';
 import { AnalysisBlock, AnswerCheckBody, ResultRow, RowGap } from './answer_check_parts';
-import { isPosTable, rightColor, titleToStr2, wrongColor } from './answer_texts';
+import { isPosTable, titleToStr2 } from './answer_texts';
 
 export interface AnswerTableDialogProps {
   /** The correct column of each option, in option order (1-based, 0 = none). */
@@ -26,6 +27,7 @@ export interface AnswerTableDialogProps {
 export function AnswerTableDialog(props: AnswerTableDialogProps) {
   const r = useResponsive();
   const text = useTheme().palette.text.primary;
+  const ink = useInk();
   // taken once: the dialog shows the answer it was opened with
   const [answers] = useState(() => [...props.answers]);
   const { correctColumns, analysis, options } = props;
@@ -49,7 +51,7 @@ export function AnswerTableDialog(props: AnswerTableDialogProps) {
           <div dir="rtl" style={label}>
             {'پاسخ صحیح : '}
           </div>
-          <div dir={dir} data-testid="key-answer" style={{ ...answerStyle, color: rightColor }}>
+          <div dir={dir} data-testid="key-answer" style={{ ...answerStyle, color: ink.right }}>
             {titleToStr2(flavor, correctColumns, optionCount)}
           </div>
           <div dir="rtl" style={label}>
@@ -58,7 +60,7 @@ export function AnswerTableDialog(props: AnswerTableDialogProps) {
           <div
             dir={dir}
             data-testid="user-answer"
-            style={{ ...answerStyle, color: isRight ? rightColor : wrongColor }}
+            style={{ ...answerStyle, color: isRight ? ink.right : ink.wrong }}
           >
             {titleToStr2(flavor, answers, optionCount)}
           </div>

@@ -9,7 +9,7 @@ import { QuestionTrueFalseOption } from '../../../data/models/question_true_fals
 import { WordQuestion } from '../../../data/models/word_question';
 import { checkAnswerCorrection } from '../../../repositories/answer_checks';
 
-/** Right answers are shown in this green, wrong ones in this red. */
+/** The badge's ring is drawn in this green for a right answer, this red for a wrong one; the answers' letters take the theme's `ink` tints of the same hues. */
 export const rightColor = '#37BE6D';
 export const wrongColor = '#FF5630';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import { useTheme } from '@mui/material/styles';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import type { AnalyzeModel } from '../../../data/models/analyze_model';
 import { AnalysisBlock, AnswerCheckBody, ResultRow, RowGap } from './answer_check_parts';
-import { rightColor, wrongColor } from './answer_texts';
 
 export interface AnswerWordDialogProps {
   /** Whether the learner's answer is right (the caller decides). */
@@ -18,6 +18,7 @@ export interface AnswerWordDialogProps {
 export function AnswerWordDialog(props: AnswerWordDialogProps) {
   const r = useResponsive();
   const text = useTheme().palette.text.primary;
+  const ink = useInk();
   // taken once: the dialog shows the check it was opened with
   const [isPos] = useState(props.isPos);
   const [analysis] = useState(props.analysis);
@@ -30,7 +31,7 @@ export function AnswerWordDialog(props: AnswerWordDialogProps) {
             <span style={{ fontSize: 15 * r.fontVar(), fontWeight: 600 }}>{'پاسخ صحیح : '}</span>
             <span
               dir="auto"
-              style={{ fontSize: 14 * r.fontVar(), fontWeight: 600, color: rightColor }}
+              style={{ fontSize: 14 * r.fontVar(), fontWeight: 600, color: ink.right }}
             >
               {correctAnswers}
             </span>
@@ -48,7 +49,7 @@ export function AnswerWordDialog(props: AnswerWordDialogProps) {
               }}
             >
               <span>{'پاسخ شما : '}</span>
-              <span dir="auto" style={{ color: isPos ? rightColor : wrongColor }}>
+              <span dir="auto" style={{ color: isPos ? ink.right : ink.wrong }}>
                 {userAnswer}
               </span>
             </div>

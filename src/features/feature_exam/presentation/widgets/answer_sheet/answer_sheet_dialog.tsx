@@ -10,6 +10,7 @@ import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
 import { locator } from '../../../../../config/locator';
 import { useRoute } from '../../../../../config/routes/navigator_view';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { inkOn } from '../../../../../config/themes/ink_contrast';
 import { DateTime } from '../../../../../base/date_time';
 import { debugPrint } from '../../../../../base/logger';
 import { LoadingWidget } from '../../../../../common/widgets/loading_widget';
@@ -157,7 +158,8 @@ export function AnswerSheetDialog({ onSelectQuestion }: AnswerSheetDialogProps) 
               height: size,
               borderRadius: '50%',
               backgroundColor: buttonColor(check, grey),
-              color: '#FFFFFF',
+              // the number in black or white, whichever reads on the mark's colour
+              color: inkOn(buttonColor(check, grey)),
               // buttons do not inherit the page's face: Persian digits need it named
               fontFamily: theme.typography.fontFamily,
               fontSize: 12 * r.fontVar(),

@@ -24,7 +24,8 @@ const violet = {
   dark: { fg: '#CDB6FF', bg: '#35294D', border: '#9D6BFF' },
 } as const;
 const green = {
-  light: { fg: '#128C5E', bg: '#E6F8F1', border: '#2DC38C' },
+  // the label reads at 4.5:1 on the pale green
+  light: { fg: '#0E7A51', bg: '#E6F8F1', border: '#2DC38C' },
   dark: { fg: '#7BE3BC', bg: '#203A31', border: '#2DC38C' },
 } as const;
 

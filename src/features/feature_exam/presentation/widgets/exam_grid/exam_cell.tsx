@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import { AppConfig, Flavor } from '../../../../../config/flavor/app_config';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import type { ExamModel } from '../../../data/models/exam_model';
 import { ExamProgressModel } from '../../../data/models/exam_progress_model';
 import type { SortByExam } from '../../cubit/exam_choices';
@@ -30,15 +31,21 @@ export function ActiveItem({ name, progress }: { name: string; progress: ExamPro
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          textAlign: 'center',
-          fontFamily: plusJakarta,
-          fontSize: 12 * r.fontVar(),
-          fontWeight: 600,
-          color: dark ? '#FFFFFF' : '#1B1B1F',
           padding: 6,
         }}
       >
-        {name}
+        {/* the name's own box stays inside the ring: the ring's colours are not behind its letters */}
+        <span
+          style={{
+            textAlign: 'center',
+            fontFamily: plusJakarta,
+            fontSize: 12 * r.fontVar(),
+            fontWeight: 600,
+            color: dark ? '#FFFFFF' : '#1B1B1F',
+          }}
+        >
+          {name}
+        </span>
       </span>
     </div>
   );
@@ -57,6 +64,7 @@ export function InactiveItem({
   const r = useResponsive();
   const dark = useTheme().palette.mode === 'dark';
   const ielts = AppConfig.appFlavor === Flavor.ielts;
+  const ink = useInk();
   const disc = r.screenWidthRate(75);
   const ring = r.screenWidthRate(80);
   const face = ielts ? (dark ? '#4A2E36' : '#FBEFF2') : dark ? '#3A3A3A' : '#EFEFF3';
@@ -106,7 +114,7 @@ export function InactiveItem({
             textAlign: 'center',
             fontSize: 10 * r.fontVar(),
             fontWeight: 400,
-            color: '#2EBD6B',
+            color: ink.right,
           }}
         >
           {statusLine}

@@ -5,6 +5,7 @@ import Close from '@mui/icons-material/Close';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { inkOn } from '../../../../../config/themes/ink_contrast';
 import { FocusItemEnum } from '../../cubit/exam_choices';
 
 export const cancelText = 'لغو';
@@ -36,7 +37,8 @@ function BarButton({
         height: r.screenHeightRate(44),
         borderRadius: '8px',
         bgcolor: color,
-        color: '#FFFFFF',
+        // black or white, whichever reads on the button's colour
+        color: inkOn(color),
         gap: 0.75,
         fontFamily: 'inherit',
         fontSize: 12 * r.fontVar(),
@@ -44,7 +46,7 @@ function BarButton({
       }}
     >
       {busy ? (
-        <CircularProgress size={18} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={18} sx={{ color: inkOn(color) }} />
       ) : (
         <>
           {icon}

@@ -18,6 +18,7 @@ import {
   type AudioPlayer,
 } from '../../../../../config/platform/audio_player';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { inkColors } from '../../../../../config/themes/ink_colors';
 import { englishFontFamily } from '../../../../../config/themes/my_theme';
 import { questionAudioPlace, questionDirectionAudioPlace } from '../../../data/part_media';
 import { QuantWhichIsGreaterQuestion } from '../../../data/models/quant_which_is_greater_question';
@@ -220,7 +221,12 @@ export function QuestionTextWidget({ question, textPlayer, index }: QuestionText
           selectedText={selectedText}
           onSelectionChanged={(t) => setSelectedText(t)}
         >
-          {TextHelper.boldSubString(text, plainStyle, TextHelper.matchPattern(text))}
+          {TextHelper.boldSubString(
+            text,
+            plainStyle,
+            TextHelper.matchPattern(text),
+            inkColors(isDark).marked,
+          )}
         </MySelectionArea>
       </div>
     </div>

@@ -8,6 +8,7 @@ import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/cust
 import { useCubit } from '../../../../../config/bloc/bloc_react';
 import { newAudioRecorder } from '../../../../../config/platform/audio_recorder';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import { SectionPartCubit } from '../../cubit/section_part_cubit';
 import { AnswerRecorder, formatRecordTime } from './answer_recorder';
 
@@ -85,7 +86,8 @@ export function RecorderFace({
     borderRadius: '50%',
     backgroundColor: color,
   });
-  const red = theme.palette.error.main;
+  // the pause mark and the running time are read: the red's text tint
+  const red = useInk().wrong;
 
   return (
     <ButtonBase

@@ -4,6 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { MySelectableText } from '../../../../../common/widgets/selectable/my_selectable_text';
+import { useInk } from '../../../../../config/themes/ink_colors';
+import { readableOn } from '../../../../../config/themes/ink_contrast';
 import { useResponsive } from '../../../../../config/sizing/responsive';
 import type { AResponseAdjust } from '../../../data/models/a_response_adjust';
 import { AdjustingState } from '../../../data/models/adjusting_state';
@@ -191,6 +193,7 @@ function _buildScoreItem(label: string, value: string, key: number) {
 function ScoreItem({ label, value }: { label: string; value: string }) {
   const r = useResponsive();
   const c = useBlockColors();
+  const ink = useInk();
   return (
     <Box
       data-testid="score-item"
@@ -209,7 +212,7 @@ function ScoreItem({ label, value }: { label: string; value: string }) {
       }}
     >
       <span style={{ fontSize: 11 * r.fontVar(), fontWeight: 500 }}>{label + ' :'}</span>
-      <span style={{ fontSize: 12 * r.fontVar(), fontWeight: 600, color: '#12B76A' }}>{value}</span>
+      <span style={{ fontSize: 12 * r.fontVar(), fontWeight: 600, color: ink.right }}>{value}</span>
     </Box>
   );
 }
@@ -254,6 +257,7 @@ function _buildReviseResultCorrectionItem(item: CorectingAdjustItem, key: number
 function CorrectionBody({ item }: { item: CorectingAdjustItem }) {
   const style = useBodyStyle();
   const r = useResponsive();
+  const ink = useInk();
   return (
     <Box
       dir="ltr"
@@ -264,7 +268,7 @@ function CorrectionBody({ item }: { item: CorectingAdjustItem }) {
         if (p.kind === 'plain') return <span key={i}>{p.text}</span>;
         if (p.kind === 'correction') {
           return (
-            <span key={i} data-kind="correction" style={{ color: '#12B76A', fontWeight: 500 }}>
+            <span key={i} data-kind="correction" style={{ color: ink.right, fontWeight: 500 }}>
               {p.text}
             </span>
           );
@@ -274,7 +278,7 @@ function CorrectionBody({ item }: { item: CorectingAdjustItem }) {
             <span
               data-kind="replaced"
               style={{
-                color: '#9E9E9E',
+                color: ink.muted,
                 fontSize: 9.5 * r.fontVar(),
                 fontWeight: 400,
                 fontFamily: inter,
@@ -302,10 +306,12 @@ function _buildRevisePronunciationReport(item: PronunciationReportPart, key: num
 
 function PronunciationBody({ item }: { item: PronunciationReportPart }) {
   const style = useBodyStyle();
+  // the score's shade between red and green, deep enough to read on the block
+  const body = useBlockColors().body;
   return (
     <Box dir="ltr" sx={{ ...style, textAlign: 'start', whiteSpace: 'pre-wrap' }}>
       {(item.pronunciationReports ?? []).map((p, i) => (
-        <span key={i} style={{ color: pronunciationColor(p.score) }}>
+        <span key={i} style={{ color: readableOn(pronunciationColor(p.score), body) }}>
           {p.text}
         </span>
       ))}

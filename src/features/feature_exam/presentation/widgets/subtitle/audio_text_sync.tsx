@@ -14,6 +14,7 @@ import {
 import { useMaybeCubit } from '../../../../../config/bloc/bloc_react';
 import type { AudioPlayer } from '../../../../../config/platform/audio_player';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import { SettingCubit } from '../../../../feature_setting/presentation/cubit/setting_cubit';
 import type { SubtitleRow } from '../../../data/models/subtitle_row';
 import { RowFollower } from './row_follower';
@@ -89,14 +90,16 @@ export function AudioTextSync({ player, sectionId, subtitle }: AudioTextSyncProp
     };
   }, [player, subtitle, settings]);
 
+  const currentColor = useInk().current;
   const look = useMemo(
     () => ({
       textColor: theme.palette.text.primary,
+      currentColor,
       fontVar: r.fontVar(),
       isShowHighlight,
       highlightColor,
     }),
-    [theme, r, isShowHighlight, highlightColor],
+    [theme, currentColor, r, isShowHighlight, highlightColor],
   );
   const rows = useMemo(
     () =>

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SubtitleRow } from '../../../data/models/subtitle_row';
 import { RowFollower, subtitlePreview } from './row_follower';
-import { currentRowColor, subtitleSpans } from './subtitle_spans';
+import { subtitleSpans } from './subtitle_spans';
 
 const look = {
   textColor: '#000000',
+  currentColor: '#A05000',
   fontVar: 1,
   isShowHighlight: true,
   highlightColor: 0xffffeb3b,
@@ -53,7 +54,7 @@ describe('transcript tokens', () => {
 
   it('the current row is drawn in its own colour', () => {
     const [first] = subtitleSpans('Hi', [], 0, true, look);
-    expect(first.style.color).toBe(currentRowColor);
+    expect(first.style.color).toBe(look.currentColor);
   });
 });
 

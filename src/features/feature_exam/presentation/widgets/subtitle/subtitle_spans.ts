@@ -4,13 +4,12 @@ import { interFamily } from '../../../../../common/widgets/widget_fonts';
 import type { SelectableSpan } from '../../../../../common/widgets/selectable/text_spans';
 import { WordFromText } from '../../../../../common/words/word_types';
 
-/** The current row's colour. */
-export const currentRowColor = '#FF9800';
-
 /** What a row's look depends on beyond its text. */
 export interface RowLook {
   /** The theme's normal text colour. */
   readonly textColor: string;
+  /** The current row's colour: the theme's orange text tint (`ink.current`). */
+  readonly currentColor: string;
   /** `Responsive.fontVar()`. */
   readonly fontVar: number;
   readonly isShowHighlight: boolean;
@@ -51,7 +50,7 @@ export function subtitleSpans(
 ): SelectableSpan[] {
   const studied = new Set(look.isShowHighlight ? highlightWord : []);
   const base: TextStyle = {
-    color: isCurrent ? currentRowColor : look.textColor,
+    color: isCurrent ? look.currentColor : look.textColor,
     fontSize: 16 * look.fontVar,
     fontWeight: 500,
     fontFamily: interFamily,

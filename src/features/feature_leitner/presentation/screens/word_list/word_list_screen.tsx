@@ -18,6 +18,7 @@ import {
 } from '../../../../../config/bloc/bloc_react';
 import { locator } from '../../../../../config/locator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import { DictionaryCubit } from '../../../../feature_dictionary/presentation/cubit/dictionary_cubit';
 import { ExamRepository } from '../../../../feature_exam/repositories/exam_repository';
 import { SectionRepository } from '../../../../feature_exam/repositories/section_repository';
@@ -47,11 +48,10 @@ export const wordListTexts = {
 };
 
 const purple = '#7621DF';
-const red = '#FF5630';
-const green = '#37BE6D';
 
 /** The days to the next review: overdue in red, later in green, today a green tick. */
 export function DayBadge({ days }: { days: number }) {
+  const { right: green, wrong: red } = useInk();
   if (days === 0) {
     return (
       <CheckCircleIcon data-testid="day-badge" aria-label="0" sx={{ color: green, fontSize: 16 }} />

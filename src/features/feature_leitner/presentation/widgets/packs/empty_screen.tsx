@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useResponsive } from '../../../../../config/sizing/responsive';
+import { useInk } from '../../../../../config/themes/ink_colors';
 
 /** Our own drawing in place of the tick animation: a green circle whose tick draws itself. */
 function DrawnTick({ size }: { size: number }) {
@@ -27,6 +28,7 @@ export const emptyTexts = { nothing: 'کلمه ای برای مطالعه نیس
 /** The view of a list with nothing to study; it fills what its column leaves it. */
 export function EmptyScreen() {
   const r = useResponsive();
+  const ink = useInk();
   return (
     <Box
       data-testid="empty-screen"
@@ -42,7 +44,7 @@ export function EmptyScreen() {
       }}
     >
       <DrawnTick size={Math.min(r.screenWidthRate(143), r.screenHeightRate(143))} />
-      <Typography sx={{ color: '#22C55E' }}>{emptyTexts.nothing}</Typography>
+      <Typography sx={{ color: ink.right }}>{emptyTexts.nothing}</Typography>
       <Typography dir="ltr">{emptyTexts.smile}</Typography>
     </Box>
   );

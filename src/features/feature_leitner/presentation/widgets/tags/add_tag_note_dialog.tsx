@@ -16,6 +16,7 @@ import { useCubit, useCubitState } from '../../../../../config/bloc/bloc_react';
 import type { AppNavigator } from '../../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
 import { designHeight, useResponsive } from '../../../../../config/sizing/responsive';
+import { useInk } from '../../../../../config/themes/ink_colors';
 import { SettingCubit } from '../../../../feature_setting/presentation/cubit/setting_cubit';
 import type { LeitnerWordTag } from '../../../data/models/leitner_word_tag';
 import type { UserLeitnerCard } from '../../../data/models/user_leitner_card';
@@ -89,6 +90,7 @@ function TagChip({
  */
 export function AddTagNoteDialog({ card, word }: AddTagNoteDialogProps) {
   const r = useResponsive();
+  const ink = useInk();
   const navigator = useNavigator();
   const cubit = useCubit(LeitnerCubit);
   const settings = useCubit(SettingCubit);
@@ -121,7 +123,7 @@ export function AddTagNoteDialog({ card, word }: AddTagNoteDialogProps) {
         <Box
           component="span"
           dir="auto"
-          sx={{ color: '#22C55E', fontFamily: 'Poppins, sans-serif', fontSize: 16 * r.fontVar() }}
+          sx={{ color: ink.right, fontFamily: 'Poppins, sans-serif', fontSize: 16 * r.fontVar() }}
         >
           {shownWord}
         </Box>
