@@ -2,6 +2,7 @@ import { createElement, Suspense, use, useEffect, type ComponentType } from 'rea
 import type { RouteBuilder } from '../config/routes/route';
 import { SplashBackdrop } from '../common/widgets/splash_backdrop';
 import { appTitle } from './app_title';
+import { appFeaturesPending, whenAppFeaturesReady } from './app_features';
 
 export { appTitle };
 
@@ -83,12 +84,22 @@ export function preloadRoute(name: string): Promise<unknown> {
   return screenLoad(name) ?? Promise.resolve();
 }
 
+/**
+ * Past the splash, a screen looks its services up in the registry and finds
+ * the root's holders: while the feature chunk is still on its way (from
+ * start-up on), it waits for it.
+ */
+function screenWithServices(name: string, load: ScreenLoader): ScreenLoad {
+  if (name === '/' || !appFeaturesPending()) return load();
+  return Promise.all([load(), whenAppFeaturesReady()]).then(([screen]) => screen);
+}
+
 function screenLoad(name: string): ScreenLoad | undefined {
   const load = screens[name];
   if (!load) return undefined;
   let pending = loading.get(name);
   if (!pending) {
-    const started: ScreenLoad = load();
+    const started: ScreenLoad = screenWithServices(name, load);
     started.then(
       // marked the way React's `use` reads a settled promise at once
       (screen) => Object.assign(started, { status: 'fulfilled', value: screen }),

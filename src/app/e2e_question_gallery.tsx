@@ -41,7 +41,7 @@ import { QuestionTextWidget } from '../features/feature_exam/presentation/widget
 import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';
 import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
 import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
-import { createExamCubit } from './my_app';
+import { createExamCubit } from './app_holders';
 import { E2ePageFrame } from './e2e_page_frame';
 
 export interface QuestionGalleryArgs {

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import '../config/themes/app_fonts.css';
+import { locator } from '../config/locator';
 import { PreferencesStore } from '../config/prefs/preferences_store';
 import {
   capacitorPreferencesBackend,
@@ -52,8 +53,10 @@ export async function main(): Promise<void> {
   installDefaultUrlLauncher();
   installDefaultAppLifecycle();
   registerAppServiceWorker();
-  await (await services).initLocator();
+  // the rows past the splash are registered as their chunk arrives
+  await (await services).initLocator({ featuresLater: true });
   if (import.meta.env.MODE === 'e2e') {
+    await locator.whenComplete();
     const hooks = await import('../app/e2e_hooks');
     hooks.installE2eHooks();
   }

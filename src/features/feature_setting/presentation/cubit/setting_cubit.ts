@@ -21,8 +21,7 @@ import type { UserModel } from '../../data/models/user_model';
 import { SettingRepository, userImageFolder } from '../../repositories/setting_repository';
 import { SettingTexts } from '../../repositories/setting_texts';
 import { defaultHighlightColorText, defaultLocale, SettingState } from './setting_state';
-import { defaultSyncSteps, type SyncStep } from './sync_step';
-import { ExamRepository } from '../../../feature_exam/repositories/exam_repository';
+import type { SyncStep } from './sync_step';
 import { withOriginLock } from '../../../../config/sync/origin_lock';
 import { UploadRetry } from '../../../../config/sync/upload_retry';
 import { appLifecycle } from '../../../../config/platform/app_lifecycle';
@@ -58,7 +57,12 @@ interface CompanySource {
   fetchGetAllCompany(): Promise<DataState<CompanyModel[]>>;
 }
 
-const examRepositoryKey = (): LocatorKey<CompanySource> | undefined => ExamRepository;
+// The exam repository and the upload's repositories are modules of their own,
+// loaded after start-up; each is looked up once the registry holds them all.
+const examRepositoryKey = (): Promise<LocatorKey<CompanySource> | undefined> =>
+  import('../../../feature_exam/repositories/exam_repository').then((m) => m.ExamRepository);
+const loadDefaultSyncSteps = (): Promise<readonly SyncStep[]> =>
+  import('./sync_step').then((m) => m.defaultSyncSteps);
 
 export interface SettingCubitOptions {
   /** The upload run's steps, in order (the app's own list unless given). */
@@ -106,8 +110,8 @@ function readHighlightColor(prefs: PrefsOperator): number {
 export class SettingCubit extends Cubit<SettingState> {
   readonly prefsOperator: PrefsOperator;
   readonly settingRepository: SettingRepository;
-  private readonly syncSteps: readonly SyncStep[];
-  private readonly companySource: () => CompanySource | undefined;
+  private readonly syncSteps: readonly SyncStep[] | undefined;
+  private readonly companySource: () => Promise<CompanySource | undefined>;
   private _connectivitySubscription: (() => void) | undefined;
   private readonly retry: UploadRetry | undefined;
   private readonly unsentCount: (() => Promise<number>) | undefined;
@@ -133,13 +137,15 @@ export class SettingCubit extends Cubit<SettingState> {
     );
     this.prefsOperator = prefs;
     this.settingRepository = locator.get(SettingRepository);
-    this.syncSteps = options.syncSteps ?? defaultSyncSteps;
-    this.companySource =
-      options.companySource ??
-      (() => {
-        const key = examRepositoryKey();
-        return key && locator.isRegistered(key) ? locator.get(key) : undefined;
-      });
+    this.syncSteps = options.syncSteps;
+    const given = options.companySource;
+    this.companySource = given
+      ? async () => given()
+      : async () => {
+          const key = await examRepositoryKey();
+          await locator.whenComplete();
+          return key && locator.isRegistered(key) ? locator.get(key) : undefined;
+        };
     this._connectivitySubscription = MyConnectivity.monitor.onConnectivityChanged((kinds) =>
       this.onConnectivityReport(kinds),
     );
@@ -190,7 +196,7 @@ export class SettingCubit extends Cubit<SettingState> {
   }
 
   async getCompanies(): Promise<void> {
-    const source = this.companySource();
+    const source = await this.companySource();
     const result = source ? await source.fetchGetAllCompany() : new DataFailed(noConnection);
     let list: readonly CompanyModel[];
     const fetched = result.ok ? result.data : [];
@@ -308,9 +314,11 @@ export class SettingCubit extends Cubit<SettingState> {
   private async runSyncSteps(): Promise<boolean> {
     const cookie = this.prefsOperator.getApiCookie();
     if (cookie === undefined || cookie === '') return true;
+    const steps = this.syncSteps ?? (await loadDefaultSyncSteps());
+    await locator.whenComplete();
     const broken = new Set<string>();
     let clean = true;
-    for (const step of this.syncSteps) {
+    for (const step of steps) {
       if (this.isClosed) return clean;
       const key = step.key();
       if (!key || !locator.isRegistered(key)) continue;
