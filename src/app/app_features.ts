@@ -6,6 +6,12 @@ export type AppFeatures = typeof import('./feature_services');
 
 let loading: Promise<AppFeatures> | undefined;
 let ready: AppFeatures | undefined;
+/** Start-up registers the feature rows later: screens wait for them from the first one on. */
+let expected = false;
+let firstRequest: ((load: Promise<AppFeatures>) => void) | undefined;
+const firstLoad = new Promise<Promise<AppFeatures>>((resolve) => {
+  firstRequest = resolve;
+});
 const listeners = new Set<() => void>();
 
 /** Starts loading the feature chunk (once; again after a failed load); answers its module. */
@@ -16,13 +22,24 @@ export function loadAppFeatures(): Promise<AppFeatures> {
       if (loading === started) loading = undefined;
     });
     loading = started;
+    firstRequest?.(started);
+    firstRequest = undefined;
   }
   return loading;
 }
 
-/** Whether the feature chunk has been asked for and is not ready yet. */
+/**
+ * The feature chunk, loaded when somebody first asks for it: the root
+ * component does once the first screen is up, a screen's preload may earlier.
+ */
+export function whenAppFeaturesAskedFor(): Promise<AppFeatures> {
+  expected = true;
+  return firstLoad.then((load) => load);
+}
+
+/** Whether screens must wait for the feature rows (asked for or expected, not ready yet). */
 export function appFeaturesPending(): boolean {
-  return loading !== undefined && ready === undefined;
+  return (expected || loading !== undefined) && ready === undefined;
 }
 
 /**

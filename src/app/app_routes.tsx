@@ -3,6 +3,8 @@ import type { RouteBuilder } from '../config/routes/route';
 import { SplashBackdrop } from '../common/widgets/splash_backdrop';
 import { appTitle } from './app_title';
 import { appFeaturesPending, whenAppFeaturesReady } from './app_features';
+import { locator } from '../config/locator';
+import { PreferencesStore } from '../config/prefs/preferences_store';
 
 export { appTitle };
 
@@ -66,14 +68,28 @@ const screens: Record<string, ScreenLoader> = {
  * Where a screen may lead: their chunks load once it is up, so the next screen
  * is ready when the learner gets there.
  */
-const leadsTo: Record<string, readonly string[]> = {
-  '/': ['/login_screen', '/activate_screen', '/home_screen'],
+const leadsTo: Record<string, readonly string[] | (() => readonly string[])> = {
+  '/': splashLeadsTo,
   '/login_screen': ['/activate_screen', '/home_screen'],
   '/activate_screen': ['/home_screen'],
   '/home_screen': ['/main_exam_screen', '/leitner_screen', '/chart_screen'],
   '/leitner_screen': ['/finish_card_screen'],
   '/main_exam_screen': ['/section_screen'],
 };
+
+/** The stored session cookie's key (`PrefKeys.apiCookie`). */
+export const sessionCookieKey = 'api_cookie';
+
+/**
+ * The splash goes to home when a session is stored, else to sign-in: that
+ * screen's chunk loads first, so it is there when the splash decides.
+ */
+function splashLeadsTo(): readonly string[] {
+  const store = locator.isRegistered(PreferencesStore) ? locator.get(PreferencesStore) : undefined;
+  return store?.has(sessionCookieKey)
+    ? ['/home_screen', '/login_screen']
+    : ['/login_screen', '/home_screen'];
+}
 
 type ScreenLoad = Promise<ComponentType>;
 
@@ -132,12 +148,13 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-function PreloadNext({ names }: { names: readonly string[] }) {
+function PreloadNext({ from }: { from: string }) {
   useEffect(() => {
     // After this screen's first paint and its own requests, out of the way of
     // the learner's first taps: one chunk at a time, each when the page is
     // idle, so that no long evaluation of several screens holds up an answer.
-    const left = [...names];
+    const names = leadsTo[from] ?? [];
+    const left = [...(typeof names === 'function' ? names() : names)];
     let cancel: (() => void) | undefined;
     let stopped = false;
     const next = () => {
@@ -154,17 +171,17 @@ function PreloadNext({ names }: { names: readonly string[] }) {
       stopped = true;
       cancel?.();
     };
-  }, [names]);
+  }, [from]);
   return null;
 }
 
 function lazyRoute(name: string): RouteBuilder {
-  const next = leadsTo[name] ?? [];
+  const leads = name in leadsTo;
   // while the chunk loads the screen looks like the splash, as the page did before it
   return () => (
     <Suspense fallback={<SplashBackdrop />}>
       <RouteScreen name={name} />
-      {next.length > 0 && <PreloadNext names={next} />}
+      {leads && <PreloadNext from={name} />}
     </Suspense>
   );
 }

@@ -15,12 +15,13 @@ import {
 import { SettingApiProvider } from '../features/feature_setting/data/data_source/remote/setting_api_provider';
 import { SettingDbProvider } from '../features/feature_setting/data/data_source/local/setting_db_provider';
 import { SettingRepository } from '../features/feature_setting/repositories/setting_repository';
-import { loadAppFeatures, type AppFeatures } from './app_features';
+import { loadAppFeatures, whenAppFeaturesAskedFor, type AppFeatures } from './app_features';
 
 export interface InitLocatorOptions {
   /**
    * Start-up: register at once only the rows the splash and the session test
-   * use, and the rest when their chunk has loaded (`locator.whenComplete`).
+   * use, and the rest once their chunk has been asked for (by the root
+   * component, after the first screen) and has loaded (`locator.whenComplete`).
    * Without it every row is registered before this answers.
    */
   featuresLater?: boolean;
@@ -43,9 +44,8 @@ const db = () => locator.get(IsarDatabase);
  * loads beside them. Catches nothing: a failure here stops start-up.
  */
 export async function initLocator(options: InitLocatorOptions = {}): Promise<void> {
-  const features = loadAppFeatures();
-  // a failed chunk fails whoever waits for it; not the start of the splash
-  features.catch(() => undefined);
+  // every row at once: the chunk loads beside the three waits below
+  const features = options.featuresLater ? undefined : loadAppFeatures();
 
   // platform services and shared infrastructure
   locator.registerSingleton(TextToSpeechEngine, new TextToSpeechEngine());
@@ -56,7 +56,7 @@ export async function initLocator(options: InitLocatorOptions = {}): Promise<voi
   locator.registerSingleton(httpClientToken, DioExtension.getDio());
   locator.registerSingleton(DioOperatorWithCookie, new DioOperatorWithCookie());
 
-  if (!options.featuresLater) {
+  if (features) {
     const f = await features;
     for (const row of serviceRows(undefined)) {
       if ('start' in row) row.start();
@@ -68,7 +68,7 @@ export async function initLocator(options: InitLocatorOptions = {}): Promise<voi
   // repository once it is registered.
   const wordList: WordListUpkeep = {
     moveWordToCard: async () => {
-      const f = await features;
+      const f = await loadAppFeatures();
       await locator.whenComplete();
       return locator.get(f.LeitnerRepository).moveWordToCard();
     },
@@ -77,7 +77,7 @@ export async function initLocator(options: InitLocatorOptions = {}): Promise<voi
   for (const row of rows) if ('start' in row) row.start();
   const registry = locator.get(IsarDatabase);
   locator.defer(
-    features.then((f) => {
+    whenAppFeaturesAskedFor().then((f) => {
       // a log-out meanwhile has filled a new registry with every row
       if (!locator.isRegistered(IsarDatabase) || locator.get(IsarDatabase) !== registry) return;
       for (const row of rows) if ('feature' in row) row.feature(f);

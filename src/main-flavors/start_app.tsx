@@ -53,12 +53,14 @@ export async function main(): Promise<void> {
   installDefaultUrlLauncher();
   installDefaultAppLifecycle();
   registerAppServiceWorker();
-  // the rows past the splash are registered as their chunk arrives
+  // the rows past the splash are registered as their chunk arrives, which
+  // the root component asks for once the splash is up
   await (await services).initLocator({ featuresLater: true });
   if (import.meta.env.MODE === 'e2e') {
-    await locator.whenComplete();
-    const hooks = await import('../app/e2e_hooks');
-    hooks.installE2eHooks();
+    void locator
+      .whenComplete()
+      .then(() => import('../app/e2e_hooks'))
+      .then((hooks) => hooks.installE2eHooks());
   }
   const routeObserver = new RouteObserver();
   const { MyApp } = await root;
