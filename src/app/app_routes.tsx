@@ -157,16 +157,21 @@ function PreloadNext({ from }: { from: string }) {
     const left = [...(typeof names === 'function' ? names() : names)];
     let cancel: (() => void) | undefined;
     let stopped = false;
+    const load = (name: string) =>
+      void preloadRoute(name)
+        .catch(() => undefined)
+        .then(next);
     const next = () => {
       const name = left.shift();
       if (stopped || name === undefined) return;
-      cancel = whenIdle(() => {
-        void preloadRoute(name)
-          .catch(() => undefined)
-          .then(next);
-      });
+      cancel = whenIdle(() => load(name));
     };
-    next();
+    // The splash takes no input and its main thread is busy until it decides:
+    // an idle moment may come only after that, so the screen it most likely
+    // opens loads at once (its own requests come after its wait).
+    const first = from === '/' ? left.shift() : undefined;
+    if (first !== undefined) load(first);
+    else next();
     return () => {
       stopped = true;
       cancel?.();
