@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithTheme } from '../common/widgets/render_with_theme';
-import { AppRoutes, preloadRoute } from './app_routes';
+import { PrefKeys } from '../config/prefs/prefs_operator';
+import { AppRoutes, preloadRoute, sessionCookieKey } from './app_routes';
 
 const build = (name: string) => AppRoutes.routes[name]({ name }) as ReactElement;
 
@@ -13,5 +14,9 @@ describe('AppRoutes', () => {
     renderWithTheme(build('/chart_screen'));
     expect(screen.getByTestId('chart-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-backdrop')).toBeNull();
+  });
+
+  it('the splash preloads home first under the key the session cookie is stored at', () => {
+    expect(sessionCookieKey).toBe(PrefKeys.apiCookie);
   });
 });

@@ -2,6 +2,9 @@ import { createElement, Suspense, use, useEffect, type ComponentType } from 'rea
 import type { RouteBuilder } from '../config/routes/route';
 import { SplashBackdrop } from '../common/widgets/splash_backdrop';
 import { appTitle } from './app_title';
+import { appFeaturesPending, whenAppFeaturesReady } from './app_features';
+import { locator } from '../config/locator';
+import { PreferencesStore } from '../config/prefs/preferences_store';
 
 export { appTitle };
 
@@ -65,14 +68,28 @@ const screens: Record<string, ScreenLoader> = {
  * Where a screen may lead: their chunks load once it is up, so the next screen
  * is ready when the learner gets there.
  */
-const leadsTo: Record<string, readonly string[]> = {
-  '/': ['/login_screen', '/activate_screen', '/home_screen'],
+const leadsTo: Record<string, readonly string[] | (() => readonly string[])> = {
+  '/': splashLeadsTo,
   '/login_screen': ['/activate_screen', '/home_screen'],
   '/activate_screen': ['/home_screen'],
   '/home_screen': ['/main_exam_screen', '/leitner_screen', '/chart_screen'],
   '/leitner_screen': ['/finish_card_screen'],
   '/main_exam_screen': ['/section_screen'],
 };
+
+/** The stored session cookie's key (`PrefKeys.apiCookie`). */
+export const sessionCookieKey = 'api_cookie';
+
+/**
+ * The splash goes to home when a session is stored, else to sign-in: that
+ * screen's chunk loads first, so it is there when the splash decides.
+ */
+function splashLeadsTo(): readonly string[] {
+  const store = locator.isRegistered(PreferencesStore) ? locator.get(PreferencesStore) : undefined;
+  return store?.has(sessionCookieKey)
+    ? ['/home_screen', '/login_screen']
+    : ['/login_screen', '/home_screen'];
+}
 
 type ScreenLoad = Promise<ComponentType>;
 
@@ -83,12 +100,22 @@ export function preloadRoute(name: string): Promise<unknown> {
   return screenLoad(name) ?? Promise.resolve();
 }
 
+/**
+ * Past the splash, a screen looks its services up in the registry and finds
+ * the root's holders: while the feature chunk is still on its way (from
+ * start-up on), it waits for it.
+ */
+function screenWithServices(name: string, load: ScreenLoader): ScreenLoad {
+  if (name === '/' || !appFeaturesPending()) return load();
+  return Promise.all([load(), whenAppFeaturesReady()]).then(([screen]) => screen);
+}
+
 function screenLoad(name: string): ScreenLoad | undefined {
   const load = screens[name];
   if (!load) return undefined;
   let pending = loading.get(name);
   if (!pending) {
-    const started: ScreenLoad = load();
+    const started: ScreenLoad = screenWithServices(name, load);
     started.then(
       // marked the way React's `use` reads a settled promise at once
       (screen) => Object.assign(started, { status: 'fulfilled', value: screen }),
@@ -121,39 +148,45 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-function PreloadNext({ names }: { names: readonly string[] }) {
+function PreloadNext({ from }: { from: string }) {
   useEffect(() => {
     // After this screen's first paint and its own requests, out of the way of
     // the learner's first taps: one chunk at a time, each when the page is
     // idle, so that no long evaluation of several screens holds up an answer.
-    const left = [...names];
+    const names = leadsTo[from] ?? [];
+    const left = [...(typeof names === 'function' ? names() : names)];
     let cancel: (() => void) | undefined;
     let stopped = false;
+    const load = (name: string) =>
+      void preloadRoute(name)
+        .catch(() => undefined)
+        .then(next);
     const next = () => {
       const name = left.shift();
       if (stopped || name === undefined) return;
-      cancel = whenIdle(() => {
-        void preloadRoute(name)
-          .catch(() => undefined)
-          .then(next);
-      });
+      cancel = whenIdle(() => load(name));
     };
-    next();
+    // The splash takes no input and its main thread is busy until it decides:
+    // an idle moment may come only after that, so the screen it most likely
+    // opens loads at once (its own requests come after its wait).
+    const first = from === '/' ? left.shift() : undefined;
+    if (first !== undefined) load(first);
+    else next();
     return () => {
       stopped = true;
       cancel?.();
     };
-  }, [names]);
+  }, [from]);
   return null;
 }
 
 function lazyRoute(name: string): RouteBuilder {
-  const next = leadsTo[name] ?? [];
+  const leads = name in leadsTo;
   // while the chunk loads the screen looks like the splash, as the page did before it
   return () => (
     <Suspense fallback={<SplashBackdrop />}>
       <RouteScreen name={name} />
-      {next.length > 0 && <PreloadNext names={next} />}
+      {leads && <PreloadNext from={name} />}
     </Suspense>
   );
 }

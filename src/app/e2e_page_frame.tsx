@@ -18,7 +18,7 @@ import { SectionPartCubit } from '../features/feature_exam/presentation/cubit/se
 import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';
 import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
 import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
-import { createExamCubit } from './my_app';
+import { createExamCubit } from './app_holders';
 
 export function E2ePageFrame({
   theme,

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../config/locator';
 import { initLocator } from './init_locator';
+import { whenAppFeaturesReady } from './app_features';
 import { MemoryBackend, PreferencesStore } from '../config/prefs/preferences_store';
 import { PrefsOperator } from '../config/prefs/prefs_operator';
 import { IsarDatabase } from '../config/database/isar_database';
@@ -152,5 +153,22 @@ describe('initLocator', () => {
     expect(locator.get(DioOperatorWithCookie)).not.toBe(first.op);
     const db = locator.get(IsarDatabase);
     expect(await db.dexie.table(db.collections[0].name).count()).toBe(0);
+  });
+});
+
+describe('initLocator at start-up, the feature rows later', () => {
+  it('registers every row once, and the splash reaches the one vocabulary repository', async () => {
+    await initLocator({ featuresLater: true });
+    // what the splash and the session test use is there at once
+    for (const key of [PrefsOperator, IsarDatabase, httpClientToken, SplashRepository]) {
+      expect(locator.isRegistered(key)).toBe(true);
+    }
+    // the root component asks for the feature chunk once the splash is up
+    await whenAppFeaturesReady();
+    expect([...locator.registeredNames()].sort()).toEqual([...tableOrder].sort());
+    const leitner = locator.get(LeitnerRepository);
+    const move = vi.spyOn(leitner, 'moveWordToCard').mockResolvedValue(undefined as never);
+    expect((await locator.get(SplashRepository).checkWordListDb()).ok).toBe(true);
+    expect(move).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,4 @@
-import { locator } from '../config/locator';
+import { locator, type ClassKey } from '../config/locator';
 import { TextToSpeechEngine } from '../config/platform/text_to_speech';
 import { PreferencesStore } from '../config/prefs/preferences_store';
 import { PrefsOperator } from '../config/prefs/prefs_operator';
@@ -7,90 +7,46 @@ import { IsarDatabase } from '../config/database/isar_database';
 import { PackageInfo } from '../config/platform/package_info';
 import { DioExtension, httpClientToken } from '../config/http/dio_extension';
 import { DioOperatorWithCookie } from '../config/http/dio_operator_with_cookie';
-import { AuthApiProvider } from '../features/feature_auth/data/data_source/remote/auth_api_provider';
-import { LoginRepository } from '../features/feature_auth/repositories/login_repository';
-import { ActivateRepository } from '../features/feature_auth/repositories/activate_repository';
-import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
 import { SplashApiProvider } from '../features/feature_intro/data/data_source/remote/splash_api_provider';
-import { SplashRepository } from '../features/feature_intro/repositories/splash_repository';
+import {
+  SplashRepository,
+  type WordListUpkeep,
+} from '../features/feature_intro/repositories/splash_repository';
 import { SettingApiProvider } from '../features/feature_setting/data/data_source/remote/setting_api_provider';
 import { SettingDbProvider } from '../features/feature_setting/data/data_source/local/setting_db_provider';
 import { SettingRepository } from '../features/feature_setting/repositories/setting_repository';
-import { ExamApiProvider } from '../features/feature_exam/data/data_source/remote/exam_api_provider';
-import { QuestionApiProvider } from '../features/feature_exam/data/data_source/remote/question_api_provider';
-import { SectionApiProvider } from '../features/feature_exam/data/data_source/remote/section_api_provider';
-import { SubjectApiProvider } from '../features/feature_exam/data/data_source/remote/subject_api_provider';
-import { ResponseApiProvider } from '../features/feature_exam/data/data_source/remote/response_api_provider';
-import { CompanyApiProvider } from '../features/feature_exam/data/data_source/remote/company_api_provider';
-import { ResponseDbProvider } from '../features/feature_exam/data/data_source/local/response_db_provider';
-import { ExamDbProvider } from '../features/feature_exam/data/data_source/local/exam_db_provider';
-import { SectionDBProvider } from '../features/feature_exam/data/data_source/local/section_db_provider';
-import { SectionPartDBProvider } from '../features/feature_exam/data/data_source/local/section_part_db_provider';
-import { SubjectDbProvider } from '../features/feature_exam/data/data_source/local/subject_db_provider';
-import { SampleDBProvider } from '../features/feature_exam/data/data_source/local/sample_db_provider';
-import { QuestionDbProvider } from '../features/feature_exam/data/data_source/local/question_db_provider';
-import { ExamSessionsDbProvider } from '../features/feature_exam/data/data_source/local/exam_sessions_db_provider';
-import { ExamPartSessionsDbProvider } from '../features/feature_exam/data/data_source/local/exam_part_sessions_db_provider';
-import { AnalyzeDbProvider } from '../features/feature_exam/data/data_source/local/analyze_db_provider';
-import { UserExamPartDataDbProvider } from '../features/feature_exam/data/data_source/local/user_exam_part_data_db_provider';
-import { UserSectionDataDbProvider } from '../features/feature_exam/data/data_source/local/user_section_data_db_provider';
-import { ResponseAdjustDbProvider } from '../features/feature_exam/data/data_source/local/response_adjust_db_provider';
-import { QuestionPackDbProvider } from '../features/feature_exam/data/data_source/local/question_pack_db_provider';
-import { SpeakingAdjustmentDbProvider } from '../features/feature_exam/data/data_source/local/speaking_adjustment_db_provider';
-import { IeltsWritingAdjustDbProvider } from '../features/feature_exam/data/data_source/local/ielts_writing_adjust_db_provider';
-import { IeltsSpeakingAdjustmentDbProvider } from '../features/feature_exam/data/data_source/local/ielts_speaking_adjustment_db_provider';
-import { TOEFLWritingAdjustDbProvider } from '../features/feature_exam/data/data_source/local/toefl_writing_adjust_db_provider';
-import { CompanyDbProvider } from '../features/feature_exam/data/data_source/local/company_db_provider';
-import { ExamRepository } from '../features/feature_exam/repositories/exam_repository';
-import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';
-import { SectionRepository } from '../features/feature_exam/repositories/section_repository';
-import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
-import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
-import { UserLogApiProvider } from '../features/feature_user_log/data/data_source/remote/user_log_api_provider';
-import { UserLogDbProvider } from '../features/feature_user_log/data/data_source/local/user_log_db_provider';
-import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
-import { NotificationApiProvider } from '../features/feature_home/data/data_source/remote/notification_api_provider';
-import { ProfileApiProvider } from '../features/feature_home/data/data_source/remote/profile_api_provider';
-import { ProfileRepository } from '../features/feature_home/repositories/profile_repository';
-import { HomeApiProvider } from '../features/feature_home/data/data_source/remote/home_api_provider';
-import { HomeDbProvider } from '../features/feature_home/data/data_source/local/home_db_provider';
-import { HomeRepository } from '../features/feature_home/repositories/home_repository';
-import {
-  MockScoreApiProvider,
-  RealScoreTargetApiProvider,
-} from '../features/feature_home/data/data_source/remote/goal_api_providers';
-import {
-  MockScoreDbProvider,
-  RealScoreTargetDbProvider,
-} from '../features/feature_home/data/data_source/local/goal_db_providers';
-import { ChartApiProvider } from '../features/feature_chart/data/data_source/remote/chart_api_provider';
-import { ChartRepository } from '../features/feature_chart/repositories/chart_repository';
-import {
-  UserCardApiProvider,
-  WordApiProvider,
-  WordPackApiProvider,
-} from '../features/feature_leitner/data/data_source/remote/leitner_api_providers';
-import {
-  LeitnerActionDbProvider,
-  LeitnerDBProvider,
-  LeitnerPackDbProvider,
-  LeitnerTagDbProvider,
-  LeitnerWordDbProvider,
-  UserLeitnerWordDbProvider,
-} from '../features/feature_leitner/data/data_source/local/leitner_db_providers';
-import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';
-import { DictionaryApiProvider } from '../features/feature_dictionary/data/data_source/remote/dictionary_api_provider';
-import { CacheDictionaryDbProvider } from '../features/feature_dictionary/data/data_source/local/cache_dictionary_db_provider';
-import { DictionaryRepository } from '../features/feature_dictionary/repositories/dictionary_repository';
-import { PlaylistRepository } from '../features/feature_playlist/repositories/playlist_repository';
+import { loadAppFeatures, whenAppFeaturesAskedFor, type AppFeatures } from './app_features';
+
+export interface InitLocatorOptions {
+  /**
+   * Start-up: register at once only the rows the splash and the session test
+   * use, and the rest once their chunk has been asked for (by the root
+   * component, after the first screen) and has loaded (`locator.whenComplete`).
+   * Without it every row is registered before this answers.
+   */
+  featuresLater?: boolean;
+}
 
 /**
- * Fills the registry with every shared service, each created at once, strictly
- * in this order, each from services registered before it. Only the preferences
- * store, the database and the version information are waited for, one after the
- * other. Catches nothing: a failure here stops start-up.
+ * One row of the registry. Rows the splash needs are built from the modules
+ * this one imports; the others (`feature`) from the feature chunk.
  */
-export async function initLocator(): Promise<void> {
+type Row = { start: () => void } | { feature: (f: AppFeatures) => void };
+
+const http = () => locator.get(httpClientToken);
+const cookieHttp = () => locator.get(DioOperatorWithCookie);
+const db = () => locator.get(IsarDatabase);
+
+/**
+ * Fills the registry with every shared service, each from services registered
+ * before it, in this order. Only the preferences store, the database and the
+ * version information are waited for, one after the other; the feature chunk
+ * loads beside them. Catches nothing: a failure here stops start-up.
+ */
+export async function initLocator(options: InitLocatorOptions = {}): Promise<void> {
+  // every row at once: the chunk loads beside the three waits below
+  const features = options.featuresLater ? undefined : loadAppFeatures();
+
   // platform services and shared infrastructure
   locator.registerSingleton(TextToSpeechEngine, new TextToSpeechEngine());
   locator.registerSingleton(PreferencesStore, await PreferencesStore.getInstance());
@@ -100,304 +56,256 @@ export async function initLocator(): Promise<void> {
   locator.registerSingleton(httpClientToken, DioExtension.getDio());
   locator.registerSingleton(DioOperatorWithCookie, new DioOperatorWithCookie());
 
-  // remote providers
-  locator.registerSingleton(AuthApiProvider, new AuthApiProvider(locator.get(httpClientToken)));
-  locator.registerSingleton(SplashApiProvider, new SplashApiProvider(locator.get(httpClientToken)));
-  locator.registerSingleton(
-    ExamApiProvider,
-    new ExamApiProvider(locator.get(DioOperatorWithCookie)),
+  if (features) {
+    const f = await features;
+    for (const row of serviceRows(undefined)) {
+      if ('start' in row) row.start();
+      else row.feature(f);
+    }
+    return;
+  }
+  // The splash's word-list upkeep (one flavour's) reaches the vocabulary
+  // repository once it is registered.
+  const wordList: WordListUpkeep = {
+    moveWordToCard: async () => {
+      const f = await loadAppFeatures();
+      await locator.whenComplete();
+      return locator.get(f.LeitnerRepository).moveWordToCard();
+    },
+  };
+  const rows = serviceRows(wordList);
+  for (const row of rows) if ('start' in row) row.start();
+  const registry = locator.get(IsarDatabase);
+  locator.defer(
+    whenAppFeaturesAskedFor().then((f) => {
+      // a log-out meanwhile has filled a new registry with every row
+      if (!locator.isRegistered(IsarDatabase) || locator.get(IsarDatabase) !== registry) return;
+      for (const row of rows) if ('feature' in row) row.feature(f);
+    }),
   );
-  locator.registerSingleton(
-    QuestionApiProvider,
-    new QuestionApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    SectionApiProvider,
-    new SectionApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    SubjectApiProvider,
-    new SubjectApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    ResponseApiProvider,
-    new ResponseApiProvider(locator.get(DioOperatorWithCookie), locator.get(httpClientToken)),
-  );
-  locator.registerSingleton(
-    DictionaryApiProvider,
-    new DictionaryApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    SettingApiProvider,
-    new SettingApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    UserLogApiProvider,
-    new UserLogApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    ChartApiProvider,
-    new ChartApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    UserCardApiProvider,
-    new UserCardApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    WordPackApiProvider,
-    new WordPackApiProvider(locator.get(DioOperatorWithCookie), locator.get(httpClientToken)),
-  );
-  locator.registerSingleton(
-    WordApiProvider,
-    new WordApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    CompanyApiProvider,
-    new CompanyApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    HomeApiProvider,
-    new HomeApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    RealScoreTargetApiProvider,
-    new RealScoreTargetApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(
-    MockScoreApiProvider,
-    new MockScoreApiProvider(locator.get(DioOperatorWithCookie)),
-  );
-  locator.registerSingleton(NotificationApiProvider, new NotificationApiProvider());
-  locator.registerSingleton(
-    ProfileApiProvider,
-    new ProfileApiProvider(locator.get(DioOperatorWithCookie)),
-  );
+}
 
-  // local providers
-  locator.registerSingleton(ResponseDbProvider, new ResponseDbProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(ExamDbProvider, new ExamDbProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(SectionDBProvider, new SectionDBProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(
-    SectionPartDBProvider,
-    new SectionPartDBProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(SubjectDbProvider, new SubjectDbProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(SampleDBProvider, new SampleDBProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(QuestionDbProvider, new QuestionDbProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(LeitnerDBProvider, new LeitnerDBProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(
-    ExamSessionsDbProvider,
-    new ExamSessionsDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    ExamPartSessionsDbProvider,
-    new ExamPartSessionsDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(SettingDbProvider, new SettingDbProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(AnalyzeDbProvider, new AnalyzeDbProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(
-    UserExamPartDataDbProvider,
-    new UserExamPartDataDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    UserSectionDataDbProvider,
-    new UserSectionDataDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(UserLogDbProvider, new UserLogDbProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(
-    ResponseAdjustDbProvider,
-    new ResponseAdjustDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    UserLeitnerWordDbProvider,
-    new UserLeitnerWordDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    LeitnerWordDbProvider,
-    new LeitnerWordDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    LeitnerPackDbProvider,
-    new LeitnerPackDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    LeitnerActionDbProvider,
-    new LeitnerActionDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    LeitnerTagDbProvider,
-    new LeitnerTagDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    QuestionPackDbProvider,
-    new QuestionPackDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    CacheDictionaryDbProvider,
-    new CacheDictionaryDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    SpeakingAdjustmentDbProvider,
-    new SpeakingAdjustmentDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(HomeDbProvider, new HomeDbProvider(locator.get(IsarDatabase)));
-  locator.registerSingleton(
-    MockScoreDbProvider,
-    new MockScoreDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    RealScoreTargetDbProvider,
-    new RealScoreTargetDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    IeltsWritingAdjustDbProvider,
-    new IeltsWritingAdjustDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    IeltsSpeakingAdjustmentDbProvider,
-    new IeltsSpeakingAdjustmentDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(
-    TOEFLWritingAdjustDbProvider,
-    new TOEFLWritingAdjustDbProvider(locator.get(IsarDatabase)),
-  );
-  locator.registerSingleton(CompanyDbProvider, new CompanyDbProvider(locator.get(IsarDatabase)));
+/** Rows 8 to 75 in their order; `wordList` stands in for the vocabulary repository at start-up. */
+function serviceRows(wordList: WordListUpkeep | undefined): Row[] {
+  const featureRow = <T>(build: (f: AppFeatures) => readonly [ClassKey<T>, T]): Row => ({
+    feature: (f) => {
+      const [key, value] = build(f);
+      locator.registerSingleton(key, value);
+    },
+  });
+  return [
+    // remote providers
+    featureRow((f) => [f.AuthApiProvider, new f.AuthApiProvider(http())]),
+    { start: () => locator.registerSingleton(SplashApiProvider, new SplashApiProvider(http())) },
+    featureRow((f) => [f.ExamApiProvider, new f.ExamApiProvider(cookieHttp())]),
+    featureRow((f) => [f.QuestionApiProvider, new f.QuestionApiProvider(cookieHttp())]),
+    featureRow((f) => [f.SectionApiProvider, new f.SectionApiProvider(cookieHttp())]),
+    featureRow((f) => [f.SubjectApiProvider, new f.SubjectApiProvider(cookieHttp())]),
+    featureRow((f) => [f.ResponseApiProvider, new f.ResponseApiProvider(cookieHttp(), http())]),
+    featureRow((f) => [f.DictionaryApiProvider, new f.DictionaryApiProvider(cookieHttp())]),
+    {
+      start: () =>
+        locator.registerSingleton(SettingApiProvider, new SettingApiProvider(cookieHttp())),
+    },
+    featureRow((f) => [f.UserLogApiProvider, new f.UserLogApiProvider(cookieHttp())]),
+    featureRow((f) => [f.ChartApiProvider, new f.ChartApiProvider(cookieHttp())]),
+    featureRow((f) => [f.UserCardApiProvider, new f.UserCardApiProvider(cookieHttp())]),
+    featureRow((f) => [f.WordPackApiProvider, new f.WordPackApiProvider(cookieHttp(), http())]),
+    featureRow((f) => [f.WordApiProvider, new f.WordApiProvider(cookieHttp())]),
+    featureRow((f) => [f.CompanyApiProvider, new f.CompanyApiProvider(cookieHttp())]),
+    featureRow((f) => [f.HomeApiProvider, new f.HomeApiProvider(cookieHttp())]),
+    featureRow((f) => [
+      f.RealScoreTargetApiProvider,
+      new f.RealScoreTargetApiProvider(cookieHttp()),
+    ]),
+    featureRow((f) => [f.MockScoreApiProvider, new f.MockScoreApiProvider(cookieHttp())]),
+    featureRow((f) => [f.NotificationApiProvider, new f.NotificationApiProvider()]),
+    featureRow((f) => [f.ProfileApiProvider, new f.ProfileApiProvider(cookieHttp())]),
 
-  // repositories
-  locator.registerSingleton(LoginRepository, new LoginRepository(locator.get(AuthApiProvider)));
-  locator.registerSingleton(
-    ActivateRepository,
-    new ActivateRepository(locator.get(AuthApiProvider)),
-  );
-  locator.registerSingleton(
-    ResponseRepository,
-    new ResponseRepository(
-      locator.get(ResponseDbProvider),
-      locator.get(ResponseApiProvider),
-      locator.get(ExamSessionsDbProvider),
-      locator.get(ExamPartSessionsDbProvider),
-      locator.get(ResponseAdjustDbProvider),
-      locator.get(SpeakingAdjustmentDbProvider),
-      locator.get(IeltsWritingAdjustDbProvider),
-      locator.get(TOEFLWritingAdjustDbProvider),
-      locator.get(IeltsSpeakingAdjustmentDbProvider),
-    ),
-  );
-  locator.registerSingleton(
-    LeitnerRepository,
-    new LeitnerRepository(
-      locator.get(UserCardApiProvider),
-      locator.get(WordPackApiProvider),
-      locator.get(WordApiProvider),
-      locator.get(LeitnerDBProvider),
-      locator.get(UserLeitnerWordDbProvider),
-      locator.get(LeitnerWordDbProvider),
-      locator.get(LeitnerActionDbProvider),
-      locator.get(LeitnerTagDbProvider),
-      locator.get(LeitnerPackDbProvider),
-    ),
-  );
+    // local providers
+    featureRow((f) => [f.ResponseDbProvider, new f.ResponseDbProvider(db())]),
+    featureRow((f) => [f.ExamDbProvider, new f.ExamDbProvider(db())]),
+    featureRow((f) => [f.SectionDBProvider, new f.SectionDBProvider(db())]),
+    featureRow((f) => [f.SectionPartDBProvider, new f.SectionPartDBProvider(db())]),
+    featureRow((f) => [f.SubjectDbProvider, new f.SubjectDbProvider(db())]),
+    featureRow((f) => [f.SampleDBProvider, new f.SampleDBProvider(db())]),
+    featureRow((f) => [f.QuestionDbProvider, new f.QuestionDbProvider(db())]),
+    featureRow((f) => [f.LeitnerDBProvider, new f.LeitnerDBProvider(db())]),
+    featureRow((f) => [f.ExamSessionsDbProvider, new f.ExamSessionsDbProvider(db())]),
+    featureRow((f) => [f.ExamPartSessionsDbProvider, new f.ExamPartSessionsDbProvider(db())]),
+    { start: () => locator.registerSingleton(SettingDbProvider, new SettingDbProvider(db())) },
+    featureRow((f) => [f.AnalyzeDbProvider, new f.AnalyzeDbProvider(db())]),
+    featureRow((f) => [f.UserExamPartDataDbProvider, new f.UserExamPartDataDbProvider(db())]),
+    featureRow((f) => [f.UserSectionDataDbProvider, new f.UserSectionDataDbProvider(db())]),
+    featureRow((f) => [f.UserLogDbProvider, new f.UserLogDbProvider(db())]),
+    featureRow((f) => [f.ResponseAdjustDbProvider, new f.ResponseAdjustDbProvider(db())]),
+    featureRow((f) => [f.UserLeitnerWordDbProvider, new f.UserLeitnerWordDbProvider(db())]),
+    featureRow((f) => [f.LeitnerWordDbProvider, new f.LeitnerWordDbProvider(db())]),
+    featureRow((f) => [f.LeitnerPackDbProvider, new f.LeitnerPackDbProvider(db())]),
+    featureRow((f) => [f.LeitnerActionDbProvider, new f.LeitnerActionDbProvider(db())]),
+    featureRow((f) => [f.LeitnerTagDbProvider, new f.LeitnerTagDbProvider(db())]),
+    featureRow((f) => [f.QuestionPackDbProvider, new f.QuestionPackDbProvider(db())]),
+    featureRow((f) => [f.CacheDictionaryDbProvider, new f.CacheDictionaryDbProvider(db())]),
+    featureRow((f) => [f.SpeakingAdjustmentDbProvider, new f.SpeakingAdjustmentDbProvider(db())]),
+    featureRow((f) => [f.HomeDbProvider, new f.HomeDbProvider(db())]),
+    featureRow((f) => [f.MockScoreDbProvider, new f.MockScoreDbProvider(db())]),
+    featureRow((f) => [f.RealScoreTargetDbProvider, new f.RealScoreTargetDbProvider(db())]),
+    featureRow((f) => [f.IeltsWritingAdjustDbProvider, new f.IeltsWritingAdjustDbProvider(db())]),
+    featureRow((f) => [
+      f.IeltsSpeakingAdjustmentDbProvider,
+      new f.IeltsSpeakingAdjustmentDbProvider(db()),
+    ]),
+    featureRow((f) => [f.TOEFLWritingAdjustDbProvider, new f.TOEFLWritingAdjustDbProvider(db())]),
+    featureRow((f) => [f.CompanyDbProvider, new f.CompanyDbProvider(db())]),
+
+    // repositories
+    featureRow((f) => [f.LoginRepository, new f.LoginRepository(locator.get(f.AuthApiProvider))]),
+    featureRow((f) => [
+      f.ActivateRepository,
+      new f.ActivateRepository(locator.get(f.AuthApiProvider)),
+    ]),
+    featureRow((f) => [
+      f.ResponseRepository,
+      new f.ResponseRepository(
+        locator.get(f.ResponseDbProvider),
+        locator.get(f.ResponseApiProvider),
+        locator.get(f.ExamSessionsDbProvider),
+        locator.get(f.ExamPartSessionsDbProvider),
+        locator.get(f.ResponseAdjustDbProvider),
+        locator.get(f.SpeakingAdjustmentDbProvider),
+        locator.get(f.IeltsWritingAdjustDbProvider),
+        locator.get(f.TOEFLWritingAdjustDbProvider),
+        locator.get(f.IeltsSpeakingAdjustmentDbProvider),
+      ),
+    ]),
+    featureRow((f) => [
+      f.LeitnerRepository,
+      new f.LeitnerRepository(
+        locator.get(f.UserCardApiProvider),
+        locator.get(f.WordPackApiProvider),
+        locator.get(f.WordApiProvider),
+        locator.get(f.LeitnerDBProvider),
+        locator.get(f.UserLeitnerWordDbProvider),
+        locator.get(f.LeitnerWordDbProvider),
+        locator.get(f.LeitnerActionDbProvider),
+        locator.get(f.LeitnerTagDbProvider),
+        locator.get(f.LeitnerPackDbProvider),
+      ),
+    ]),
+    wordList
+      ? { start: () => registerSplashRepository(wordList) }
+      : { feature: (f) => registerSplashRepository(locator.get(f.LeitnerRepository)) },
+    featureRow((f) => [
+      f.ExamRepository,
+      new f.ExamRepository(
+        locator.get(f.ExamApiProvider),
+        locator.get(f.ExamDbProvider),
+        locator.get(f.CompanyDbProvider),
+        locator.get(f.CompanyApiProvider),
+        locator.get(f.UserSectionDataDbProvider),
+        locator.get(f.UserExamPartDataDbProvider),
+      ),
+    ]),
+    featureRow((f) => [
+      f.QuestionRepository,
+      new f.QuestionRepository(
+        locator.get(f.QuestionApiProvider),
+        locator.get(f.QuestionDbProvider),
+        locator.get(f.QuestionPackDbProvider),
+        locator.get(f.SectionApiProvider),
+        locator.get(f.SampleDBProvider),
+        locator.get(f.AnalyzeDbProvider),
+      ),
+    ]),
+    featureRow((f) => [
+      f.SectionRepository,
+      new f.SectionRepository(
+        locator.get(f.SectionApiProvider),
+        locator.get(f.ExamApiProvider),
+        locator.get(f.CompanyApiProvider),
+        locator.get(f.SectionDBProvider),
+      ),
+    ]),
+    featureRow((f) => [
+      f.SectionPartRepository,
+      new f.SectionPartRepository(
+        locator.get(f.SectionApiProvider),
+        locator.get(f.SectionPartDBProvider),
+      ),
+    ]),
+    featureRow((f) => [
+      f.SubjectRepository,
+      new f.SubjectRepository(
+        locator.get(f.SubjectApiProvider),
+        locator.get(f.SubjectDbProvider),
+        locator.get(PrefsOperator),
+      ),
+    ]),
+    featureRow((f) => [
+      f.DictionaryRepository,
+      new f.DictionaryRepository(
+        locator.get(PrefsOperator),
+        locator.get(f.DictionaryApiProvider),
+        locator.get(f.CacheDictionaryDbProvider),
+        locator.get(IsarDatabase),
+        locator.get(f.LeitnerRepository),
+      ),
+    ]),
+    {
+      start: () =>
+        locator.registerSingleton(
+          SettingRepository,
+          new SettingRepository(locator.get(SettingApiProvider), locator.get(SettingDbProvider)),
+        ),
+    },
+    featureRow((f) => [
+      f.UserLogRepository,
+      new f.UserLogRepository(
+        locator.get(PackageInfo),
+        locator.get(f.UserLogDbProvider),
+        locator.get(f.UserLogApiProvider),
+      ),
+    ]),
+    featureRow((f) => [f.ChartRepository, new f.ChartRepository(locator.get(f.ChartApiProvider))]),
+    featureRow((f) => [
+      f.PlaylistRepository,
+      new f.PlaylistRepository(
+        locator.get(PrefsOperator),
+        locator.get(f.ExamRepository),
+        locator.get(f.SectionRepository),
+        locator.get(f.SubjectRepository),
+      ),
+    ]),
+    featureRow((f) => [
+      f.HomeRepository,
+      new f.HomeRepository(
+        locator.get(f.HomeApiProvider),
+        locator.get(f.HomeDbProvider),
+        locator.get(f.ExamPartSessionsDbProvider),
+        {
+          targetApi: locator.get(f.RealScoreTargetApiProvider),
+          mockApi: locator.get(f.MockScoreApiProvider),
+          targetDb: locator.get(f.RealScoreTargetDbProvider),
+          mockDb: locator.get(f.MockScoreDbProvider),
+        },
+      ),
+    ]),
+    featureRow((f) => [
+      f.ProfileRepository,
+      new f.ProfileRepository(locator.get(f.ProfileApiProvider)),
+    ]),
+  ];
+}
+
+function registerSplashRepository(wordList: WordListUpkeep): void {
   locator.registerSingleton(
     SplashRepository,
     new SplashRepository(
       locator.get(SplashApiProvider),
       locator.get(SettingApiProvider),
       locator.get(SettingDbProvider),
-      locator.get(LeitnerRepository),
+      wordList,
       locator.get(PrefsOperator),
     ),
-  );
-  locator.registerSingleton(
-    ExamRepository,
-    new ExamRepository(
-      locator.get(ExamApiProvider),
-      locator.get(ExamDbProvider),
-      locator.get(CompanyDbProvider),
-      locator.get(CompanyApiProvider),
-      locator.get(UserSectionDataDbProvider),
-      locator.get(UserExamPartDataDbProvider),
-    ),
-  );
-  locator.registerSingleton(
-    QuestionRepository,
-    new QuestionRepository(
-      locator.get(QuestionApiProvider),
-      locator.get(QuestionDbProvider),
-      locator.get(QuestionPackDbProvider),
-      locator.get(SectionApiProvider),
-      locator.get(SampleDBProvider),
-      locator.get(AnalyzeDbProvider),
-    ),
-  );
-  locator.registerSingleton(
-    SectionRepository,
-    new SectionRepository(
-      locator.get(SectionApiProvider),
-      locator.get(ExamApiProvider),
-      locator.get(CompanyApiProvider),
-      locator.get(SectionDBProvider),
-    ),
-  );
-  locator.registerSingleton(
-    SectionPartRepository,
-    new SectionPartRepository(locator.get(SectionApiProvider), locator.get(SectionPartDBProvider)),
-  );
-  locator.registerSingleton(
-    SubjectRepository,
-    new SubjectRepository(
-      locator.get(SubjectApiProvider),
-      locator.get(SubjectDbProvider),
-      locator.get(PrefsOperator),
-    ),
-  );
-  locator.registerSingleton(
-    DictionaryRepository,
-    new DictionaryRepository(
-      locator.get(PrefsOperator),
-      locator.get(DictionaryApiProvider),
-      locator.get(CacheDictionaryDbProvider),
-      locator.get(IsarDatabase),
-      locator.get(LeitnerRepository),
-    ),
-  );
-  locator.registerSingleton(
-    SettingRepository,
-    new SettingRepository(locator.get(SettingApiProvider), locator.get(SettingDbProvider)),
-  );
-  locator.registerSingleton(
-    UserLogRepository,
-    new UserLogRepository(
-      locator.get(PackageInfo),
-      locator.get(UserLogDbProvider),
-      locator.get(UserLogApiProvider),
-    ),
-  );
-  locator.registerSingleton(ChartRepository, new ChartRepository(locator.get(ChartApiProvider)));
-  locator.registerSingleton(
-    PlaylistRepository,
-    new PlaylistRepository(
-      locator.get(PrefsOperator),
-      locator.get(ExamRepository),
-      locator.get(SectionRepository),
-      locator.get(SubjectRepository),
-    ),
-  );
-  locator.registerSingleton(
-    HomeRepository,
-    new HomeRepository(
-      locator.get(HomeApiProvider),
-      locator.get(HomeDbProvider),
-      locator.get(ExamPartSessionsDbProvider),
-      {
-        targetApi: locator.get(RealScoreTargetApiProvider),
-        mockApi: locator.get(MockScoreApiProvider),
-        targetDb: locator.get(RealScoreTargetDbProvider),
-        mockDb: locator.get(MockScoreDbProvider),
-      },
-    ),
-  );
-  locator.registerSingleton(
-    ProfileRepository,
-    new ProfileRepository(locator.get(ProfileApiProvider)),
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { MultiBlocProvider, useCubit, useCubitState } from '../config/bloc/bloc_react';
 import { locator } from '../config/locator';
-import { PrefsOperator } from '../config/prefs/prefs_operator';
 import { AppNavigator } from '../config/routes/app_navigator';
 import { NavigatorView } from '../config/routes/navigator_view';
 import type { NavigationPlatform } from '../config/routes/navigation_platform';
@@ -18,24 +17,12 @@ import {
 } from '../common/words/word_services_context';
 import { PlaceholderWordTrainer } from '../common/words/placeholder_word_services';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { countUnsyncedRecords } from '../features/feature_home/presentation/drawer/logout_steps';
 import { SettingCubit } from '../features/feature_setting/presentation/cubit/setting_cubit';
 // fills the settings holder's upload run and company source before any holder is made
 import './setting_slots';
-import { ExamCubit } from '../features/feature_exam/presentation/cubit/exam_cubit';
-import { ExamRepository } from '../features/feature_exam/repositories/exam_repository';
-import { QuestionRepository } from '../features/feature_exam/repositories/question_repository';
-import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
-import { SectionPartRepository } from '../features/feature_exam/repositories/section_part_repository';
-import { SectionRepository } from '../features/feature_exam/repositories/section_repository';
-import { SubjectRepository } from '../features/feature_exam/repositories/subject_repository';
-import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
-import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';
-import { DictionaryCubit } from '../features/feature_dictionary/presentation/cubit/dictionary_cubit';
-import { DictionaryRepository } from '../features/feature_dictionary/repositories/dictionary_repository';
 import type { BlocProviderEntry } from '../config/bloc/bloc_react';
+import { loadAppFeatures, useAppFeatures, type AppFeatures } from './app_features';
 import { AppRoutes } from './app_routes';
-import { createLeitnerCubit, LeitnerWordTrainer } from './leitner_word_trainer';
 import { appTitle } from './app_title';
 
 /** How long the switch between the light and the dark theme takes. */
@@ -65,31 +52,28 @@ function MyAppRoot({ routeObserver, platform, wordServices }: MyAppProps) {
   useLayoutEffect(() => {
     latestRouteObserver.current = routeObserver;
   }, [routeObserver]);
-  // The one dictionary holder of the app, loading the chosen dictionaries and
-  // the history at once; exam texts hand it their words.
-  const [dictionary] = useState(createDictionaryCubit);
-  // The trainer stands behind the word services once its repository is in the
-  // registry.
-  const [words] = useState<WordServices>(
-    () =>
-      wordServices ?? {
-        trainer:
-          locator.isRegistered(LeitnerRepository) && locator.isRegistered(DictionaryRepository)
-            ? new LeitnerWordTrainer(createLeitnerCubit())
-            : new PlaceholderWordTrainer(),
-        dictionary,
-      },
+  // The trainer, dictionary and exam holders come with the feature chunk,
+  // which loads while the splash shows (at once when it has loaded before).
+  const features = useAppFeatures();
+  const [holders, setHolders] = useState(() =>
+    features ? featureHolders(features, wordServices) : undefined,
   );
+  if (features && !holders) setHolders(featureHolders(features, wordServices));
   useEffect(
     () => () => {
-      if (words.trainer instanceof LeitnerWordTrainer) void words.trainer.cubit.close();
-      void dictionary.close();
+      if (!holders) return;
+      if (holders.trainer instanceof holders.features.LeitnerWordTrainer)
+        void holders.trainer.cubit.close();
+      void holders.dictionary.close();
     },
-    [words, dictionary],
+    [holders],
   );
-  // the trainer's screens read the same holder exam texts add words to
-  const shared: BlocProviderEntry[] = [{ value: dictionary }];
-  if (words.trainer instanceof LeitnerWordTrainer) shared.push({ value: words.trainer.cubit });
+  const words = useMemo<WordServices>(
+    () =>
+      wordServices ??
+      (holders ? { trainer: holders.trainer, dictionary: holders.dictionary } : placeholderWords()),
+    [wordServices, holders],
+  );
   return (
     <MultiBlocProvider
       providers={[
@@ -97,44 +81,63 @@ function MyAppRoot({ routeObserver, platform, wordServices }: MyAppProps) {
           create: () => {
             const cubit = new SettingCubit({
               retryUploads: true,
-              unsentCount: () => countUnsyncedRecords(true),
+              unsentCount: () => loadAppFeatures().then((f) => f.countUnsyncedRecords(true)),
             });
             void cubit.init();
             return cubit;
           },
           type: SettingCubit,
         },
-        // made on first use: screens before the exams (splash, sign-in) never need it
-        { create: createExamCubit, lazy: true, type: ExamCubit },
-        ...shared,
       ]}
     >
-      <WordServicesProvider value={words}>
-        <SettingsApp routeObserver={routeObserver} platform={platform} />
-      </WordServicesProvider>
+      <MultiBlocProvider providers={holders?.entries}>
+        <WordServicesProvider value={words}>
+          <SettingsApp routeObserver={routeObserver} platform={platform} />
+        </WordServicesProvider>
+      </MultiBlocProvider>
     </MultiBlocProvider>
   );
 }
 
-/** The dictionary holder, its start-up load running when its repository is registered. */
-export function createDictionaryCubit(): DictionaryCubit {
-  const cubit = new DictionaryCubit();
-  if (locator.isRegistered(DictionaryRepository)) void cubit.initial();
-  return cubit;
+interface FeatureHolders {
+  readonly features: AppFeatures;
+  readonly dictionary: ReturnType<AppFeatures['createDictionaryCubit']>;
+  readonly trainer: WordServices['trainer'];
+  readonly entries: readonly BlocProviderEntry[];
 }
 
-/** The exam holder over the registry's repositories. */
-export function createExamCubit(): ExamCubit {
-  return new ExamCubit(
-    locator.get(ExamRepository),
-    locator.get(SectionRepository),
-    locator.get(SubjectRepository),
-    locator.get(ResponseRepository),
-    locator.get(QuestionRepository),
-    locator.get(UserLogRepository),
-    locator.get(PrefsOperator),
-    locator.get(SectionPartRepository),
-  );
+/**
+ * The one dictionary holder of the app, loading the chosen dictionaries and
+ * the history at once (exam texts hand it their words); the trainer, behind
+ * the word services once its repository is in the registry; and the exam
+ * holder, made on first use: screens before the exams never need it.
+ */
+function featureHolders(f: AppFeatures, given: WordServices | undefined): FeatureHolders {
+  const dictionary = f.createDictionaryCubit();
+  const trainer =
+    given?.trainer ??
+    (locator.isRegistered(f.LeitnerRepository) && locator.isRegistered(f.DictionaryRepository)
+      ? new f.LeitnerWordTrainer(f.createLeitnerCubit())
+      : new PlaceholderWordTrainer());
+  const entries: BlocProviderEntry[] = [
+    { create: f.createExamCubit, lazy: true, type: f.ExamCubit },
+    // the trainer's screens read the same holder exam texts add words to
+    { value: dictionary },
+  ];
+  if (trainer instanceof f.LeitnerWordTrainer) entries.push({ value: trainer.cubit });
+  return { features: f, dictionary, trainer, entries };
+}
+
+/** Until the feature chunk is there (only the splash shows): words are kept in memory. */
+function placeholderWords(): WordServices {
+  return {
+    trainer: new PlaceholderWordTrainer(),
+    dictionary: {
+      selectedDictionary: undefined,
+      onSubmitWordFromExamText: async () => {},
+      onSelectDict: () => {},
+    },
+  };
 }
 
 const latestRouteObserver: { current: RouteObserver | undefined } = { current: undefined };

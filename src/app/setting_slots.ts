@@ -1,46 +1,17 @@
 import { locator } from '../config/locator';
-import { ResponseRepository } from '../features/feature_exam/repositories/response_repository';
-import { ExamRepository } from '../features/feature_exam/repositories/exam_repository';
-import { LeitnerRepository } from '../features/feature_leitner/repositories/leitner_repository';
-import { UserLogRepository } from '../features/feature_user_log/repositories/user_log_repository';
-import { HomeRepository } from '../features/feature_home/repositories/home_repository';
-import { syncStep, type SyncStep } from '../features/feature_setting/presentation/cubit/sync_step';
 import { fillSettingSlots } from '../features/feature_setting/presentation/cubit/setting_slots';
 
-/** The upload run, in order: exam data, vocabulary push, vocabulary pull, logs, targets. */
-export const defaultSyncSteps: readonly SyncStep[] = [
-  syncStep(
-    'ResponseRepository.fetchSendExamDataToServer',
-    () => ResponseRepository,
-    (r) => r.fetchSendExamDataToServer(),
-  ),
-  syncStep(
-    'LeitnerRepository.syncLeitnerDataWithServer',
-    () => LeitnerRepository,
-    (r) => r.syncLeitnerDataWithServer(),
-  ),
-  syncStep(
-    'LeitnerRepository.fetchInitGetAndSaveAllWordCardInDb',
-    () => LeitnerRepository,
-    (r) => r.fetchInitGetAndSaveAllWordCardInDb(),
-    'LeitnerRepository.syncLeitnerDataWithServer',
-  ),
-  syncStep(
-    'UserLogRepository.fetchSaveNotSyncLogToServer',
-    () => UserLogRepository,
-    (r) => r.fetchSaveNotSyncLogToServer(),
-  ),
-  syncStep(
-    'HomeRepository.syncTargetDataWithServer',
-    () => HomeRepository,
-    (r) => r.syncTargetDataWithServer(),
-  ),
-];
-
-/** The company list is the exam catalogue's, once its repository is registered. */
-const examCompanies = () =>
-  locator.isRegistered(ExamRepository) ? locator.get(ExamRepository) : undefined;
+// The steps name the exam, vocabulary, log and home repositories; they load
+// with the features after start-up, so the first screen does not wait for them.
+const links = () => import('./default_sync_steps');
 
 // Importing this module hands the settings holder its links upwards; the app
 // root imports it before any holder is made.
-fillSettingSlots({ syncSteps: defaultSyncSteps, companySource: examCompanies });
+fillSettingSlots({
+  syncSteps: async () => (await links()).defaultSyncSteps,
+  companySource: async () => {
+    const { examCompanies } = await links();
+    await locator.whenComplete();
+    return examCompanies();
+  },
+});

@@ -24,6 +24,8 @@ function keyName(key: LocatorKey<unknown>): string {
 
 export class Locator {
   private readonly entries = new Map<LocatorKey<unknown>, unknown>();
+  /** Registrations still on their way (rows whose modules are loading). */
+  private pending: Promise<void> = Promise.resolve();
 
   /** Registers an eagerly created singleton. Registering a key twice is an error. */
   registerSingleton<T>(key: LocatorKey<T>, instance: T): T {
@@ -54,9 +56,25 @@ export class Locator {
     return this.entries.size;
   }
 
+  /**
+   * Registration that finishes later: rows whose modules load after start-up
+   * are registered when they arrive. Whoever looks such a row up first awaits
+   * `whenComplete`.
+   */
+  defer(registration: Promise<void>): void {
+    const before = this.pending;
+    this.pending = Promise.all([before, registration]).then(() => undefined);
+  }
+
+  /** Settles once every registration deferred so far is done (at once when none is). */
+  whenComplete(): Promise<void> {
+    return this.pending;
+  }
+
   /** Empties the registry (log-out fills it again from scratch). */
   reset(): void {
     this.entries.clear();
+    this.pending = Promise.resolve();
   }
 }
 

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import '../config/themes/app_fonts.css';
+import { locator } from '../config/locator';
 import { PreferencesStore } from '../config/prefs/preferences_store';
 import {
   capacitorPreferencesBackend,
@@ -52,10 +53,14 @@ export async function main(): Promise<void> {
   installDefaultUrlLauncher();
   installDefaultAppLifecycle();
   registerAppServiceWorker();
-  await (await services).initLocator();
+  // the rows past the splash are registered as their chunk arrives, which
+  // the root component asks for once the splash is up
+  await (await services).initLocator({ featuresLater: true });
   if (import.meta.env.MODE === 'e2e') {
-    const hooks = await import('../app/e2e_hooks');
-    hooks.installE2eHooks();
+    void locator
+      .whenComplete()
+      .then(() => import('../app/e2e_hooks'))
+      .then((hooks) => hooks.installE2eHooks());
   }
   const routeObserver = new RouteObserver();
   const { MyApp } = await root;

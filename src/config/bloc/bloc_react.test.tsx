@@ -10,6 +10,7 @@ import {
   MultiBlocProvider,
   useCubit,
   useCubitState,
+  type BlocProviderEntry,
 } from './bloc_react';
 
 class CounterCubit extends Cubit<number> {
@@ -116,6 +117,42 @@ describe('BlocProvider and useCubit', () => {
     rerender(ui(true));
     expect(CounterCubit.made).toBe(1);
     expect(screen.getByRole('button').textContent).toBe('count 3');
+  });
+
+  it('providers that come later reach a subtree that stays mounted, and close with it', async () => {
+    const outer = new CounterCubit(1);
+    const mounts: number[] = [];
+    function Probe() {
+      useEffect(() => {
+        mounts.push(1);
+      }, []);
+      return <Count />;
+    }
+    const ui = (late: readonly BlocProviderEntry[] | undefined) => (
+      <BlocProvider value={outer}>
+        <MultiBlocProvider providers={late}>
+          <Probe />
+        </MultiBlocProvider>
+      </BlocProvider>
+    );
+    const { rerender, unmount } = render(ui(undefined));
+    expect(screen.getByRole('button').textContent).toBe('count 1');
+    let made: CounterCubit | undefined;
+    const late = [
+      {
+        create: () => {
+          made = new CounterCubit(7);
+          return made;
+        },
+      },
+    ];
+    rerender(ui(late));
+    expect(screen.getByRole('button').textContent).toBe('count 7');
+    expect(mounts).toHaveLength(1);
+    unmount();
+    await act(async () => {});
+    expect(made?.isClosed).toBe(true);
+    expect(outer.isClosed).toBe(false);
   });
 
   it('names the missing class when nothing is provided', () => {

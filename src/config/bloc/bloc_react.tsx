@@ -106,10 +106,11 @@ class ProvidedHolders {
   }
 }
 
-function useProvidedScope(givens: readonly BlocProviderEntry[]): ProviderScope {
+function useProvidedScope(givens: readonly BlocProviderEntry[] | undefined): ProviderScope | null {
   const parent = useContext(BlocContext);
   const [holders] = useState(() => new ProvidedHolders());
-  const scope = holders.scopeFor(parent, givens);
+  // none yet: the subtree sees the parent's holders, and stays mounted when they come
+  const scope = givens ? holders.scopeFor(parent, givens) : parent;
   useEffect(() => holders.mounted(), [holders]);
   return scope;
 }
@@ -137,12 +138,15 @@ export function BlocProvider<C extends AnyCubit>(props: BlocProviderProps<C>) {
   return <BlocContext.Provider value={scope}>{children}</BlocContext.Provider>;
 }
 
-/** Provides several holders at once, in the order given. */
+/**
+ * Provides several holders at once, in the order given. `undefined` provides
+ * none yet; the first list given later is provided from then on.
+ */
 export function MultiBlocProvider({
   providers,
   children,
 }: {
-  providers: readonly BlocProviderEntry[];
+  providers: readonly BlocProviderEntry[] | undefined;
   children?: ReactNode;
 }) {
   const scope = useProvidedScope(providers);

@@ -6,8 +6,6 @@ import { AppConfig, Flavor } from '../../../../config/flavor/app_config';
 import { PackageInfo } from '../../../../config/platform/package_info';
 import { PrefsOperator } from '../../../../config/prefs/prefs_operator';
 import { SplashRepository } from '../../repositories/splash_repository';
-import { SectionRepository } from '../../../feature_exam/repositories/section_repository';
-import { SubjectRepository } from '../../../feature_exam/repositories/subject_repository';
 import {
   SplashCanPush,
   SplashInitial,
@@ -37,20 +35,34 @@ export interface SplashCubitOptions {
 export class SplashCubit extends Cubit<SplashState> {
   readonly splashRepository: SplashRepository;
   readonly prefsOperator: PrefsOperator;
-  private readonly sectionRepository?: SectionUpkeep;
-  private readonly subjectRepository?: SubjectUpkeep;
+  private readonly options: SplashCubitOptions;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: SplashCubitOptions = {}) {
     super(new SplashState(new SplashInitial()));
     this.splashRepository = locator.get(SplashRepository);
     this.prefsOperator = locator.get(PrefsOperator);
-    this.sectionRepository =
-      options.sectionRepository ??
-      (locator.isRegistered(SectionRepository) ? locator.get(SectionRepository) : undefined);
-    this.subjectRepository =
-      options.subjectRepository ??
-      (locator.isRegistered(SubjectRepository) ? locator.get(SubjectRepository) : undefined);
+    this.options = options;
+  }
+
+  /**
+   * The upkeep repositories (one flavour's), looked up when the registry holds
+   * every row; their modules are not part of what the splash loads.
+   */
+  private async upkeep(): Promise<{ section?: SectionUpkeep; subject?: SubjectUpkeep }> {
+    const [{ SectionRepository }, { SubjectRepository }] = await Promise.all([
+      import('../../../feature_exam/repositories/section_repository'),
+      import('../../../feature_exam/repositories/subject_repository'),
+    ]);
+    await locator.whenComplete();
+    return {
+      section:
+        this.options.sectionRepository ??
+        (locator.isRegistered(SectionRepository) ? locator.get(SectionRepository) : undefined),
+      subject:
+        this.options.subjectRepository ??
+        (locator.isRegistered(SubjectRepository) ? locator.get(SubjectRepository) : undefined),
+    };
   }
 
   async initial(): Promise<void> {
@@ -100,10 +112,11 @@ export class SplashCubit extends Cubit<SplashState> {
   async onCanPush(): Promise<void> {
     this.updateExamDownloadData();
     if (AppConfig.appFlavor === Flavor.toefl) {
+      const { section, subject } = await this.upkeep();
       await Promise.all([
         this.splashRepository.checkWordListDb(),
-        this.sectionRepository?.fetchUpdateAllSectionDataIfNeed(),
-        this.subjectRepository?.checkShouldUpdateSubject(),
+        section?.fetchUpdateAllSectionDataIfNeed(),
+        subject?.checkShouldUpdateSubject(),
       ]);
     }
     this.emit(this.state.copyWith(new SplashCanPush()));

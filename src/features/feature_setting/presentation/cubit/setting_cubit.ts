@@ -100,8 +100,8 @@ function readHighlightColor(prefs: PrefsOperator): number {
 export class SettingCubit extends Cubit<SettingState> {
   readonly prefsOperator: PrefsOperator;
   readonly settingRepository: SettingRepository;
-  private readonly syncSteps: readonly SyncStep[];
-  private readonly companySource: () => CompanySource | undefined;
+  private readonly syncSteps: readonly SyncStep[] | undefined;
+  private readonly companySource: () => Promise<CompanySource | undefined>;
   private _connectivitySubscription: (() => void) | undefined;
   private readonly retry: UploadRetry | undefined;
   private readonly unsentCount: (() => Promise<number>) | undefined;
@@ -127,9 +127,9 @@ export class SettingCubit extends Cubit<SettingState> {
     );
     this.prefsOperator = prefs;
     this.settingRepository = locator.get(SettingRepository);
-    const slots = settingSlots();
-    this.syncSteps = options.syncSteps ?? slots.syncSteps;
-    this.companySource = options.companySource ?? slots.companySource;
+    this.syncSteps = options.syncSteps;
+    const given = options.companySource;
+    this.companySource = given ? async () => given() : () => settingSlots().companySource();
     this._connectivitySubscription = MyConnectivity.monitor.onConnectivityChanged((kinds) =>
       this.onConnectivityReport(kinds),
     );
@@ -180,7 +180,7 @@ export class SettingCubit extends Cubit<SettingState> {
   }
 
   async getCompanies(): Promise<void> {
-    const source = this.companySource();
+    const source = await this.companySource();
     const result = source ? await source.fetchGetAllCompany() : new DataFailed(noConnection);
     let list: readonly CompanyModel[];
     const fetched = result.ok ? result.data : [];
@@ -298,9 +298,11 @@ export class SettingCubit extends Cubit<SettingState> {
   private async runSyncSteps(): Promise<boolean> {
     const cookie = this.prefsOperator.getApiCookie();
     if (cookie === undefined || cookie === '') return true;
+    const steps = this.syncSteps ?? (await settingSlots().syncSteps());
+    await locator.whenComplete();
     const broken = new Set<string>();
     let clean = true;
-    for (const step of this.syncSteps) {
+    for (const step of steps) {
       if (this.isClosed) return clean;
       const key = step.key();
       if (!key || !locator.isRegistered(key)) continue;

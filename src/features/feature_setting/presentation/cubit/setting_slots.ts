@@ -12,14 +12,18 @@ export interface CompanySource {
  * steps (exam data, vocabulary, logs, targets) and the company list's source.
  * Those features sit above settings, so the composition root names them here
  * at start; until it does, a run has no steps and the company list is the
- * built-in one.
+ * built-in one. Both are asked for when needed, so the modules behind them
+ * can load after start-up.
  */
 export interface SettingSlots {
-  readonly syncSteps: readonly SyncStep[];
-  readonly companySource: () => CompanySource | undefined;
+  readonly syncSteps: () => Promise<readonly SyncStep[]>;
+  readonly companySource: () => Promise<CompanySource | undefined>;
 }
 
-let slots: SettingSlots = { syncSteps: [], companySource: () => undefined };
+let slots: SettingSlots = {
+  syncSteps: async () => [],
+  companySource: async () => undefined,
+};
 
 export function fillSettingSlots(filled: SettingSlots): void {
   slots = filled;
