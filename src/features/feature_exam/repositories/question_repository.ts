@@ -180,7 +180,8 @@ export class QuestionRepository {
         }
         if (analysis) found.push(analysis);
       }
-      await this.analyzeDbProvider.putAll(found);
+      // nothing found leaves nothing to store: no empty write queued behind the others
+      if (found.length > 0) await this.analyzeDbProvider.putAll(found);
       return new DataSuccess(found);
     });
   }
