@@ -137,6 +137,9 @@ export function PageView({
           height: '100%',
           transform: `translateX(calc(${(reversed ? 1 : -1) * page * 100}% + ${drag}px))`,
           transition,
+          // the strip keeps a layer of its own: a move then only shifts what is
+          // already painted, instead of painting every built page again in its first frame
+          willChange: 'transform',
         }}
       >
         {Array.from({ length: pageCount }, (_, i) => (
@@ -147,7 +150,14 @@ export function PageView({
             dir={appDirection}
             aria-hidden={i !== page}
             inert={i !== livePage}
-            style={{ flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}
+            style={{
+              flex: '0 0 100%',
+              width: '100%',
+              height: '100%',
+              overflow: 'hidden',
+              // a change inside one page is laid out and painted within it
+              contain: 'layout paint',
+            }}
           >
             {built.has(i) ? buildPage(i) : null}
           </div>

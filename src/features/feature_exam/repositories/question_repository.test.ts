@@ -177,6 +177,29 @@ describe('QuestionRepository content loads', () => {
   });
 });
 
+describe('QuestionRepository.readStoredSection', () => {
+  it('answers the fetches of its own section from what it read, asking no server; not those of another', async () => {
+    await questions.putAll([QuestionIsarModel.fromJson(question(1))]);
+    await packs.putAll([QuestionPack.fromJson(pack(1))]);
+    const read = repo.readStoredSection(101);
+    expect(outcome(await repo.fetchGetAllQuestionBySectionId(101, read))).toEqual([1]);
+    expect(outcome(await repo.fetchGetAllQuestionPackBySectionId(101, read))).toEqual([1]);
+    expect(w.gets(questionsPath)).toHaveLength(0);
+    expect(w.gets(packsPath)).toHaveLength(0);
+
+    // a read of another section is not taken for this one's
+    w.goOffline();
+    expect(outcome(await repo.fetchGetAllQuestionBySectionId(102, read))).toBe('No Connection');
+  });
+
+  it('a read of an empty store still lets the fetch ask the server', async () => {
+    const read = repo.readStoredSection(101);
+    loads[0].serve();
+    expect(outcome(await repo.fetchGetAllQuestionBySectionId(101, read))).toEqual([2, 1]);
+    expect(w.gets(questionsPath)).toHaveLength(1);
+  });
+});
+
 describe('QuestionRepository.fetchGetAllQuestionPackBySectionId without stored packs', () => {
   beforeEach(async () => {
     await sections.put(new SectionModel({ id: 101, examId: 11 }));

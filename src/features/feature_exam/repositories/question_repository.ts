@@ -53,6 +53,13 @@ function typedQuestions(rows: readonly QuestionIsarModel[]): QuestionModel[] {
   return out;
 }
 
+/** A section's stored questions and packs, read ahead of the fetches that answer them. */
+export interface StoredSectionRead {
+  readonly sectionId: number;
+  readonly questions: Promise<QuestionIsarModel[]>;
+  readonly packs: Promise<QuestionPack[]>;
+}
+
 /**
  * Questions, question packs, sample answers and analyses of a section's
  * content. The store answers first; the server is asked only when the store
@@ -75,17 +82,35 @@ export class QuestionRepository {
   ) {}
 
   /**
+   * Starts reading the section's stored questions and packs (the store only:
+   * nothing is asked of the server), for `fetchGetAllQuestionBySectionId` and
+   * `fetchGetAllQuestionPackBySectionId` of the same section to answer from.
+   */
+  readStoredSection(sectionId: number): StoredSectionRead {
+    return {
+      sectionId,
+      questions: this.questionDbProvider.getAllQuestionBySectionId(sectionId),
+      packs: this.questionPackDbProvider.getAllQuestionPackBySectionId(sectionId),
+    };
+  }
+
+  /**
    * The section's stored questions, typed, in the store's order, unless there
    * are none or one has a negative `mark` (the server's sign that the section
    * changed): then the server's, stored in one write and answered in its order.
    * Rows of an unknown kind are neither stored nor answered.
    */
-  fetchGetAllQuestionBySectionId(sectionId: number): Promise<DataState<QuestionModel[]>> {
+  fetchGetAllQuestionBySectionId(
+    sectionId: number,
+    read?: StoredSectionRead,
+  ): Promise<DataState<QuestionModel[]>> {
     return failureOf('fetchGetAllQuestionBySectionId QuestionModel', async () => {
       // the connection is asked while the store is read, not before it
       const [online, stored] = await Promise.all([
         MyConnectivity.checkConnectivity(),
-        this.questionDbProvider.getAllQuestionBySectionId(sectionId),
+        read?.sectionId === sectionId
+          ? read.questions
+          : this.questionDbProvider.getAllQuestionBySectionId(sectionId),
       ]);
       if (stored.length > 0 && stored.every((q) => q.mark >= 0)) {
         return new DataSuccess(typedQuestions(stored));
@@ -106,11 +131,16 @@ export class QuestionRepository {
    * The section's stored packs. With none stored, the `toefl` build answers an
    * empty list and the others ask the server (each time, while none is stored).
    */
-  fetchGetAllQuestionPackBySectionId(sectionId: number): Promise<DataState<QuestionPack[]>> {
+  fetchGetAllQuestionPackBySectionId(
+    sectionId: number,
+    read?: StoredSectionRead,
+  ): Promise<DataState<QuestionPack[]>> {
     return failureOf('fetchGetAllQuestionPackBySectionId QuestionPack', async () => {
       const [online, stored] = await Promise.all([
         MyConnectivity.checkConnectivity(),
-        this.questionPackDbProvider.getAllQuestionPackBySectionId(sectionId),
+        read?.sectionId === sectionId
+          ? read.packs
+          : this.questionPackDbProvider.getAllQuestionPackBySectionId(sectionId),
       ]);
       if (stored.length > 0 || AppConfig.appFlavor === Flavor.toefl) {
         return new DataSuccess(stored);
@@ -180,7 +210,8 @@ export class QuestionRepository {
         }
         if (analysis) found.push(analysis);
       }
-      await this.analyzeDbProvider.putAll(found);
+      // nothing found leaves nothing to store: no empty write queued behind the others
+      if (found.length > 0) await this.analyzeDbProvider.putAll(found);
       return new DataSuccess(found);
     });
   }

@@ -37,8 +37,11 @@ export class SectionPartRepository {
     examId: number,
   ): Promise<DataState<SectionPartModel[]>> {
     return failureOf('fetchGetSectionPartBySectionId SectionPartModel', async () => {
-      const online = await MyConnectivity.checkConnectivity();
-      const stored = await this.sectionPartDBProvider.fetchGetSectionPartBySectionId(sectionId);
+      // the connection is asked while the store is read, not before it
+      const [online, stored] = await Promise.all([
+        MyConnectivity.checkConnectivity(),
+        this.sectionPartDBProvider.fetchGetSectionPartBySectionId(sectionId),
+      ]);
       if (stored.length > 0) return new DataSuccess(stored);
       if (this.prefsOperator.getCachedExamList().includes(String(examId))) {
         return new DataSuccess([]);

@@ -320,10 +320,13 @@ export class LeitnerRepository {
   > {
     const id = newRecordId();
     const current = this.currentCardId(cardId);
-    const card = await this.leitnerDBProvider.getById(current);
+    // the card and its answers are read side by side
+    const [card, actions] = await Promise.all([
+      this.leitnerDBProvider.getById(current),
+      this.leitnerActionDbProvider.getAllActionByCardId(current),
+    ]);
     let entryAt = DateTime.nowUtc();
     let latest = card?.calcSince;
-    const actions = await this.leitnerActionDbProvider.getAllActionByCardId(current);
     for (const a of actions) {
       if (!latest || a.entryAt.isAfter(latest)) latest = a.entryAt;
     }
@@ -426,9 +429,13 @@ export class LeitnerRepository {
   // ---- answer uploads ----
 
   /** Sends the answer; `DataSuccess` "Done" only when the server took it. */
-  fetchSaveActionInServer(answer: UserLeitnerAction | undefined): Promise<DataState<string>> {
+  /** `online`: the answer of a connectivity check already started for this send. */
+  fetchSaveActionInServer(
+    answer: UserLeitnerAction | undefined,
+    online?: Promise<boolean>,
+  ): Promise<DataState<string>> {
     return failureOf('leitner: fetchSaveActionInServer', async () => {
-      if (!answer || !(await MyConnectivity.checkConnectivity())) {
+      if (!answer || !(await (online ?? MyConnectivity.checkConnectivity()))) {
         return new DataFailed(noConnection);
       }
       return (await this.fetchCallActionInServer(answer)) !== undefined

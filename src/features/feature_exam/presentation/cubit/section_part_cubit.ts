@@ -22,7 +22,7 @@ import { SpeakingResponse } from '../../data/models/speaking_response';
 import type { WritingResponse } from '../../data/models/writing_response';
 import { chooseAudioFile, picturePlaces } from '../../data/part_media';
 import { checkQuestionResponse } from '../../repositories/answer_checks';
-import type { QuestionRepository } from '../../repositories/question_repository';
+import type { QuestionRepository, StoredSectionRead } from '../../repositories/question_repository';
 import { recordingPath, type ResponseRepository } from '../../repositories/response_repository';
 import type { SectionPartRepository } from '../../repositories/section_part_repository';
 import { FabComplete } from './fab_status';
@@ -132,6 +132,9 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
         newQuestionStatus: new QuestionLoading(),
       }),
     );
+    // the stored questions and packs are read while the passages are read and
+    // the part session is opened: the store is not waited on three times in a row
+    const stored = this.questionRepository.readStoredSection(sectionId);
     await this.callGetSectionParts(sectionId, examId);
     try {
       await examCubit.openExam(examId, partType);
@@ -152,7 +155,7 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
       );
       return;
     }
-    await this.callGetQuestionAndResponses(sectionId, partType, part.id);
+    await this.callGetQuestionAndResponses(sectionId, partType, part.id, stored);
   }
 
   async callGetSectionParts(sectionId: number, examId: number): Promise<void> {
@@ -170,16 +173,18 @@ export class SectionPartCubit extends Cubit<SectionPartState> {
     );
   }
 
+  /** `stored`: the section's stored questions and packs when already read. */
   async callGetQuestionAndResponses(
     sectionId: number,
     partType: number,
     examPartSessionId: string,
+    stored?: StoredSectionRead,
   ): Promise<void> {
     this.emit(this.state.copyWith({ newQuestionStatus: new QuestionLoading() }));
     // two reads side by side: neither waits for the other
     const [questions, packs] = await Promise.all([
-      this.questionRepository.fetchGetAllQuestionBySectionId(sectionId),
-      this.questionRepository.fetchGetAllQuestionPackBySectionId(sectionId),
+      this.questionRepository.fetchGetAllQuestionBySectionId(sectionId, stored),
+      this.questionRepository.fetchGetAllQuestionPackBySectionId(sectionId, stored),
     ]);
     if (!questions.ok || !packs.ok) {
       debugPrint(`callGetQuestionAndResponses ${questions.error ?? ''} ${packs.error ?? ''}`);

@@ -322,33 +322,38 @@ export class ResponseDbProvider {
     questions: readonly QuestionModel[],
     examPartSessionId: string,
   ): Promise<(ResponseModel | undefined)[]> {
-    const read = new Map<AnyResponseCollection, Map<number, ResponseModel>>();
-    const newestIn = async (c: AnyResponseCollection): Promise<Map<number, ResponseModel>> => {
-      let byQuestion = read.get(c);
-      if (byQuestion === undefined) {
-        const newest = firstPerQuestion<ResponseModel>(await c.newestFirst({ examPartSessionId }));
-        byQuestion = new Map(newest.map((r) => [r.questionId, r]));
-        read.set(c, byQuestion);
-      }
-      return byQuestion;
-    };
-    const out: (ResponseModel | undefined)[] = [];
+    // every collection the questions' kinds need, each read once, side by side
+    const needed = new Set<AnyResponseCollection>();
     for (const question of questions) {
       const kind = question.constructor;
       if (kind === BlankSpaceQuestion) {
-        out.push(
-          laterBlankAnswer(
-            (await newestIn(this.trueFalse)).get(question.id) as
-              QuestionTrueFalseOptionResponse | undefined,
-            (await newestIn(this.singleOption)).get(question.id) as
-              SingleOptionResponse | undefined,
-          ),
-        );
+        needed.add(this.trueFalse);
+        needed.add(this.singleOption);
       } else {
-        out.push((await newestIn(this.collectionFor(kind))).get(question.id));
+        needed.add(this.collectionFor(kind));
       }
     }
-    return out;
+    const read = new Map<AnyResponseCollection, Map<number, ResponseModel>>(
+      await Promise.all(
+        [...needed].map(async (c): Promise<[AnyResponseCollection, Map<number, ResponseModel>]> => {
+          const newest = firstPerQuestion<ResponseModel>(
+            await c.newestFirst({ examPartSessionId }),
+          );
+          return [c, new Map(newest.map((r) => [r.questionId, r]))];
+        }),
+      ),
+    );
+    const newestIn = (c: AnyResponseCollection): Map<number, ResponseModel> => read.get(c)!;
+    return questions.map((question) => {
+      const kind = question.constructor;
+      if (kind === BlankSpaceQuestion) {
+        return laterBlankAnswer(
+          newestIn(this.trueFalse).get(question.id) as QuestionTrueFalseOptionResponse | undefined,
+          newestIn(this.singleOption).get(question.id) as SingleOptionResponse | undefined,
+        );
+      }
+      return newestIn(this.collectionFor(kind)).get(question.id);
+    });
   }
 
   /** The collection answers to a question of this exact class go to (subclasses not matched). */

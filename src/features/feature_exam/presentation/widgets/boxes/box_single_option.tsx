@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { StringExtension } from '../../../../../common/utils/string_extension';
 import type { TextStyle } from '../../../../../common/utils/text_span';
@@ -147,6 +147,12 @@ export function BoxSingleOption({
     setChoice(next);
     if (isIelts) void onSubmit(next.ids);
   };
+  // the rows are kept while only the submission's state changes (its spinner
+  // is redrawn on every submit); a row's tap reaches the latest handler
+  const tapHandler = useRef(checkOnTap);
+  useLayoutEffect(() => {
+    tapHandler.current = checkOnTap;
+  });
 
   const submit = () => {
     const hint = singleOptionHint(
@@ -178,11 +184,12 @@ export function BoxSingleOption({
 
   const isBlank = responseType === ResponseType.blank;
   const circle = responseType !== ResponseType.trueFalse && correctTitles.length === 1;
-  const textStyle: TextStyle = {
-    fontSize: 14 * r.fontVar(),
-    fontWeight: 400,
-    color: isDark ? '#FFFFFF' : '#1A1A1A',
-  };
+  const fontSize = 14 * r.fontVar();
+  const rowGap = r.screenHeightRate(1);
+  const textStyle: TextStyle = useMemo(
+    () => ({ fontSize, fontWeight: 400, color: isDark ? '#FFFFFF' : '#1A1A1A' }),
+    [fontSize, isDark],
+  );
   const first = options[0];
   const header =
     isBlank && first !== undefined && flavor !== Flavor.gre ? (
@@ -201,61 +208,62 @@ export function BoxSingleOption({
       </div>
     ) : undefined;
 
-  const rows = options.map((option, i) => {
-    const letter = letterOfTitle(option.title);
-    const text = isBlank ? letter + ' ' : (option.content ?? '');
-    const html = StringExtension.isHtml(text);
-    return (
-      <div
-        key={option.id}
-        style={{ paddingTop: r.screenHeightRate(1), paddingBottom: r.screenHeightRate(1) }}
-      >
-        <MyCheckboxListTile
-          checked={choice.ids.includes(option.id)}
-          onPressed={() => checkOnTap(i)}
-          isCircle={circle}
-          isCenter={html}
-          content={
-            <div
-              dir="ltr"
-              data-testid="option-row"
-              style={{
-                display: 'flex',
-                flexDirection: 'row',
-                alignItems: html ? 'center' : 'baseline',
-                textAlign: 'left',
-              }}
-            >
-              <span
-                style={{
-                  ...textStyle,
-                  fontWeight: 600,
-                  color: letterColor(isDark),
-                  whiteSpace: 'pre',
-                  flex: 'none',
-                }}
-              >
-                {letter + '  '}
-              </span>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                {html ? (
-                  <ShowHtmlWidget
-                    sectionId={0}
-                    html={text}
-                    factoryBuilder={() => new MyWidgetFactoryQuestionText(textStyle)}
-                    textStyle={textStyle}
-                    customStylesBuilder={HtmlOperator.customTableStyle}
-                  />
-                ) : (
-                  <span style={textStyle}>{text}</span>
-                )}
-              </div>
-            </div>
-          }
-        />
-      </div>
-    );
-  });
+  const rows = useMemo(
+    () =>
+      options.map((option, i) => {
+        const letter = letterOfTitle(option.title);
+        const text = isBlank ? letter + ' ' : (option.content ?? '');
+        const html = StringExtension.isHtml(text);
+        return (
+          <div key={option.id} style={{ paddingTop: rowGap, paddingBottom: rowGap }}>
+            <MyCheckboxListTile
+              checked={choice.ids.includes(option.id)}
+              onPressed={() => tapHandler.current(i)}
+              isCircle={circle}
+              isCenter={html}
+              content={
+                <div
+                  dir="ltr"
+                  data-testid="option-row"
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'row',
+                    alignItems: html ? 'center' : 'baseline',
+                    textAlign: 'left',
+                  }}
+                >
+                  <span
+                    style={{
+                      ...textStyle,
+                      fontWeight: 600,
+                      color: letterColor(isDark),
+                      whiteSpace: 'pre',
+                      flex: 'none',
+                    }}
+                  >
+                    {letter + '  '}
+                  </span>
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    {html ? (
+                      <ShowHtmlWidget
+                        sectionId={0}
+                        html={text}
+                        factoryBuilder={() => new MyWidgetFactoryQuestionText(textStyle)}
+                        textStyle={textStyle}
+                        customStylesBuilder={HtmlOperator.customTableStyle}
+                      />
+                    ) : (
+                      <span style={textStyle}>{text}</span>
+                    )}
+                  </div>
+                </div>
+              }
+            />
+          </div>
+        );
+      }),
+    [options, isBlank, choice, circle, rowGap, textStyle, isDark],
+  );
 
   return (
     <AnswerBoxFrame

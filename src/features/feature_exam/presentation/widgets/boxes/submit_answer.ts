@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { debugPrint } from '../../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
 import type { PagerController } from '../../../../../config/widgets/pager_controller';
@@ -24,7 +25,13 @@ export async function moveOn(
     CustomSnackBar.showSnack(SnackBarType.successSnack, partFinishedMessage);
     return;
   }
-  await pageController?.animateToPage(current + 1, 400, 'easeIn');
+  // The move is rendered at once, so its first frame is the next one drawn,
+  // not one after whatever else the end of the store set going.
+  let moved: Promise<void> | undefined;
+  flushSync(() => {
+    moved = pageController?.animateToPage(current + 1, 400, 'easeIn');
+  });
+  await moved;
 }
 
 /**

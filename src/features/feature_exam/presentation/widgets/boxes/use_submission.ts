@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { debugPrint } from '../../../../../base/logger';
 
 /**
@@ -12,7 +12,10 @@ export function useSubmission(): { busy: boolean; run: (task: () => Promise<unkn
   const run = useCallback((task: () => Promise<unknown>) => {
     if (running.current) return;
     running.current = true;
-    setBusy(true);
+    // The spinner is drawn after the submission has started: its render
+    // would otherwise come first and hold back the store's request (and the
+    // move that waits for it) by a render and a frame of its own.
+    startTransition(() => setBusy(true));
     void (async () => {
       try {
         await task();
