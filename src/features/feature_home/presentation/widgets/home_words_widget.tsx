@@ -78,7 +78,7 @@ function Tile({
         gap: 0.75,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'primary.main' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'link.main' }}>
         {icon}
         <Typography sx={{ fontSize: 15, fontWeight: 600, color: 'text.primary' }}>
           {label}
