@@ -76,10 +76,8 @@ export function probeStatus(
         return res.status;
       }
       case 'node': {
-        // tests: the client's own Node transport, which these lines stand for
-        const { default: axios } = await import('axios');
-        const res = await axios.create().get(url, { signal, validateStatus: () => true });
-        return res.status;
+        const { nodeProbeStatus } = await import('./probe_node');
+        return nodeProbeStatus(url, signal);
       }
     }
   });
