@@ -4,7 +4,8 @@ import path from 'node:path';
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startPreviewHost, type StartedPreviewHost } from '../../../preview/preview_host';
-import { capacitorHttpAdapter, deviceBridgeAdapter } from './http_transports';
+import { Stand } from '../../../server/stand';
+import { capacitorHttpAdapter } from './http_transports';
 import { probeStatus } from './probe_transport';
 import type { TransportKind } from './wire_transport';
 
@@ -45,58 +46,54 @@ afterAll(async () => {
 beforeEach(() => host.stand.clearFaults());
 
 const kinds: TransportKind[] = ['node', 'bridge', 'native'];
-const options = (kind: TransportKind) => ({ kind, bridgeUrl: host.url + '/__device/http' });
-// the bridge carries requests into the API only
-const probeUrl = () => host.apiBase + 'probe';
+const probeUrl = () => host.url + '/probe';
 const lastProbe = () => {
-  const req = host.stand.requestsTo('probe').at(-1);
+  const req = host.stand.requestsTo('/probe').at(-1);
   const own = new Set(['host', 'connection']);
-  return { url: req?.url, headers: req?.rawHeaders.filter(([n]) => !own.has(n.toLowerCase())) };
+  return {
+    url: req?.url,
+    headers: req?.rawHeaders.filter(([n]) => !own.has(n.toLowerCase())) ?? [],
+  };
 };
 
 describe('probeStatus', () => {
-  it('reaches the server as the probe through a fresh HTTP client did, over every transport', async () => {
+  it('reaches the server as the probe through a fresh HTTP client did', async () => {
     const url = probeUrl() + '?from=test';
-    host.stand.setFault('probe', { status: 200 });
-    // what a fresh client with default options sends, over each of its transports
-    const client: Record<TransportKind, ReturnType<typeof lastProbe>> = {} as never;
-    for (const [kind, adapter] of [
-      ['node', ['http'] as const],
-      ['bridge', deviceBridgeAdapter(host.url + '/__device/http')],
-      ['native', capacitorHttpAdapter],
-    ] as const) {
-      await axios.create({ adapter: adapter as never }).get(url, { timeout: 1000 });
-      client[kind] = lastProbe();
-    }
-    for (const kind of kinds) {
-      expect(await probeStatus(url, 1000, options(kind))).toBe(200);
-      expect(lastProbe()).toEqual(client[kind]);
-      expect(lastProbe()).toEqual(client.node);
+    // a fresh client with default options: Node's transport, native HTTP
+    await axios.create().get(url, { timeout: 1000 });
+    const node = lastProbe();
+    await axios.create({ adapter: capacitorHttpAdapter }).get(url, { timeout: 1000 });
+    const native = lastProbe();
+    expect(native).toEqual(node);
+
+    expect(await probeStatus(url, 1000, 'node')).toBe(200);
+    expect(lastProbe()).toEqual(node);
+    expect(await probeStatus(url, 1000, 'native')).toBe(200);
+    expect(lastProbe()).toEqual(native);
+    // a page's own request: the browser adds its lines, the client's Accept is the one of ours
+    expect(await probeStatus(url, 1000, 'bridge')).toBe(200);
+    const page = lastProbe();
+    expect(page.url).toBe(node.url);
+    const header = (name: string, r: typeof page) =>
+      Stand.header({ method: '', url: '', rawHeaders: r.headers }, name);
+    expect(header('accept', page)).toBe(header('accept', node));
+    for (const name of ['cookie', 'learnbranch', 'content-type']) {
+      expect(header(name, page)).toBeUndefined();
     }
   });
 
   it.each(kinds)('%s: answers the final status, and gives up at its time limit', async (kind) => {
-    host.stand.setFault('probe', { status: 503 });
-    expect(await probeStatus(probeUrl(), 1000, options(kind))).toBe(503);
-    host.stand.setFault('probe', { delayMs: 1000 });
+    host.stand.setFault('/probe', { status: 503 });
+    expect(await probeStatus(probeUrl(), 1000, kind)).toBe(503);
+    host.stand.setFault('/probe', { delayMs: 1000 });
     const started = Date.now();
-    await expect(probeStatus(probeUrl(), 200, options(kind))).rejects.toThrow(
+    await expect(probeStatus(probeUrl(), 200, kind)).rejects.toThrow(
       /TimeoutException after 200 ms/,
     );
     expect(Date.now() - started).toBeLessThan(900);
   });
 
   it.each(kinds)('%s: rejects when the address cannot be reached', async (kind) => {
-    await expect(probeStatus('http://127.0.0.1:1/probe', 1000, options(kind))).rejects.toThrow();
-  });
-
-  it('through the bridge, is refused outside the API as the client was', async () => {
-    const outside = host.url + '/probe';
-    await expect(
-      axios.create({ adapter: deviceBridgeAdapter(options('bridge').bridgeUrl) }).get(outside),
-    ).rejects.toThrow(/Target outside the API/);
-    await expect(probeStatus(outside, 1000, options('bridge'))).rejects.toThrow(
-      /Target outside the API/,
-    );
+    await expect(probeStatus('http://127.0.0.1:1/probe', 1000, kind)).rejects.toThrow();
   });
 });

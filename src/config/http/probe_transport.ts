@@ -3,73 +3,56 @@ import { withinAborting } from './time_limit';
 import {
   ACCEPT_ENCODING,
   currentTransportKind,
-  deviceBridgePath,
   headerObject,
-  sendFollowingRedirects,
-  sendThroughBridge,
+  type HeaderPairs,
   type TransportKind,
-  type WireRequest,
 } from './wire_transport';
 
 /**
- * The probe page asked as a fresh HTTP client with default options asks it: a
- * GET with the client's default Accept, its User-Agent and Accept-Encoding, in
- * that order, and none of the app's headers. Building that request through the
- * client costs several milliseconds of a slow phone's main thread per probe;
- * these few header lines are what reaches the server either way.
+ * The probe page is asked as a fresh HTTP client with default options asks it
+ * (no base URL, none of the app's headers, not through the device bridge).
+ * Building that request through the client costs several milliseconds of a
+ * slow phone's main thread per probe; these few lines are what the server
+ * receives either way.
  */
+const defaultAccept = 'application/json, text/plain, */*';
+
+/** The client whose default request the native probe repeats (its User-Agent). */
 export const probeClientVersion = '1.22.0';
 
-export function probeWireRequest(url: string): WireRequest {
-  return {
-    method: 'GET',
-    url,
-    headers: [
-      ['Accept', 'application/json, text/plain, */*'],
-      ['User-Agent', 'axios/' + probeClientVersion],
-      ['Accept-Encoding', ACCEPT_ENCODING],
-    ],
-    body: undefined,
-  };
-}
-
-/** As many redirects as the client follows by default. */
-const maxRedirects = 21;
-
-export interface ProbeOptions {
-  kind?: TransportKind;
-  /** The preview host's bridge (default: the page's own host). */
-  bridgeUrl?: string;
+/** The header lines of the client's default GET over native HTTP, in order. */
+export function nativeProbeHeaders(): HeaderPairs {
+  return [
+    ['Accept', defaultAccept],
+    ['User-Agent', 'axios/' + probeClientVersion],
+    ['Accept-Encoding', ACCEPT_ENCODING],
+  ];
 }
 
 /**
- * The probe page's final status, or a rejection when it cannot be reached or
- * does not answer within `timeoutMs` (a slower answer is given up on).
+ * The probe page's final status (redirects followed), or a rejection when it
+ * cannot be reached or does not answer within `timeoutMs`; a slower answer is
+ * given up on.
  */
 export function probeStatus(
   url: string,
   timeoutMs: number,
-  options: ProbeOptions = {},
+  kind: TransportKind = currentTransportKind(),
 ): Promise<number> {
-  const kind = options.kind ?? currentTransportKind();
   return withinAborting(timeoutMs, async (signal) => {
     switch (kind) {
       case 'bridge': {
-        const endpoint = options.bridgeUrl ?? location.origin + deviceBridgePath;
-        const res = await sendFollowingRedirects(
-          probeWireRequest(url),
-          (req) => sendThroughBridge(endpoint, req, signal),
-          maxRedirects,
-        );
+        // the page's own request, as the client's browser adapter sent it
+        const res = await fetch(url, { method: 'GET', headers: { Accept: defaultAccept }, signal });
+        void res.body?.cancel().catch(() => undefined);
         return res.status;
       }
       case 'native': {
         // native HTTP follows redirects itself
-        const wire = probeWireRequest(url);
         const res = await CapacitorHttp.request({
-          url: wire.url,
-          method: wire.method,
-          headers: headerObject(wire.headers),
+          url,
+          method: 'GET',
+          headers: headerObject(nativeProbeHeaders()),
           responseType: 'arraybuffer',
           shouldEncodeUrlParams: false,
         });

@@ -3,8 +3,8 @@ import { Capacitor } from '@capacitor/core';
 /**
  * The wire side of the HTTP transports, without the HTTP client: the request
  * and answer as they travel, redirects, the preview host's bridge and which
- * transport this place uses. The connectivity probe sends through these alone,
- * so it costs no client and the start needs no HTTP client to probe.
+ * transport this place uses. The connectivity probe needs these alone, so it
+ * builds no client request.
  */
 
 export type HeaderPairs = [string, string][];
