@@ -1,12 +1,13 @@
 /**
- * The collections of the local database in their fixed order: a collection's
- * position in this list is how a write addresses it, and every collection gets
- * its table whether or not its record class exists yet. A new record class adds
- * its schema to `schemas` below.
+ * The collections of the local database with the schemas that read and write
+ * their records. Their order and indexes are fixed in `collection_layout.ts`,
+ * which is all that opening the database needs, so these schemas (and the
+ * model classes they decode into) load with the features. A new record class
+ * adds its schema to `schemas` below.
  */
 import type { AnyCollectionSchema } from '../config/database/stored_record';
-import { IsarService, type CollectionEntry } from '../config/database/isar_service';
-import type { IsarDatabase } from '../config/database/isar_database';
+import type { CollectionEntry } from '../config/database/isar_service';
+import { collectionNames, openAppDatabase, type CollectionName } from './collection_layout';
 import { examModelSchema } from '../features/feature_exam/data/models/exam_model_schema';
 import { companyModelSchema } from '../features/feature_exam/data/models/company_model_schema';
 import { sectionModelSchema } from '../features/feature_exam/data/models/section_model_schema';
@@ -54,48 +55,7 @@ import {
 } from '../features/feature_leitner/data/models/leitner_schemas';
 import { cacheDictionarySchema } from '../features/feature_dictionary/data/models/cache_dictionary_schema';
 
-export const collectionNames = [
-  'SingleOptionResponse',
-  'QuestionTrueFalseOptionResponse',
-  'QuestionOptinalResponse',
-  'QuestionOptinalOrderedResponse',
-  'SpeakingResponse',
-  'WritingResponse',
-  'ExamPartSession',
-  'ExamSession',
-  'ExamModel',
-  'SampleModel',
-  'SectionModel',
-  'SectionPartModel',
-  'SubjectModel',
-  'QuestionIsarModel',
-  'LeitnerWord',
-  'UserLeitnerCard',
-  'UserLeitnerAction',
-  'UserModel',
-  'AnalyzeModel',
-  'UserExamPartData',
-  'UserSectionData',
-  'LeitnerWordTag',
-  'UserLog',
-  'ResponseAdjust',
-  'LeitnerWordPack',
-  'UserLeitnerWord',
-  'QuestionPack',
-  'WordResponse',
-  'QuantWhichIsGreaterResponse',
-  'CacheDictionary',
-  'SpeakingAdjustment',
-  'HomeGraphs',
-  'RealScoreTarget',
-  'MockScore',
-  'IeltsSpeakingAdjustment',
-  'IeltsWritingAdjust',
-  'TOEFLWritingAdjust',
-  'CompanyModel',
-] as const;
-
-export type CollectionName = (typeof collectionNames)[number];
+export { collectionNames, openAppDatabase, type CollectionName };
 
 /** Schemas of the record classes built so far; a collection without one still gets its table. */
 const schemas: readonly AnyCollectionSchema[] = [
@@ -139,7 +99,7 @@ const schemas: readonly AnyCollectionSchema[] = [
   cacheDictionarySchema,
 ];
 
-/** The 38 collections in order with the schemas known so far; fixes the table layout. */
+/** The 38 collections in order, each with its schema. */
 export function appCollections(): CollectionEntry[] {
   const byName = new Map(schemas.map((schema) => [schema.name, schema]));
   for (const name of byName.keys()) {
@@ -148,9 +108,4 @@ export function appCollections(): CollectionEntry[] {
     }
   }
   return collectionNames.map((name) => ({ name, schema: byName.get(name) }));
-}
-
-/** Opens (or answers the already open) app database with every collection. */
-export function openAppDatabase(name?: string): Promise<IsarDatabase> {
-  return new IsarService(appCollections()).init(name);
 }

@@ -2,7 +2,7 @@ import { locator, type ClassKey } from '../config/locator';
 import { TextToSpeechEngine } from '../config/platform/text_to_speech';
 import { PreferencesStore } from '../config/prefs/preferences_store';
 import { PrefsOperator } from '../config/prefs/prefs_operator';
-import { openAppDatabase } from './app_collections';
+import { openAppDatabase } from './collection_layout';
 import { IsarDatabase } from '../config/database/isar_database';
 import { PackageInfo } from '../config/platform/package_info';
 import { DioExtension, httpClientToken } from '../config/http/dio_extension';

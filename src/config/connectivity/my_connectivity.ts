@@ -1,7 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
 import { debugPrint } from '../../base/logger';
 import { ApiSettings } from '../http/api_settings';
-import { capacitorHttpAdapter, currentTransportKind } from '../http/http_transports';
+import { probeStatus } from '../http/probe_transport';
 import {
   connectionKindsText,
   NetworkConnectivityMonitor,
@@ -27,24 +26,9 @@ interface ProbeAnswer {
 }
 let lastProbe: ProbeAnswer | undefined;
 
-/** One client per transport, with default options: no base URL, no headers of ours. */
-const probeClients = new Map<string, AxiosInstance>();
-function probeClient(): AxiosInstance {
-  const kind = currentTransportKind();
-  let client = probeClients.get(kind);
-  if (!client) {
-    client = axios.create(kind === 'native' ? { adapter: capacitorHttpAdapter } : {});
-    probeClients.set(kind, client);
-  }
-  return client;
-}
-
 async function probeOnline(): Promise<boolean> {
   try {
-    const res = await probeClient().get(ApiSettings.probeUrl, {
-      timeout: ApiSettings.probeTimeoutMs,
-    });
-    return res.status === 200;
+    return (await probeStatus(ApiSettings.probeUrl, ApiSettings.probeTimeoutMs)) === 200;
   } catch {
     return false;
   }

@@ -8,10 +8,15 @@ import { fileSystem } from '../platform/file_system';
 import { IsarDatabase } from './isar_database';
 import type { AnyCollectionSchema } from './stored_record';
 
-/** A collection of the database: its table name and, once its record class exists, its schema. */
+/**
+ * A collection of the database: its table name and, once its record class
+ * exists, its schema; or, for opening alone, the schema's indexes.
+ */
 export interface CollectionEntry {
   readonly name: string;
   readonly schema: AnyCollectionSchema | undefined;
+  /** The schema's indexed properties, where the schema itself is not at hand. */
+  readonly indexes?: readonly string[];
 }
 
 /**
@@ -32,7 +37,7 @@ const opening = new Map<string, Promise<IsarDatabase>>();
 export function tableLayout(collections: readonly CollectionEntry[]): Record<string, string> {
   const layout: Record<string, string> = {};
   for (const c of collections) {
-    layout[c.name] = ['k', ...(c.schema?.indexes ?? [])].join(', ');
+    layout[c.name] = ['k', ...(c.schema?.indexes ?? c.indexes ?? [])].join(', ');
   }
   return layout;
 }

@@ -5,7 +5,34 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
+import {
+  ACCEPT_ENCODING,
+  base64ToBytes,
+  BridgeError,
+  bytesToBase64,
+  currentTransportKind,
+  deviceBridgePath,
+  headerObject,
+  headerValue,
+  sendFollowingRedirects,
+  sendThroughBridge,
+  type HeaderPairs,
+  type TransportKind,
+  type WireRequest,
+  type WireResponse,
+} from './wire_transport';
+
+export {
+  base64ToBytes,
+  bytesToBase64,
+  currentTransportKind,
+  deviceBridgePath,
+  type HeaderPairs,
+  type TransportKind,
+  type WireRequest,
+  type WireResponse,
+};
 
 /**
  * The three transports of the shared HTTP client. Node (tests) uses axios's own
@@ -14,25 +41,6 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
  * does: the prepared headers in order, then the client's own User-Agent,
  * Content-Length and Accept-Encoding when not already set.
  */
-
-export type HeaderPairs = [string, string][];
-
-export interface WireRequest {
-  method: string;
-  url: string;
-  headers: HeaderPairs;
-  body: Uint8Array | undefined;
-}
-
-export interface WireResponse {
-  status: number;
-  statusText?: string;
-  headers: HeaderPairs;
-  body: Uint8Array;
-}
-
-/** What axios's Node adapter advertises; the other transports say the same. */
-const ACCEPT_ENCODING = 'gzip, compress, deflate, br';
 
 function bodyBytes(data: unknown, config: InternalAxiosRequestConfig): Uint8Array | undefined {
   if (data === undefined || data === null) return undefined;
@@ -115,46 +123,6 @@ export function settleWireResponse(
   );
 }
 
-const redirectStatuses = new Set([301, 302, 303, 307, 308]);
-
-function headerValue(pairs: HeaderPairs, name: string): string | undefined {
-  const lower = name.toLowerCase();
-  return pairs.find(([n]) => n.toLowerCase() === lower)?.[1];
-}
-
-/** Follows redirects like the Node adapter: a 303 (or a POST's 301/302) turns into a GET. */
-async function sendFollowingRedirects(
-  first: WireRequest,
-  send: (req: WireRequest) => Promise<WireResponse>,
-  maxRedirects: number,
-): Promise<WireResponse> {
-  let req = first;
-  for (let hop = 0; ; hop++) {
-    const res = await send(req);
-    const location = headerValue(res.headers, 'location');
-    if (!redirectStatuses.has(res.status) || location === undefined || hop >= maxRedirects) {
-      return res;
-    }
-    const next = new URL(location, req.url);
-    const toGet =
-      res.status === 303 || ((res.status === 301 || res.status === 302) && req.method === 'POST');
-    const sameOrigin = next.origin === new URL(req.url).origin;
-    const headers = req.headers.filter(([n]) => {
-      const l = n.toLowerCase();
-      if (toGet && (l === 'content-length' || l === 'content-type')) return false;
-      // credentials never follow a redirect to another origin
-      if (!sameOrigin && (l === 'cookie' || l === 'authorization')) return false;
-      return true;
-    });
-    req = {
-      method: toGet ? 'GET' : req.method,
-      url: next.toString(),
-      headers,
-      body: toGet ? undefined : req.body,
-    };
-  }
-}
-
 function abortError(config: InternalAxiosRequestConfig): AxiosError {
   return new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
 }
@@ -184,35 +152,6 @@ function withLimits<T>(config: InternalAxiosRequestConfig, work: Promise<T>): Pr
   });
 }
 
-// ---- base64 without Buffer (the page has none) ----
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(bin);
-}
-
-export function base64ToBytes(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-// ---- the browser preview: the preview host's device bridge ----
-
-export const deviceBridgePath = '/__device/http';
-
-interface BridgeAnswer {
-  status: number;
-  headers: HeaderPairs;
-  bodyBase64: string;
-  error?: string;
-}
-
 /**
  * A page may neither send a "cookie" header nor read "Set-Cookie", so the
  * preview host performs the request for it. The host answers redirects as
@@ -222,35 +161,18 @@ export function deviceBridgeAdapter(bridgeUrl?: string): AxiosAdapter {
   return (config) => {
     const endpoint = bridgeUrl ?? location.origin + deviceBridgePath;
     const send = async (req: WireRequest): Promise<WireResponse> => {
-      let res: Response;
       try {
-        res = await fetch(endpoint, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({
-            method: req.method,
-            url: req.url,
-            headers: req.headers,
-            ...(req.body ? { bodyBase64: bytesToBase64(req.body) } : {}),
-          }),
-          signal: (config.signal as AbortSignal | undefined) ?? null,
-        });
-      } catch (e) {
-        throw new AxiosError(String(e), AxiosError.ERR_NETWORK, config);
-      }
-      const answer = (await res.json().catch(() => undefined)) as BridgeAnswer | undefined;
-      if (!res.ok || !answer || typeof answer.status !== 'number') {
-        throw new AxiosError(
-          `Device bridge refused the request: ${answer?.error ?? res.status}`,
-          AxiosError.ERR_NETWORK,
-          config,
+        return await sendThroughBridge(
+          endpoint,
+          req,
+          (config.signal as AbortSignal | undefined) ?? null,
         );
+      } catch (e) {
+        if (e instanceof BridgeError) {
+          throw new AxiosError(e.message, AxiosError.ERR_NETWORK, config);
+        }
+        throw e;
       }
-      return {
-        status: answer.status,
-        headers: answer.headers,
-        body: base64ToBytes(answer.bodyBase64 ?? ''),
-      };
     };
     const work = (async () => {
       const wire = toWireRequest(config);
@@ -262,12 +184,6 @@ export function deviceBridgeAdapter(bridgeUrl?: string): AxiosAdapter {
 }
 
 // ---- the phone: native HTTP ----
-
-function headerObject(pairs: HeaderPairs): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [n, v] of pairs) out[n] = n in out ? out[n] + ', ' + v : v;
-  return out;
-}
 
 /**
  * How the native plugin is given a body. Its Android side (Capacitor 7) writes
@@ -321,16 +237,6 @@ export const capacitorHttpAdapter: AxiosAdapter = (config) => {
   })();
   return withLimits(config, work);
 };
-
-export type TransportKind = 'node' | 'native' | 'bridge';
-
-export function currentTransportKind(): TransportKind {
-  // Tests run the app code under Node, where the page's own globals are absent.
-  const runtime = (globalThis as { process?: { versions?: { node?: unknown } } }).process;
-  if (typeof runtime?.versions?.node === 'string') return 'node';
-  if (Capacitor.isNativePlatform()) return 'native';
-  return 'bridge';
-}
 
 /** The adapter of the shared client for this place. */
 export function pickAdapter(
