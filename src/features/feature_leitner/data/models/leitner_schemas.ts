@@ -22,7 +22,7 @@ import { LeitnerWord } from './leitner_word';
 import { LeitnerWordInPack, LeitnerWordPack } from './leitner_word_pack';
 import { LeitnerWordTag } from './leitner_word_tag';
 import { UserLeitnerAction } from './user_leitner_action';
-import { UserLeitnerCard } from './user_leitner_card';
+import { UserLeitnerCard, type UserLeitnerCardFields } from './user_leitner_card';
 import { UserLeitnerWord } from './user_leitner_word';
 
 const level = (v: number): number => (v === LONG_ABSENT ? 1 : v);
@@ -124,15 +124,17 @@ export const userLeitnerCardSchema = withRules(
     ],
     // adding a word looks its card up by the word
     indexes: ['leitnerWord'],
-    create: (f) =>
-      new UserLeitnerCard({
-        ...f,
-        types: modes(f.types),
-        leitnerlevel: level(f.leitnerlevel),
-        tik8level: level(f.tik8level),
-        leitnerNextTime: f.LeitnerNextTime,
-        isRemoved: flag(f.isRemoved),
-      }),
+    // The fields object is this read's own: converted in place, not copied, as a
+    // review list decodes thousands of cards at once.
+    create: (f) => {
+      const fields = f as unknown as UserLeitnerCardFields;
+      fields.types = modes(f.types as unknown as number[] | undefined);
+      fields.leitnerlevel = level(f.leitnerlevel);
+      fields.tik8level = level(f.tik8level);
+      fields.leitnerNextTime = f.LeitnerNextTime;
+      fields.isRemoved = flag(f.isRemoved);
+      return new UserLeitnerCard(fields);
+    },
   }),
   { 5: modes, 13: level, 14: level, 17: flag },
   { types: positions },
