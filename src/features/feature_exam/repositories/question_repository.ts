@@ -41,7 +41,7 @@ function typedRow(row: QuestionIsarModel): TypedRow | undefined {
     debugPrint(`Skipped question ${row.id}: unknown type ${row.type}`);
     return undefined;
   }
-  return { row, question: QuestionModel.createFromJson(row.toJson()) };
+  return { row, question: QuestionModel.createFromJson(row.toJsonObject()) };
 }
 
 function typedQuestions(rows: readonly QuestionIsarModel[]): QuestionModel[] {

@@ -231,6 +231,23 @@ describe('getDays', () => {
     expect(new Set(order).size).toBe(25);
   });
 
+  it('draws as taking the card at the drawn place of all those left', () => {
+    const cards = Array.from({ length: 40 }, (_, i) => card(L, -1, 1 + ((i * 7) % 5)));
+    let seed = 7;
+    const draws = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed / 2147483647;
+    };
+    const order = LeitnerUtils.getDays(cards, leitner, draws, now);
+    seed = 7;
+    const left = [...cards].sort((a, b) => b.leitnerlevel - a.leitnerlevel);
+    const wanted: UserLeitnerCard[] = [];
+    while (left.length > 0) {
+      wanted.push(left.splice(Math.floor(draws() * Math.min(left.length, 10)), 1)[0]);
+    }
+    expect(order.map((c) => c.id)).toEqual(wanted.map((c) => c.id));
+  });
+
   it('with fewer than ten due, the first card may be any of them', () => {
     const cards = () => [card(L, -1, 1), card(L, -1, 5), card(L, -1, 3)];
     const firsts = [0, 0.34, 0.67].map(

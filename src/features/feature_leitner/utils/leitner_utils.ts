@@ -91,11 +91,16 @@ export const LeitnerUtils = {
         : c.tik8NextTime.isBefore(horizon) && c.tik8level < 9;
     });
     due.sort((a, b) => levelOf(b) - levelOf(a));
+    // The cards left are `window` and then due[next..]: a draw takes one from the
+    // window and the next sorted card moves up into it, so a draw never shifts
+    // the thousands behind.
     const out: UserLeitnerCard[] = [];
-    while (due.length > 0) {
-      const window = Math.min(due.length, DRAW_WINDOW);
-      const i = Math.min(Math.floor(random() * window), window - 1);
-      out.push(due.splice(i, 1)[0]);
+    const window = due.slice(0, DRAW_WINDOW);
+    let next = window.length;
+    while (window.length > 0) {
+      const i = Math.min(Math.floor(random() * window.length), window.length - 1);
+      out.push(window.splice(i, 1)[0]);
+      if (next < due.length) window.push(due[next++]);
     }
     return out;
   },

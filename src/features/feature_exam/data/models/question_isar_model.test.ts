@@ -324,6 +324,17 @@ describe('a server question of each kind: read, stored, read back, written, buil
   });
 });
 
+describe('a stored question of each kind as a plain object', () => {
+  it.each(samples)('$type: the same entries and the same kind as through the map', async (s) => {
+    const back = await roundTrip(QuestionIsarModel.fromJson(read(s.json)));
+    const obj = back.toJsonObject();
+    expect(Object.entries(obj)).toStrictEqual([...back.toJson()]);
+    expect(QuestionModel.createFromJson(obj)).toStrictEqual(
+      QuestionModel.createFromJson(back.toJson()),
+    );
+  });
+});
+
 describe('QuestionIsarModel.fromJson', () => {
   it('fills the defaults of a minimal question', async () => {
     const q = QuestionIsarModel.fromJson(

@@ -5,6 +5,7 @@
  * `QuestionModel.createFromJson` builds the kind named by "$type".
  */
 import { asObject, Json } from '../../../../common/json/json_reader';
+import type { JsonObject } from '../../../../base/ordered_json';
 import { IdMapper } from '../../../../config/database/id_mapper';
 import { ABGreaterType } from './ab_greater_type';
 import { QuestionCulmns } from './question_culmns';
@@ -171,44 +172,61 @@ export class QuestionIsarModel extends IdMapper<number> {
    */
   override toJson(): Map<string, unknown> {
     const map = super.toJson();
-    map.set('$type', this.type);
-    map.set('name', this.name ?? null);
-    map.set('mark', this.mark);
-    map.set('sectionId', this.sectionId);
-    map.set('partOrder', this.partOrder ?? null);
-    map.set('mobileContent', this.mobileContent ?? null);
-    map.set('files', this.files ? [...this.files] : null);
-    map.set('computedMobileContent', this.computedMobileContent ?? null);
-    map.set('computedMobileQuestionText', this.computedMobileQuestionText ?? null);
-    map.set(
+    this.writeEntries((key, value) => map.set(key, value));
+    return map;
+  }
+
+  /**
+   * The entries of `toJson`, in its order, as a plain object: what the kinds'
+   * readers walk, without building the map and copying it out again.
+   */
+  toJsonObject(): JsonObject {
+    const obj: Record<string, unknown> = { id: this.id };
+    this.writeEntries((key, value) => {
+      obj[key] = value;
+    });
+    return obj as JsonObject;
+  }
+
+  /** Every entry after "id"; a key given twice keeps its first place and takes the last value. */
+  private writeEntries(set: (key: string, value: unknown) => void): void {
+    set('$type', this.type);
+    set('name', this.name ?? null);
+    set('mark', this.mark);
+    set('sectionId', this.sectionId);
+    set('partOrder', this.partOrder ?? null);
+    set('mobileContent', this.mobileContent ?? null);
+    set('files', this.files ? [...this.files] : null);
+    set('computedMobileContent', this.computedMobileContent ?? null);
+    set('computedMobileQuestionText', this.computedMobileQuestionText ?? null);
+    set(
       'questionDirectionFiles',
       this.questionDirectionFiles ? [...this.questionDirectionFiles] : null,
     );
-    map.set('questionDirectionText', this.questionDirectionText ?? null);
+    set('questionDirectionText', this.questionDirectionText ?? null);
     if (this.questionOptions) {
-      map.set(
+      set(
         'questionOptions',
         this.questionOptions.map((o) => o.toJson()),
       );
     }
     if (this.row) {
-      map.set(
+      set(
         'row',
         this.row.map((c) => c.toJson()),
       );
     }
     if (this.questionTableOptions) {
-      map.set(
+      set(
         'questionOptions',
         this.questionTableOptions.map((o) => o.toJson()),
       );
     }
-    map.set('answerSheet', this.answerSheet ? [...this.answerSheet] : null);
-    map.set('twoWordConnector', this.twoWordConnector ?? null);
-    map.set('inputsContainerHtml', this.inputsContainerHtml ?? null);
-    map.set('quantA', this.quantA ?? null);
-    map.set('quantB', this.quantB ?? null);
-    map.set('abGreaterType', this.abGreaterType.code);
-    return map;
+    set('answerSheet', this.answerSheet ? [...this.answerSheet] : null);
+    set('twoWordConnector', this.twoWordConnector ?? null);
+    set('inputsContainerHtml', this.inputsContainerHtml ?? null);
+    set('quantA', this.quantA ?? null);
+    set('quantB', this.quantB ?? null);
+    set('abGreaterType', this.abGreaterType.code);
   }
 }

@@ -170,6 +170,53 @@ describe('stored readers', () => {
     expect(() => userLeitnerCardSchema.deserializeProp({}, n)).toThrow(`Unknown property: ${n}`);
   });
 
+  it('a card reads every property as the one-property reader does', () => {
+    const at = DateTime.utc(2025, 1, 2, 3, 4, 5);
+    const full = userLeitnerCardSchema.encode!(
+      new UserLeitnerCard({
+        id: 'c1',
+        cid: 'c1',
+        isSynced: true,
+        newId: 'n1',
+        leitnerWordId: 'w1',
+        leitnerWord: 'apple',
+        note: 'a note',
+        tags: ['t1', 't2'],
+        types: [LeitnerType.Tick8, LeitnerType.Leitner],
+        createAt: at,
+        updateAt: at.addMicroseconds(7),
+        calcSince: at.addMicroseconds(-3),
+        sampleText: 'an apple',
+        sampleAudioPath: 'a.mp3',
+        sectionId: 12,
+        userSample: 'mine',
+        leitnerlevel: 4,
+        tik8level: 7,
+        leitnerNextTime: at.addMicroseconds(86_400_000_000),
+        tik8NextTime: at.addMicroseconds(-86_400_000_000),
+        isRemoved: true,
+        isUpdated: true,
+      }),
+    );
+    const rows = [
+      full,
+      // every property absent, and rows an older writer may have left
+      { k: full.k },
+      Object.fromEntries(Object.keys(full).map((key) => [key, key === 'k' ? full.k : null])),
+      { ...full, p5: [9, 1.5], p13: -(2 ** 63), p17: 0, p15: 2n ** 62n },
+    ];
+    for (const row of rows) {
+      const c = userLeitnerCardSchema.deserialize(row) as unknown as Record<string, unknown>;
+      expect(c).toBeInstanceOf(UserLeitnerCard);
+      for (const p of userLeitnerCardSchema.properties) {
+        expect([p.name, c[p.name]]).toStrictEqual([
+          p.name,
+          userLeitnerCardSchema.deserializeProp(row, p.id),
+        ]);
+      }
+    }
+  });
+
   it('the page cache answers its key for property 0', () => {
     expect(
       cacheDictionarySchema.deserializeProp({ k: cacheDictionarySchema.storedKeyOf(7) }, 0),

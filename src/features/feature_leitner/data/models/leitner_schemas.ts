@@ -8,6 +8,15 @@
 import { embeddedSchema, collectionSchema, prop } from '../../../../config/database/schema_builder';
 import {
   LONG_ABSENT,
+  rBool,
+  rDate,
+  rLong,
+  rOptBool,
+  rOptLong,
+  rOptLongList,
+  rOptText,
+  rOptTextList,
+  rText,
   type CollectionSchema,
   type StoredObject,
 } from '../../../../config/database/stored_record';
@@ -22,7 +31,7 @@ import { LeitnerWord } from './leitner_word';
 import { LeitnerWordInPack, LeitnerWordPack } from './leitner_word_pack';
 import { LeitnerWordTag } from './leitner_word_tag';
 import { UserLeitnerAction } from './user_leitner_action';
-import { UserLeitnerCard } from './user_leitner_card';
+import { UserLeitnerCard, type UserLeitnerCardFields } from './user_leitner_card';
 import { UserLeitnerWord } from './user_leitner_word';
 
 const level = (v: number): number => (v === LONG_ABSENT ? 1 : v);
@@ -94,7 +103,7 @@ function withRules<ID, T extends object>(
   };
 }
 
-export const userLeitnerCardSchema = withRules(
+const userLeitnerCardTable = withRules(
   collectionSchema({
     name: 'UserLeitnerCard',
     key: 'text',
@@ -124,19 +133,89 @@ export const userLeitnerCardSchema = withRules(
     ],
     // adding a word looks its card up by the word
     indexes: ['leitnerWord'],
-    create: (f) =>
-      new UserLeitnerCard({
-        ...f,
-        types: modes(f.types),
-        leitnerlevel: level(f.leitnerlevel),
-        tik8level: level(f.tik8level),
-        leitnerNextTime: f.LeitnerNextTime,
-        isRemoved: flag(f.isRemoved),
-      }),
+    // The fields object is this read's own: converted in place, not copied, as a
+    // review list decodes thousands of cards at once.
+    create: (f) => {
+      const fields = f as unknown as UserLeitnerCardFields;
+      fields.types = modes(f.types as unknown as number[] | undefined);
+      fields.leitnerlevel = level(f.leitnerlevel);
+      fields.tik8level = level(f.tik8level);
+      fields.leitnerNextTime = f.LeitnerNextTime;
+      fields.isRemoved = flag(f.isRemoved);
+      return new UserLeitnerCard(fields);
+    },
   }),
   { 5: modes, 13: level, 14: level, 17: flag },
   { types: positions },
 );
+
+/**
+ * The card read straight from its stored row, each property by the rule the
+ * table's own reader applies to it: a review list decodes thousands of cards
+ * at once, and the table reader's object of every field by name costs about
+ * as much as the cards themselves.
+ */
+function cardReader(schema: CollectionSchema<string, UserLeitnerCard>) {
+  const key = (name: string): string => {
+    const p = schema.properties.find((x) => x.name === name);
+    if (!p) throw new Error(`${schema.name}: no property ${name}`);
+    return `p${p.id}`;
+  };
+  const k = {
+    leitnerWordId: key('leitnerWordId'),
+    leitnerWord: key('leitnerWord'),
+    note: key('note'),
+    tags: key('tags'),
+    types: key('types'),
+    createAt: key('createAt'),
+    updateAt: key('updateAt'),
+    calcSince: key('calcSince'),
+    sampleText: key('sampleText'),
+    sampleAudioPath: key('sampleAudioPath'),
+    sectionId: key('sectionId'),
+    userSample: key('userSample'),
+    leitnerlevel: key('leitnerlevel'),
+    tik8level: key('tik8level'),
+    leitnerNextTime: key('LeitnerNextTime'),
+    tik8NextTime: key('tik8NextTime'),
+    isRemoved: key('isRemoved'),
+    isUpdated: key('isUpdated'),
+    cid: key('cid'),
+    isSynced: key('isSynced'),
+    newId: key('newId'),
+    id: key('id'),
+  };
+  return (o: StoredObject): UserLeitnerCard =>
+    new UserLeitnerCard({
+      leitnerWordId: rOptText(o[k.leitnerWordId]),
+      leitnerWord: rOptText(o[k.leitnerWord]),
+      note: rOptText(o[k.note]),
+      tags: rOptTextList(o[k.tags]),
+      types: modes(rOptLongList(o[k.types])),
+      createAt: rDate(o[k.createAt]),
+      updateAt: rDate(o[k.updateAt]),
+      calcSince: rDate(o[k.calcSince]),
+      sampleText: rOptText(o[k.sampleText]),
+      sampleAudioPath: rOptText(o[k.sampleAudioPath]),
+      sectionId: rOptLong(o[k.sectionId]),
+      userSample: rOptText(o[k.userSample]),
+      leitnerlevel: level(rLong(o[k.leitnerlevel])),
+      tik8level: level(rLong(o[k.tik8level])),
+      leitnerNextTime: rDate(o[k.leitnerNextTime]),
+      tik8NextTime: rDate(o[k.tik8NextTime]),
+      isRemoved: flag(rOptBool(o[k.isRemoved])),
+      isUpdated: rBool(o[k.isUpdated]),
+      cid: rText(o[k.cid]),
+      isSynced: rBool(o[k.isSynced]),
+      newId: rOptText(o[k.newId]),
+      id: rText(o[k.id]),
+    });
+}
+
+export const userLeitnerCardSchema: CollectionSchema<string, UserLeitnerCard> = {
+  ...userLeitnerCardTable,
+  deserialize: cardReader(userLeitnerCardTable),
+};
 
 export const userLeitnerActionSchema = collectionSchema({
   name: 'UserLeitnerAction',

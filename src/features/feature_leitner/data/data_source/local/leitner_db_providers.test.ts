@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../../base/date_time';
 import { openAppDatabase } from '../../../../../app/app_collections';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
+import { LONG_ABSENT } from '../../../../../config/database/stored_record';
 import { LeitnerRepository } from '../../../repositories/leitner_repository';
 import { LeitnerType } from '../../models/leitner_enums';
+import { userLeitnerCardSchema } from '../../models/leitner_schemas';
 import { LeitnerWord } from '../../models/leitner_word';
 import { LeitnerWordTag } from '../../models/leitner_word_tag';
 import { UserLeitnerCard, type UserLeitnerCardFields } from '../../models/user_leitner_card';
@@ -79,6 +81,50 @@ describe('card queries', () => {
       (await cards.getCompleteCard()).length,
       (await cards.getAllCompleteCards()).length,
     ]).toEqual([active, listed, complete, reviewed].map(Number));
+  });
+
+  it('lists by the stored rows as decoding every card and filtering would', async () => {
+    const key = (name: string) =>
+      `p${userLeitnerCardSchema.properties.find((p) => p.name === name)!.id}`;
+    // rows as an older or foreign writer may have left them
+    const odd: [string, Record<string, unknown>][] = [
+      [
+        'levels never written',
+        { [key('leitnerlevel')]: LONG_ABSENT, [key('tik8level')]: LONG_ABSENT },
+      ],
+      ['levels missing', { [key('leitnerlevel')]: undefined, [key('tik8level')]: undefined }],
+      ['removal mark null', { [key('isRemoved')]: null }],
+      ['removal mark 1', { [key('isRemoved')]: 1 }],
+      ['mode byte naming no mode', { [key('types')]: [7] }],
+      ['mode byte not whole', { [key('types')]: [1.5] }],
+      ['only Tick8', { [key('types')]: [1] }],
+      ['modes null', { [key('types')]: null }],
+      ['Leitner finished', { [key('leitnerlevel')]: 6 }],
+      ['Tick8 finished', { [key('tik8level')]: 9 }],
+      ['both finished', { [key('leitnerlevel')]: 8, [key('tik8level')]: 12 }],
+      ['plain', {}],
+    ];
+    const rows = odd.map(([id, change]) => ({
+      ...userLeitnerCardSchema.encode!(card(id, { leitnerlevel: 3, tik8level: 4 })),
+      ...change,
+    }));
+    await db.table(db.collectionIndex(userLeitnerCardSchema.name)).bulkPut(rows);
+    const all = await cards.getAll();
+    expect(all).toHaveLength(odd.length);
+    const active = (c: UserLeitnerCard) =>
+      c.isRemoved !== true && (c.leitnerlevel <= 5 || c.tik8level <= 8);
+    for (const mode of LeitnerType.values) {
+      const listed = all.filter(
+        (c) =>
+          c.isRemoved !== true &&
+          c.leitnerlevel <= 5 &&
+          c.tik8level <= 8 &&
+          (c.types?.includes(mode) ?? false),
+      );
+      expect(listed.length).toBeGreaterThan(0);
+      expect(await cards.getAllLeitnerCardByLeitnerType(mode)).toStrictEqual(listed);
+    }
+    expect(await cards.getAllLeitnerCard()).toStrictEqual(all.filter(active));
   });
 
   it('finds by exact word and by a tag id inside a longer entry', async () => {

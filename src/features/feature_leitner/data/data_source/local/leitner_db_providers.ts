@@ -8,7 +8,8 @@ import { DbProvider } from '../../../../../config/database/db_provider';
 import type { IdMapper } from '../../../../../config/database/id_mapper';
 import type { IsarDatabase } from '../../../../../config/database/isar_database';
 import type { CollectionSchema, StoredObject } from '../../../../../config/database/stored_record';
-import type { LeitnerType } from '../../models/leitner_enums';
+import { LONG_ABSENT } from '../../../../../config/database/stored_record';
+import { LeitnerType, memberAt } from '../../models/leitner_enums';
 import type { LeitnerWord } from '../../models/leitner_word';
 import type { LeitnerWordPack } from '../../models/leitner_word_pack';
 import type { LeitnerWordTag } from '../../models/leitner_word_tag';
@@ -37,6 +38,35 @@ async function logged<R>(fallback: R, work: () => Promise<R>): Promise<R> {
 export function isActiveCard(c: UserLeitnerCard): boolean {
   return c.isRemoved !== true && (c.leitnerlevel <= 5 || c.tik8level <= 8);
 }
+
+/**
+ * The stored properties the card lists filter on, read as decoding reads them
+ * (an absent level is 1, an absent removal mark false, a mode position naming
+ * no mode the first), so a list can drop rows before it decodes any.
+ */
+const storedCard = (() => {
+  const key = (name: string): string => {
+    const p = userLeitnerCardSchema.properties.find((x) => x.name === name);
+    if (!p) throw new Error(`UserLeitnerCard: no property ${name}`);
+    return `p${p.id}`;
+  };
+  const removed = key('isRemoved');
+  const leitner = key('leitnerlevel');
+  const tik8 = key('tik8level');
+  const types = key('types');
+  const level = (v: unknown): number => (typeof v === 'number' && v !== LONG_ABSENT ? v : 1);
+  return {
+    isRemoved: (o: StoredObject): boolean => o[removed] === 1 || o[removed] === true,
+    leitnerlevel: (o: StoredObject): number => level(o[leitner]),
+    tik8level: (o: StoredObject): number => level(o[tik8]),
+    inMode(o: StoredObject, mode: LeitnerType): boolean {
+      const list = o[types];
+      if (!Array.isArray(list)) return false;
+      for (const p of list as number[]) if (memberAt(LeitnerType.values, p) === mode) return true;
+      return false;
+    },
+  };
+})();
 
 /** A provider over a text-keyed collection, with a list write that reports its outcome. */
 class TextDbProvider<T extends IdMapper<string>> extends DbProvider<string, T> {
@@ -72,18 +102,36 @@ export class LeitnerDBProvider extends TextDbProvider<UserLeitnerCard> {
     return logged([], async () => (await this.find()).filter(keep));
   }
 
+  /**
+   * The cards whose stored rows pass `keep`, in key order: only those are
+   * decoded (a review list keeps a fraction of thousands of cards).
+   */
+  private storedFiltered(keep: (o: StoredObject) => boolean): Promise<UserLeitnerCard[]> {
+    return logged([], async () => {
+      const index = this.database.collectionIndex(this.schema.name);
+      const rows = await this.database.table(index).toArray();
+      const out: UserLeitnerCard[] = [];
+      for (let i = 0; i < rows.length; i++) if (keep(rows[i])) out.push(this.decode(rows[i]));
+      return out;
+    });
+  }
+
   getAllLeitnerCard(): Promise<UserLeitnerCard[]> {
-    return this.filtered(isActiveCard);
+    return this.storedFiltered(
+      (o) =>
+        !storedCard.isRemoved(o) &&
+        (storedCard.leitnerlevel(o) <= 5 || storedCard.tik8level(o) <= 8),
+    );
   }
 
   /** Both level limits hold whatever the mode: a card finished in either is listed in neither. */
   getAllLeitnerCardByLeitnerType(type: LeitnerType): Promise<UserLeitnerCard[]> {
-    return this.filtered(
-      (c) =>
-        c.isRemoved !== true &&
-        c.leitnerlevel <= 5 &&
-        c.tik8level <= 8 &&
-        (c.types?.includes(type) ?? false),
+    return this.storedFiltered(
+      (o) =>
+        !storedCard.isRemoved(o) &&
+        storedCard.leitnerlevel(o) <= 5 &&
+        storedCard.tik8level(o) <= 8 &&
+        storedCard.inMode(o, type),
     );
   }
 
