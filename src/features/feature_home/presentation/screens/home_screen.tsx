@@ -4,7 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { debugPrint } from '../../../../base/logger';
+import { afterNextPaint } from '../../../../common/utils/after_paint';
 import { AppLogo } from '../../../../common/widgets/app_logo';
 import { AppbarBase } from '../../../../common/widgets/appbar_base';
 import { BlocProvider, useCubit, useMaybeCubit } from '../../../../config/bloc/bloc_react';
@@ -99,25 +101,65 @@ function HomeDrawerHost({
   homeCubit: HomeCubit;
 }) {
   const open = useSyncExternalStore(flag.subscribe, flag.get);
+  const warm = useDrawerWarmUp(packageInfo !== undefined, open);
   return (
-    <Drawer
-      anchor="right"
-      open={open}
-      onClose={() => flag.set(false)}
-      disablePortal
-      disableEnforceFocus
-      // it covers the whole screen width
-      slotProps={{ paper: { sx: { width: '100%' } } }}
-    >
-      {packageInfo && (
-        <HomeDrawer
-          packageInfo={packageInfo}
-          homeCubit={homeCubit}
-          onClose={() => flag.set(false)}
-        />
-      )}
-    </Drawer>
+    <>
+      {warm &&
+        packageInfo &&
+        createPortal(
+          <HomeDrawer packageInfo={packageInfo} homeCubit={homeCubit} onClose={() => {}} />,
+          warm,
+        )}
+      <Drawer
+        anchor="right"
+        open={open}
+        onClose={() => flag.set(false)}
+        disablePortal
+        disableEnforceFocus
+        // it covers the whole screen width
+        slotProps={{ paper: { sx: { width: '100%' } } }}
+      >
+        {packageInfo && (
+          <HomeDrawer
+            packageInfo={packageInfo}
+            homeCubit={homeCubit}
+            onClose={() => flag.set(false)}
+          />
+        )}
+      </Drawer>
+    </>
   );
+}
+
+/**
+ * The drawer's content rendered once, out of the document, when the browser is
+ * idle after home is drawn: its styles (flipped for right to left and
+ * inserted on first use) are then in place before the first open, which
+ * otherwise pays for them on the tap. Answers the detached node to render into
+ * while the warm-up lasts (one commit); none once done, or when the drawer
+ * opened first.
+ */
+function useDrawerWarmUp(ready: boolean, open: boolean): HTMLElement | undefined {
+  const [stage, setStage] = useState<'waiting' | HTMLElement | 'done'>('waiting');
+  // an open before the warm-up did the work itself
+  if (open && stage !== 'done') setStage('done');
+  useEffect(() => {
+    if (stage === 'done' || !ready) return;
+    // rendered once is enough: the node is dropped after that frame
+    if (stage !== 'waiting') return afterNextPaint(() => setStage('done'));
+    let idle: number | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      const start = () => setStage(document.createElement('div'));
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(start, { timeout: 3000 });
+      } else start();
+    });
+    return () => {
+      cancelPaint();
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [ready, stage]);
+  return typeof stage === 'object' ? stage : undefined;
 }
 
 function HomeBody() {
