@@ -20,7 +20,7 @@ import { join } from 'node:path';
 const budgetKiB = 195;
 
 /** The most the page may fetch (gzip, as a host sends it) before its first screen (aim: 200). */
-const firstScreenBudgetKiB = 228;
+const firstScreenBudgetKiB = 204;
 
 /**
  * Of the modules the entry loads through import(), those the start needs at

@@ -5,7 +5,7 @@ import { PrefsOperator } from '../config/prefs/prefs_operator';
 import { openAppDatabase } from './collection_layout';
 import { IsarDatabase } from '../config/database/isar_database';
 import { PackageInfo } from '../config/platform/package_info';
-import { DioExtension, httpClientToken } from '../config/http/dio_extension';
+import { httpClientToken, LazyHttpClient } from '../config/http/http_client';
 import { DioOperatorWithCookie } from '../config/http/dio_operator_with_cookie';
 import { SplashApiProvider } from '../features/feature_intro/data/data_source/remote/splash_api_provider';
 import {
@@ -53,7 +53,13 @@ export async function initLocator(options: InitLocatorOptions = {}): Promise<voi
   locator.registerSingleton(PrefsOperator, new PrefsOperator(locator.get(PreferencesStore)));
   locator.registerSingleton(IsarDatabase, await openAppDatabase());
   locator.registerSingleton(PackageInfo, await PackageInfo.fromPlatform());
-  locator.registerSingleton(httpClientToken, DioExtension.getDio());
+  // the client library loads with the first request, after the first screen
+  locator.registerSingleton(
+    httpClientToken,
+    new LazyHttpClient(() =>
+      import('../config/http/dio_extension').then((m) => m.DioExtension.getDio()),
+    ),
+  );
   locator.registerSingleton(DioOperatorWithCookie, new DioOperatorWithCookie());
 
   if (features) {

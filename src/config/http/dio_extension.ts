@@ -1,11 +1,9 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { Token } from '../locator';
-import { registerSecret } from '../../base/logger';
+import { registerCookieSecrets } from './http_client';
 import { pickAdapter, type TransportKind } from './http_transports';
 import { parseOrderedJson } from '../../base/ordered_json';
 
-/** The registry key of the one HTTP client. */
-export const httpClientToken = new Token<AxiosInstance>('HttpClient');
+export { httpClientToken, registerCookieSecrets } from './http_client';
 
 export const DioExtension = {
   /**
@@ -57,23 +55,5 @@ function decodeJsonAnswer(data: unknown): unknown {
     return parseOrderedJson(data);
   } catch {
     return data;
-  }
-}
-
-/**
- * Marks a stored cookie text, each of its values and each session value as
- * secrets, so no log line can print them.
- */
-export function registerCookieSecrets(cookie: string | undefined): void {
-  if (!cookie) return;
-  registerSecret(cookie);
-  const inner = cookie.startsWith('[') && cookie.endsWith(']') ? cookie.slice(1, -1) : cookie;
-  for (const part of inner.split(/[;,]/)) {
-    const eq = part.indexOf('=');
-    if (eq < 0) continue;
-    const name = part.slice(0, eq).trim().toLowerCase();
-    if (['path', 'domain', 'max-age', 'expires', 'samesite'].includes(name)) continue;
-    registerSecret(part.trim());
-    registerSecret(part.slice(eq + 1).trim());
   }
 }

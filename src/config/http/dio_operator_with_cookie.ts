@@ -1,14 +1,14 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type RawAxiosRequestHeaders,
-} from 'axios';
+import type { AxiosRequestConfig, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import { locator } from '../locator';
 import { AppConfig } from '../flavor/app_config';
 import { PrefsOperator } from '../prefs/prefs_operator';
 import { ApiSettings } from './api_settings';
-import { httpClientToken, registerCookieSecrets } from './dio_extension';
+import {
+  httpClientToken,
+  registerCookieSecrets,
+  requestAddress,
+  type HttpClient,
+} from './http_client';
 
 /**
  * The shared client as one caller prepared it: its requests go out with the
@@ -17,7 +17,7 @@ import { httpClientToken, registerCookieSecrets } from './dio_extension';
  */
 export class PreparedDio {
   constructor(
-    readonly dio: AxiosInstance,
+    readonly dio: HttpClient,
     readonly baseURL: string,
     private readonly cookie: string | undefined,
     private readonly learnbranch: string,
@@ -25,7 +25,7 @@ export class PreparedDio {
 
   /** The headers this preparation sends to the given address. */
   headersFor(url: string): Record<string, string> {
-    const full = axios.getUri({ baseURL: this.baseURL, url });
+    const full = requestAddress(this.baseURL, url);
     // the session cookie goes to the API and nowhere else
     const withCookie = this.cookie !== undefined && ApiSettings.isApiAddress(full);
     return withCookie
@@ -35,7 +35,7 @@ export class PreparedDio {
 
   request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     const baseURL = config.baseURL ?? this.baseURL;
-    const own = { ...this.headersFor(axios.getUri({ baseURL, url: config.url ?? '' })) };
+    const own = { ...this.headersFor(requestAddress(baseURL, config.url ?? '')) };
     return this.dio.request<T>({
       ...config,
       baseURL,
@@ -75,7 +75,7 @@ export class PreparedDio {
 /** Prepares the one shared HTTP client for each request to the REST server. */
 export class DioOperatorWithCookie {
   readonly prefsOperator: PrefsOperator;
-  private readonly _dio: AxiosInstance;
+  private readonly _dio: HttpClient;
 
   constructor() {
     this.prefsOperator = locator.get(PrefsOperator);

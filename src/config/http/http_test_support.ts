@@ -40,7 +40,8 @@ export async function startHttpWorld(
     PrefsOperator,
     new PrefsOperator(await PreferencesStore.inMemory()),
   );
-  const dio = locator.registerSingleton(httpClientToken, DioExtension.getDio());
+  const dio = DioExtension.getDio();
+  locator.registerSingleton(httpClientToken, dio);
   const operator = locator.registerSingleton(DioOperatorWithCookie, new DioOperatorWithCookie());
   return {
     server,

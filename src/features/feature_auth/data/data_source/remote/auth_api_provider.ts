@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '../../../../../config/http/http_client';
 import { debugPrint } from '../../../../../base/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import { bodyText } from '../../../../../config/http/body_text';
@@ -13,7 +14,7 @@ import type { LoginWithOTP } from '../../models/login_with_otp';
  * flavour header goes with them, as with every other request of the app.
  */
 export class AuthApiProvider {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: HttpClient) {}
 
   private async post(
     path: string,

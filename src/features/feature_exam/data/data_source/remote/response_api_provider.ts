@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '../../../../../config/http/http_client';
 import type { JsonObject } from '../../../../../base/ordered_json';
 import { debugPrint } from '../../../../../base/logger';
 import { encodePath } from '../../../../../config/http/api_provider';
@@ -36,7 +37,7 @@ export class ResponseApiProvider {
   constructor(
     readonly dioOperator: DioOperatorWithCookie,
     /** The shared client the operator prepares; held as the registry builds it. */
-    readonly dio: AxiosInstance,
+    readonly dio: HttpClient,
   ) {}
 
   callSaveExamSession(body: ExamSessionUploadBody): Promise<AxiosResponse | undefined> {

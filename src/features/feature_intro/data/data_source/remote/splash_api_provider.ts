@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '../../../../../config/http/http_client';
 import { debugPrint } from '../../../../../base/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 
@@ -7,7 +8,7 @@ export const versionCheckLimitMs = 3_000;
 
 /** The version check of start-up, sent on the bare shared client: no session, none of our headers. */
 export class SplashApiProvider {
-  constructor(readonly dio: AxiosInstance) {}
+  constructor(readonly dio: HttpClient) {}
 
   async callCheckUpdate(): Promise<AxiosResponse | undefined> {
     try {

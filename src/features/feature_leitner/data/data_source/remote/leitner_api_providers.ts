@@ -6,7 +6,8 @@
  * download included, and none may wait longer than its limit: a server that
  * never answers would otherwise hold a sync run, and every run queued behind it.
  */
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '../../../../../config/http/http_client';
 import { notFoundAsReply } from '../../../../../config/http/not_found_reply';
 import { debugPrint } from '../../../../../base/logger';
 import { ApiProvider } from '../../../../../config/http/api_provider';
@@ -149,7 +150,7 @@ export class WordApiProvider extends ApiProvider<UserLeitnerCard> {
 export class WordPackApiProvider extends ApiProvider<LeitnerWordPack> {
   constructor(
     dioOperator: DioOperatorWithCookie,
-    readonly dio: AxiosInstance,
+    readonly dio: HttpClient,
   ) {
     super('LeitnerWordPack', dioOperator);
   }

@@ -1,4 +1,5 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { isHttpClientCancel, isHttpClientError } from '../../../../../config/http/http_client';
 import { debugPrint } from '../../../../../base/logger';
 import { ApiSettings } from '../../../../../config/http/api_settings';
 import { bodyText } from '../../../../../config/http/body_text';
@@ -48,7 +49,7 @@ export class SettingApiProvider {
       debugPrint(bodyText(res.data));
       return res;
     } catch (e) {
-      if (axios.isAxiosError(e) && !axios.isCancel(e)) {
+      if (isHttpClientError(e) && !isHttpClientCancel(e)) {
         debugPrint('getUser2 ' + String(e.response?.status ?? null));
         return e.response;
       }
