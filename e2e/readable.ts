@@ -139,11 +139,17 @@ export interface Looks {
 }
 
 /**
+ * An element to measure: a locator, which waits for its element, or the handle
+ * of one already found, which does not (a node gone meanwhile has no box).
+ */
+type Measured = Pick<Locator, 'evaluate' | 'boundingBox'>;
+
+/**
  * The pixels behind an element with its text (and that of its children) made
  * transparent, at the points of its box where it is the topmost element (not
  * where a button or a layer is drawn over it).
  */
-async function drawnBehind(page: Page, el: Locator): Promise<number[][]> {
+async function drawnBehind(page: Page, el: Measured): Promise<number[][]> {
   const outer = await el.boundingBox();
   if (!outer || outer.width < 1 || outer.height < 1) return [];
   const mark = `m${Math.random().toString(36).slice(2)}`;
@@ -174,15 +180,18 @@ async function drawnBehind(page: Page, el: Locator): Promise<number[][]> {
     document.head.append(style);
     return { points: own, box: { x: r.left, y: r.top, width: r.width, height: r.height } };
   }, mark);
-  let png: Buffer;
+  let png: Buffer | undefined;
   try {
-    png = await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' });
+    // nowhere on top (or gone meanwhile, with no box left): nothing to read
+    if (points.length > 0)
+      png = await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' });
   } finally {
     await el.evaluate((node, m) => {
       node.removeAttribute('data-behind');
       document.getElementById(m)?.remove();
     }, mark);
   }
+  if (!png) return [];
   return page.evaluate(
     async ({ b64, points }) => {
       const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
@@ -208,7 +217,10 @@ const hex = (c: readonly number[]) =>
     .join('');
 
 /** The element's text colour against what is drawn behind it, at the worst twentieth of its box. */
-async function measuredContrast(page: Page, el: Locator): Promise<{ ratio: number; pair: string }> {
+async function measuredContrast(
+  page: Page,
+  el: Measured,
+): Promise<{ ratio: number; pair: string }> {
   const { color, opacity } = await el.evaluate((node) => {
     let o = 1;
     for (let n: Element | null = node; n; n = n.parentElement)
@@ -254,14 +266,38 @@ function needed(fontSize: number, fontWeight: number): number {
   return fontSize >= 24 || (fontWeight >= 700 && fontSize >= 18.66) ? 3 : 4.5;
 }
 
+/** The node axe names by `target`, as it is now (null when it is gone), without waiting for one. */
+const nodeNamed = (page: Page, target: readonly string[]) => page.$(target.join(' '));
+
+/**
+ * axe's report of a page that held still while axe ran. Data that arrives
+ * late (a screen's figures after its first paint) re-renders nodes axe has
+ * just named, under new class names; then the page is asked again, a few
+ * times at most, so what is judged is what the page now shows.
+ */
+async function steadyReport(page: Page): Promise<Awaited<ReturnType<typeof axeReport>>> {
+  for (let round = 1; ; round++) {
+    await settled(page);
+    const report = await axeReport(page);
+    let gone = false;
+    for (const node of report.undecidedContrast) {
+      const handle = await nodeNamed(page, node.target);
+      gone = !handle;
+      await handle?.dispose();
+      if (gone) break;
+    }
+    if (!gone || round === 3) return report;
+    await page.waitForTimeout(300);
+  }
+}
+
 /**
  * Fails, naming each fault, where axe finds a violation (unreadable colours,
  * controls without a name, …) or where text axe could not judge is drawn with
  * too little contrast against the pixels behind it.
  */
 export async function expectReadable(page: Page, where: string): Promise<void> {
-  await settled(page);
-  const { violations, undecidedContrast } = await axeReport(page);
+  const { violations, undecidedContrast } = await steadyReport(page);
   const pending = (n: AxeNode) => {
     const data = n.any.find((c) => c.id === 'color-contrast')?.data as
       { fgColor?: string; bgColor?: string } | undefined;
@@ -275,8 +311,13 @@ export async function expectReadable(page: Page, where: string): Promise<void> {
           `${v.id} (${v.help}): ${n.target.join(' ')} ${n.html}\n    ${n.failureSummary ?? ''}`,
       ),
   );
+  const looked: { dispose(): Promise<void> }[] = [];
   for (const node of undecidedContrast) {
-    const el = page.locator(node.target.join(' ')).first();
+    // the node as found now: one that goes while it is looked at is not waited
+    // for (its box is gone, so it counts as not seen)
+    const el = await nodeNamed(page, node.target);
+    if (!el) continue;
+    looked.push(el);
     const style = await el
       .evaluate((n) => {
         const s = getComputedStyle(n);
@@ -315,6 +356,7 @@ export async function expectReadable(page: Page, where: string): Promise<void> {
         `measured contrast ${ratio.toFixed(2)} < ${need} (${pair}): ${node.target.join(' ')} ${node.html}`,
       );
   }
+  await Promise.all(looked.map((el) => el.dispose()));
   // READABLE_LOG=1 lists the faults of every step instead of failing at the first
   if (faults.length > 0 && process.env.READABLE_LOG) {
     console.log(`READABLE ${where}\n  ${faults.join('\n  ')}`);
