@@ -19,8 +19,8 @@ import { join } from 'node:path';
 /** The most first-load JavaScript (gzip) the phone should parse before the splash. */
 const budgetKiB = 195;
 
-/** The most the page may fetch (gzip, as a host sends it) before its first screen (aim: 200). */
-const firstScreenBudgetKiB = 204;
+/** The most the page may fetch (gzip, as a host sends it) before its first screen. */
+const firstScreenBudgetKiB = 195;
 
 /**
  * Of the modules the entry loads through import(), those the start needs at

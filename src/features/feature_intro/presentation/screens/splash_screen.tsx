@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { lazy, Suspense, useCallback, useEffect, type ComponentType } from 'react';
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { BlocProvider, useBlocListener, useCubit } from '../../../../config/bloc/bloc_react';
@@ -11,9 +11,16 @@ import { splashRouteFor } from '../cubit/splash_routing';
 import { SplashUpdateDialog, type SplashState } from '../cubit/splash_state';
 import { PartBoundary } from '../../../../config/widgets/error_view';
 import { SplashBackdrop } from '../../../../common/widgets/splash_backdrop';
-import { SplashDialog } from '../widgets/splash_dialog';
+import type { SplashDialogProps } from '../widgets/splash_dialog';
 import { androidPackageDownloadUrl, splashTexts } from './splash_texts';
 import { urlLauncher } from '../../../../config/platform/url_launcher';
+
+// the update dialog (and the buttons it brings) is fetched once the logo is up,
+// well before the version check can answer; once here it is drawn at once
+let loadedDialog: ComponentType<SplashDialogProps> | undefined;
+const loadSplashDialog = () =>
+  import('../widgets/splash_dialog').then((m) => (loadedDialog = m.SplashDialog));
+const LazySplashDialog = lazy(() => loadSplashDialog().then((c) => ({ default: c })));
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(24px); }
@@ -46,21 +53,24 @@ function SplashBody() {
       const status = state.splashStatus;
       if (status instanceof SplashUpdateDialog) {
         const url = status.updateModel.androidUpgradeUrls[0] ?? androidPackageDownloadUrl;
+        const SplashDialog = loadedDialog ?? LazySplashDialog;
         const dialog = new DialogRoute(
           () => (
-            <SplashDialog
-              title={splashTexts.updateTitle}
-              description={
-                status.isForce ? splashTexts.forcedDescription : splashTexts.optionalDescription
-              }
-              firstButtonText={splashTexts.updateButton}
-              onFirstButton={() => {
-                // only an https address opens; anything else is ignored
-                void urlLauncher().launchUrl(url);
-              }}
-              secondButtonText={status.isForce ? undefined : splashTexts.laterButton}
-              onSecondButton={status.isForce ? undefined : () => splashCubit.callMainFunc()}
-            />
+            <Suspense fallback={null}>
+              <SplashDialog
+                title={splashTexts.updateTitle}
+                description={
+                  status.isForce ? splashTexts.forcedDescription : splashTexts.optionalDescription
+                }
+                firstButtonText={splashTexts.updateButton}
+                onFirstButton={() => {
+                  // only an https address opens; anything else is ignored
+                  void urlLauncher().launchUrl(url);
+                }}
+                secondButtonText={status.isForce ? undefined : splashTexts.laterButton}
+                onSecondButton={status.isForce ? undefined : () => splashCubit.callMainFunc()}
+              />
+            </Suspense>
           ),
           { barrierDismissible: !status.isForce },
         );
@@ -77,6 +87,10 @@ function SplashBody() {
     [navigator, settingCubit, splashCubit],
   );
   useBlocListener(splashCubit, onState);
+  useEffect(() => {
+    // a failure here is met again by the dialog's own load
+    loadSplashDialog().catch(() => undefined);
+  }, []);
 
   return (
     <SplashBackdrop testId="splash-screen">
