@@ -281,6 +281,25 @@ describe('DbProvider', () => {
         expect((await finder.select(options)).map((e) => e.id)).toEqual(ids);
       },
     );
+
+    it.each([
+      ['close together, skipping one between', [3, 1]],
+      ['close together, one of them stored nowhere', [4, 2, 5]],
+      ['far apart', [1, 1_000_000]],
+      ['repeated', [2, 2, 2]],
+      ['none stored', [7, 8]],
+    ])(
+      'any-of on an index over whole numbers %s answers as a filter of all',
+      async (_n, values) => {
+        await exams.putAll([
+          new ExamModel({ id: 5, name: 'y', companyId: 1_000_000 }),
+          new ExamModel({ id: 6, name: 'y', companyId: 4 }),
+        ]);
+        const all = await finder.select({});
+        const found = await finder.select({ anyOf: { field: 'companyId', values } });
+        expect(found).toStrictEqual(all.filter((e) => values.includes(e.companyId)));
+      },
+    );
   });
 
   describe('auto-increment ids', () => {

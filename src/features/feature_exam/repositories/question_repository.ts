@@ -21,6 +21,7 @@ import type { SectionApiProvider } from '../data/data_source/remote/section_api_
 import { AnalyzeModel } from '../data/models/analyze_model';
 import { QuestionIsarModel } from '../data/models/question_isar_model';
 import { QuestionModel } from '../data/models/question_model';
+import { questionOfRow } from '../data/models/question_of_row';
 import { QuestionPack } from '../data/models/question_pack';
 import { SampleModel } from '../data/models/sample_model';
 import { readContentReply } from './content_reply';
@@ -41,7 +42,7 @@ function typedRow(row: QuestionIsarModel): TypedRow | undefined {
     debugPrint(`Skipped question ${row.id}: unknown type ${row.type}`);
     return undefined;
   }
-  return { row, question: QuestionModel.createFromJson(row.toJsonObject()) };
+  return { row, question: questionOfRow(row) };
 }
 
 function typedQuestions(rows: readonly QuestionIsarModel[]): QuestionModel[] {
