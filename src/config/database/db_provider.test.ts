@@ -359,3 +359,33 @@ describe('a connection the browser closed', () => {
     expect(await exams.put(exam(4))).toBe(false);
   });
 });
+
+describe('reads together', () => {
+  const both = () => Promise.all([exams.getAll(), sessions.getById('s1')] as const);
+
+  it('share one transaction, answer as apart, and leave the next write free to run', async () => {
+    await exams.putAll([exam(2), exam(1)]);
+    await sessions.put(session('s1'));
+    const apart = await both();
+    const opened = vi.spyOn(database.dexie, 'transaction');
+    const together = await database.readTogether(['ExamModel', 'ExamSession'], both);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(together).toStrictEqual(apart);
+    // a write straight after is not taken for one nested in the reads' transaction
+    expect(await exams.put(exam(3))).toBe(true);
+  });
+
+  it('on a closed database run apart, each failing and logging as alone', async () => {
+    database.close();
+    const lines = captureLogs();
+    expect(await database.readTogether(['ExamModel', 'ExamSession'], both)).toEqual([
+      [],
+      undefined,
+    ]);
+    lines.stop();
+    expect(lines.lines).toEqual([
+      expect.stringMatching(/^Error getAll ExamModel: /),
+      expect.stringMatching(/^Error getById ExamSession: /),
+    ]);
+  });
+});

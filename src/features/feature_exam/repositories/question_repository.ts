@@ -88,11 +88,19 @@ export class QuestionRepository {
    * `fetchGetAllQuestionPackBySectionId` of the same section to answer from.
    */
   readStoredSection(sectionId: number): StoredSectionRead {
-    return {
-      sectionId,
-      questions: this.questionDbProvider.getAllQuestionBySectionId(sectionId),
-      packs: this.questionPackDbProvider.getAllQuestionPackBySectionId(sectionId),
-    };
+    const questions = this.questionDbProvider;
+    const packs = this.questionPackDbProvider;
+    const read = () =>
+      Promise.all([
+        questions.getAllQuestionBySectionId(sectionId),
+        packs.getAllQuestionPackBySectionId(sectionId),
+      ] as const);
+    // both reads in one transaction
+    const both =
+      questions.database === packs.database
+        ? questions.database.readTogether([questions.schema.name, packs.schema.name], read)
+        : read();
+    return { sectionId, questions: both.then((b) => b[0]), packs: both.then((b) => b[1]) };
   }
 
   /**
