@@ -296,8 +296,12 @@ describe('DbProvider', () => {
           new ExamModel({ id: 6, name: 'y', companyId: 4 }),
         ]);
         const all = await finder.select({});
-        const found = await finder.select({ anyOf: { field: 'companyId', values } });
-        expect(found).toStrictEqual(all.filter((e) => values.includes(e.companyId)));
+        for (const closeTogether of [true, false]) {
+          const found = await finder.select({
+            anyOf: { field: 'companyId', values, closeTogether },
+          });
+          expect(found).toStrictEqual(all.filter((e) => values.includes(e.companyId)));
+        }
       },
     );
   });

@@ -23,8 +23,16 @@ function errorText(e: unknown): string {
 export interface FindOptions {
   /** Field names and the values they must equal (all must hold). */
   readonly where?: Readonly<Record<string, unknown>>;
-  /** A field whose value must be one of these. */
-  readonly anyOf?: { readonly field: string; readonly values: readonly unknown[] };
+  /**
+   * A field whose value must be one of these. `closeTogether`: the values are
+   * expected to be whole numbers lying close together (the ids of one
+   * section's questions), so their range is read in one request when they do.
+   */
+  readonly anyOf?: {
+    readonly field: string;
+    readonly values: readonly unknown[];
+    readonly closeTogether?: boolean;
+  };
   /** A field to sort by, ascending unless `descending`. */
   readonly sortBy?: string;
   readonly descending?: boolean;
@@ -206,7 +214,7 @@ export class DbProvider<ID, T extends IdMapper<ID>> {
       ([prop, value]) => indexes.includes(prop) && isIndexable(value),
     );
     if (anyOf && indexes.includes(anyOf[0]) && anyOf[1].every(isIndexable)) {
-      const span = closeWholeNumbers(anyOf[1]);
+      const span = options.anyOf?.closeTogether ? closeWholeNumbers(anyOf[1]) : undefined;
       if (span) {
         // One read of the range instead of an index walk that seeks every value
         // (a section's question ids lie close together); the values between
