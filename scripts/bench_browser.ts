@@ -6,14 +6,20 @@
  * throttling, printing its own lines under each rate. Informational only.
  *
  *   tsx scripts/bench_browser.ts engine|cards [rate ...]
+ *
+ * With BENCH_PROFILE=<folder> the build is left unminified and a CPU profile
+ * of each rate's run is written there (`<name>-<rate>x.cpuprofile`, for the
+ * browser's performance panel).
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
+
+const profileDir = process.env.BENCH_PROFILE;
 
 const benches = { engine: 'scripts/bench_engine.ts', cards: 'scripts/bench_cards.ts' } as const;
 type BenchName = keyof typeof benches;
@@ -29,6 +35,7 @@ async function buildBench(name: BenchName): Promise<string> {
     build: {
       outDir,
       emptyOutDir: true,
+      minify: profileDir === undefined,
       manifest: false,
       copyPublicDir: false,
       rollupOptions: {
@@ -80,9 +87,19 @@ async function main(): Promise<void> {
       if (process.env.BENCH_QUICK === '1') {
         await page.evaluate(() => ((globalThis as { benchQuick?: boolean }).benchQuick = true));
       }
+      if (profileDir !== undefined) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       await page.addScriptTag({ url: '/bench.js', type: 'module' });
       await page.waitForFunction(() => 'benchDone' in globalThis, undefined, { timeout: 60_000 });
       await page.evaluate(() => (globalThis as { benchDone?: Promise<void> }).benchDone, undefined);
+      if (profileDir !== undefined) {
+        const { profile } = await cdp.send('Profiler.stop');
+        mkdirSync(profileDir, { recursive: true });
+        writeFileSync(join(profileDir, `${name}-${rate}x.cpuprofile`), JSON.stringify(profile));
+      }
       await context.close();
     }
   } finally {

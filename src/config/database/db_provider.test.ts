@@ -281,6 +281,29 @@ describe('DbProvider', () => {
         expect((await finder.select(options)).map((e) => e.id)).toEqual(ids);
       },
     );
+
+    it.each([
+      ['close together, skipping one between', [3, 1]],
+      ['close together, one of them stored nowhere', [4, 2, 5]],
+      ['far apart', [1, 1_000_000]],
+      ['repeated', [2, 2, 2]],
+      ['none stored', [7, 8]],
+    ])(
+      'any-of on an index over whole numbers %s answers as a filter of all',
+      async (_n, values) => {
+        await exams.putAll([
+          new ExamModel({ id: 5, name: 'y', companyId: 1_000_000 }),
+          new ExamModel({ id: 6, name: 'y', companyId: 4 }),
+        ]);
+        const all = await finder.select({});
+        for (const closeTogether of [true, false]) {
+          const found = await finder.select({
+            anyOf: { field: 'companyId', values, closeTogether },
+          });
+          expect(found).toStrictEqual(all.filter((e) => values.includes(e.companyId)));
+        }
+      },
+    );
   });
 
   describe('auto-increment ids', () => {
@@ -338,5 +361,35 @@ describe('a connection the browser closed', () => {
   it("the app's own close stays closed", async () => {
     database.close();
     expect(await exams.put(exam(4))).toBe(false);
+  });
+});
+
+describe('reads together', () => {
+  const both = () => Promise.all([exams.getAll(), sessions.getById('s1')] as const);
+
+  it('share one transaction, answer as apart, and leave the next write free to run', async () => {
+    await exams.putAll([exam(2), exam(1)]);
+    await sessions.put(session('s1'));
+    const apart = await both();
+    const opened = vi.spyOn(database.dexie, 'transaction');
+    const together = await database.readTogether(['ExamModel', 'ExamSession'], both);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(together).toStrictEqual(apart);
+    // a write straight after is not taken for one nested in the reads' transaction
+    expect(await exams.put(exam(3))).toBe(true);
+  });
+
+  it('on a closed database run apart, each failing and logging as alone', async () => {
+    database.close();
+    const lines = captureLogs();
+    expect(await database.readTogether(['ExamModel', 'ExamSession'], both)).toEqual([
+      [],
+      undefined,
+    ]);
+    lines.stop();
+    expect(lines.lines).toEqual([
+      expect.stringMatching(/^Error getAll ExamModel: /),
+      expect.stringMatching(/^Error getById ExamSession: /),
+    ]);
   });
 });

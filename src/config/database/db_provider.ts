@@ -23,8 +23,16 @@ function errorText(e: unknown): string {
 export interface FindOptions {
   /** Field names and the values they must equal (all must hold). */
   readonly where?: Readonly<Record<string, unknown>>;
-  /** A field whose value must be one of these. */
-  readonly anyOf?: { readonly field: string; readonly values: readonly unknown[] };
+  /**
+   * A field whose value must be one of these. `closeTogether`: the values are
+   * expected to be whole numbers lying close together (the ids of one
+   * section's questions), so their range is read in one request when they do.
+   */
+  readonly anyOf?: {
+    readonly field: string;
+    readonly values: readonly unknown[];
+    readonly closeTogether?: boolean;
+  };
   /** A field to sort by, ascending unless `descending`. */
   readonly sortBy?: string;
   readonly descending?: boolean;
@@ -206,14 +214,22 @@ export class DbProvider<ID, T extends IdMapper<ID>> {
       ([prop, value]) => indexes.includes(prop) && isIndexable(value),
     );
     if (anyOf && indexes.includes(anyOf[0]) && anyOf[1].every(isIndexable)) {
-      objs = await table
-        .where(anyOf[0])
-        .anyOf(anyOf[1] as string[])
-        .toArray();
-      // An any-of index walk answers in index-value order; every other path (and
-      // the sort's ties) is in key order, so put these back in key order too.
+      const span = options.anyOf?.closeTogether ? closeWholeNumbers(anyOf[1]) : undefined;
+      if (span) {
+        // One read of the range instead of an index walk that seeks every value
+        // (a section's question ids lie close together); the values between
+        // that were not asked for are dropped by the filter below.
+        objs = await table.where(anyOf[0]).between(span[0], span[1], true, true).toArray();
+      } else {
+        objs = await table
+          .where(anyOf[0])
+          .anyOf(anyOf[1] as string[])
+          .toArray();
+        anyOf = undefined;
+      }
+      // Both answer in index-value order; every other path (and the sort's
+      // ties) is in key order, so put these back in key order too.
       objs.sort((a, b) => ((a.k as string) < (b.k as string) ? -1 : 1));
-      anyOf = undefined;
     } else if (indexed >= 0) {
       const [prop, value] = conditions[indexed];
       objs = await table
@@ -239,6 +255,21 @@ export class DbProvider<ID, T extends IdMapper<ID>> {
     }
     return this.decodeAll(objs);
   }
+}
+
+/**
+ * The least and greatest of the values when all are whole numbers spread over
+ * no more than twice as many places as there are values; else none.
+ */
+function closeWholeNumbers(values: readonly unknown[]): [number, number] | undefined {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const v of values) {
+    if (!Number.isSafeInteger(v)) return undefined;
+    if ((v as number) < min) min = v as number;
+    if ((v as number) > max) max = v as number;
+  }
+  return max - min < 2 * values.length ? [min, max] : undefined;
 }
 
 function isIndexable(value: unknown): boolean {

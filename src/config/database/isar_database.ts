@@ -144,6 +144,28 @@ export class IsarDatabase {
   }
 
   /**
+   * Runs `read` in one read-only transaction over the named collections, so
+   * that the reads it starts at once share it rather than each opening its
+   * own (a slow phone spends about a millisecond on each); answers what
+   * `read` answers once the transaction has ended. When the transaction
+   * cannot be opened (a closed database, say) `read` runs without it, so
+   * every read meets and reports the failure as it would alone. Only reads of
+   * the named collections may be started in `read`.
+   */
+  readTogether<R>(names: readonly string[], read: () => Promise<R>): Promise<R> {
+    const tables = names.map((name) => this.table(this.collectionIndex(name)));
+    let started: Promise<R> | undefined;
+    // awaited through the transaction's own promise: whatever follows runs
+    // outside it, so a write after these reads is not taken for a nested one
+    return Promise.resolve(
+      this.dexie.transaction('r', tables, () => {
+        started = read();
+        return started;
+      }),
+    ).catch(() => started ?? read());
+  }
+
+  /**
    * Draws the next auto-increment id of a collection with whole-number ids and
    * reserves it: one above both the largest stored id and the last id drawn
    * (so two draws never meet, even before either record is stored); 1 first.

@@ -21,6 +21,7 @@ import type { SectionApiProvider } from '../data/data_source/remote/section_api_
 import { AnalyzeModel } from '../data/models/analyze_model';
 import { QuestionIsarModel } from '../data/models/question_isar_model';
 import { QuestionModel } from '../data/models/question_model';
+import { questionOfRow } from '../data/models/question_of_row';
 import { QuestionPack } from '../data/models/question_pack';
 import { SampleModel } from '../data/models/sample_model';
 import { readContentReply } from './content_reply';
@@ -41,7 +42,7 @@ function typedRow(row: QuestionIsarModel): TypedRow | undefined {
     debugPrint(`Skipped question ${row.id}: unknown type ${row.type}`);
     return undefined;
   }
-  return { row, question: QuestionModel.createFromJson(row.toJsonObject()) };
+  return { row, question: questionOfRow(row) };
 }
 
 function typedQuestions(rows: readonly QuestionIsarModel[]): QuestionModel[] {
@@ -87,11 +88,19 @@ export class QuestionRepository {
    * `fetchGetAllQuestionPackBySectionId` of the same section to answer from.
    */
   readStoredSection(sectionId: number): StoredSectionRead {
-    return {
-      sectionId,
-      questions: this.questionDbProvider.getAllQuestionBySectionId(sectionId),
-      packs: this.questionPackDbProvider.getAllQuestionPackBySectionId(sectionId),
-    };
+    const questions = this.questionDbProvider;
+    const packs = this.questionPackDbProvider;
+    const read = () =>
+      Promise.all([
+        questions.getAllQuestionBySectionId(sectionId),
+        packs.getAllQuestionPackBySectionId(sectionId),
+      ] as const);
+    // both reads in one transaction
+    const both =
+      questions.database === packs.database
+        ? questions.database.readTogether([questions.schema.name, packs.schema.name], read)
+        : read();
+    return { sectionId, questions: both.then((b) => b[0]), packs: both.then((b) => b[1]) };
   }
 
   /**

@@ -320,11 +320,14 @@ export class LeitnerRepository {
   > {
     const id = newRecordId();
     const current = this.currentCardId(cardId);
-    // the card and its answers are read side by side
-    const [card, actions] = await Promise.all([
-      this.leitnerDBProvider.getById(current),
-      this.leitnerActionDbProvider.getAllActionByCardId(current),
-    ]);
+    // the card and its answers are read side by side, in one transaction
+    const cards = this.leitnerDBProvider;
+    const answers = this.leitnerActionDbProvider;
+    const read = () =>
+      Promise.all([cards.getById(current), answers.getAllActionByCardId(current)] as const);
+    const [card, actions] = await (cards.database === answers.database
+      ? await cards.database.readTogether([cards.schema.name, answers.schema.name], read)
+      : read());
     let entryAt = DateTime.nowUtc();
     let latest = card?.calcSince;
     for (const a of actions) {

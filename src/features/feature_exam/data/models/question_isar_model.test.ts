@@ -12,6 +12,10 @@ import { QuantWhichIsGreaterQuestion } from './quant_which_is_greater_question';
 import { QuestionIsarModel, type QuestionIsarModelFields } from './question_isar_model';
 import { questionIsarModelSchema } from './question_isar_model_schema';
 import { QuestionModel, UnknownQuestionTypeError } from './question_model';
+import { questionOfRow } from './question_of_row';
+import { QuestionCulmns } from './question_culmns';
+import { QuestionOptions } from './question_options';
+import { QuestionTableOptions } from './question_table_options';
 import { QuestionOptinal } from './question_optinal';
 import { QuestionOptinalMultiOrdered } from './question_optinal_multi_ordered';
 import { QuestionOptinalSingle } from './question_optinal_single';
@@ -655,5 +659,99 @@ describe('QuestionModel.createFromJson', () => {
       'Models.QuantWhichIsGreaterQuestion',
     ]);
     expect(QuestionModel.creators).toBe(QuestionModel.creators);
+  });
+});
+
+describe('a stored question read straight into its kind', () => {
+  /** Class, keys in order and values, all the way down. */
+  const layout = (v: unknown): unknown =>
+    Array.isArray(v)
+      ? v.map(layout)
+      : v !== null && typeof v === 'object'
+        ? [v.constructor.name, Object.keys(v), Object.values(v).map(layout)]
+        : v;
+  const viaJson = (row: QuestionIsarModel) => QuestionModel.createFromJson(row.toJsonObject());
+  const same = (row: QuestionIsarModel) => {
+    const direct = questionOfRow(row);
+    expect(direct).toStrictEqual(viaJson(row));
+    expect(layout(direct)).toEqual(layout(viaJson(row)));
+    return direct;
+  };
+
+  it.each(samples)('$type: the kind the JSON way builds, key order included', async (s) => {
+    same(await roundTrip(QuestionIsarModel.fromJson(read(s.json))));
+  });
+
+  const plain = [
+    new QuestionOptions({ id: 1, isCorrect: true, title: 1, content: 'a', questionId: 7 }),
+    new QuestionOptions({ id: 2 }),
+  ];
+  const rows = [new QuestionTableOptions({ id: 3, correctColomn: 1, title: 1, content: 'r' })];
+  const cols = [new QuestionCulmns({ title: 'c', numberOfAvailable: 1 }), new QuestionCulmns()];
+  const row = (type: string, f: Partial<QuestionIsarModelFields> = {}) =>
+    new QuestionIsarModel({ id: 9, type: `Models.${type}`, sectionId: 3, ...f });
+  const odd: [string, QuestionIsarModel][] = [
+    ['bare choice', row('QuestionOptinalSingle')],
+    [
+      'table rows under a choice kind',
+      row('BlankSpaceQuestion', { row: cols, questionTableOptions: rows }),
+    ],
+    [
+      'options beside columns',
+      row('QuestionTrueFalseOption', { questionOptions: plain, row: cols }),
+    ],
+    ['plain options under a table kind', row('TabledChoosed', { questionOptions: plain })],
+    ['columns without rows', row('QuestionOptinal', { row: cols })],
+    ['rows without columns', row('MultiOptionConstPoint', { questionTableOptions: rows })],
+    ['bare ordering', row('QuestionOptinalMultiOrdered', { partOrder: 0.25, files: [] })],
+    ...ABGreaterType.values.map((abGreaterType): [string, QuestionIsarModel] => [
+      `comparison ${abGreaterType.name}`,
+      row('QuantWhichIsGreaterQuestion', { abGreaterType, quantA: 'x' }),
+    ]),
+    ['word without a sheet', row('WordQuestion', { twoWordConnector: '-' })],
+  ];
+  it.each(odd)('%s', (_, r) => {
+    same(r);
+  });
+
+  const bad: [string, QuestionIsarModel][] = [
+    ['a mark beyond a safe whole number', row('StringQuestion', { mark: 2 ** 60 })],
+    ['a real section', row('WordQuestion', { sectionId: 3.5 })],
+    ['an endless place', row('StringQuestion', { partOrder: Infinity })],
+    [
+      'an option numbered with a fraction',
+      row('QuestionOptinalSingle', {
+        questionOptions: [new QuestionOptions({ id: 1, title: 1.5 })],
+      }),
+    ],
+    [
+      'a row placed in a fractional column',
+      row('QuestionOptinal', {
+        questionTableOptions: [new QuestionTableOptions({ id: 1, correctColomn: 0.5 })],
+      }),
+    ],
+    [
+      'a column taking a fraction',
+      row('QuestionOptinal', { row: [new QuestionCulmns({ numberOfAvailable: 1.5 })] }),
+    ],
+  ];
+  it.each(bad)('%s fails as the JSON way fails', (_, r) => {
+    let error: unknown;
+    try {
+      viaJson(r);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonTypeError);
+    expect(() => questionOfRow(r)).toThrow(error as Error);
+  });
+
+  it('copies the lists, so the kind never shares them with the row', () => {
+    const r = row('WordQuestion', { files: ['a'], answerSheet: ['b'] });
+    const q = questionOfRow(r) as WordQuestion;
+    expect(q.files).not.toBe(r.files);
+    expect(q.answerSheet).not.toBe(r.answerSheet);
+    const c = row('QuestionOptinalSingle', { questionOptions: plain });
+    expect((questionOfRow(c) as QuestionOptinalSingle).questionOptions![0]).not.toBe(plain[0]);
   });
 });

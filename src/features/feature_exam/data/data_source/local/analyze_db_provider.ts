@@ -31,7 +31,9 @@ export class AnalyzeDbProvider extends DbProvider<string, AnalyzeModel> {
     const byQuestion = new Map<number, AnalyzeModel>();
     try {
       // key order, as the one-question read answers, so the first of each is the same
-      const found = await this.find({ anyOf: { field: 'questionId', values: questionIds } });
+      const found = await this.find({
+        anyOf: { field: 'questionId', values: questionIds, closeTogether: true },
+      });
       for (const a of found) if (!byQuestion.has(a.questionId)) byQuestion.set(a.questionId, a);
     } catch (e) {
       debugPrint(`Error : ${String(e)}`);
