@@ -31,7 +31,8 @@ describe('the benchmarks, at their smallest', () => {
       /^20 answer saves +engine +[\d.]+ ms +raw Dexie +[\d.]+ ms +ratio/m,
     ],
     ['scripts/bench_cards.ts', /^one grade, to the stored card +trainer +[\d.]+ ms/m],
-    // the same two in the page, on the browser's own IndexedDB, once at 4×
+    // the same three in the page, on the browser's own IndexedDB, once at 4×
+    ['scripts/bench_browser.ts store 4', /^ratio of the bests: \d/m],
     [
       'scripts/bench_browser.ts engine 4',
       /^20 answer saves +engine +[\d.]+ ms +raw Dexie +[\d.]+ ms +ratio/m,

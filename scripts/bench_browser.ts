@@ -1,11 +1,11 @@
 /**
- * Runs a store benchmark (scripts/bench_engine.ts or scripts/bench_cards.ts)
+ * Runs a store benchmark (scripts/bench_store.ts, bench_engine.ts or bench_cards.ts)
  * in headless Chromium on the browser's own IndexedDB, as a phone would: the
  * script is built for the browser (without its Node stand-in of IndexedDB),
  * opened on a blank local page and run once at full speed and once at 4× CPU
  * throttling, printing its own lines under each rate. Informational only.
  *
- *   tsx scripts/bench_browser.ts engine|cards [rate ...]
+ *   tsx scripts/bench_browser.ts store|engine|cards [rate ...]
  *
  * With BENCH_PROFILE=<folder> the build is left unminified and a CPU profile
  * of each rate's run is written there (`<name>-<rate>x.cpuprofile`, for the
@@ -21,7 +21,11 @@ import { launchBrowser } from '../e2e/browser';
 
 const profileDir = process.env.BENCH_PROFILE;
 
-const benches = { engine: 'scripts/bench_engine.ts', cards: 'scripts/bench_cards.ts' } as const;
+const benches = {
+  engine: 'scripts/bench_engine.ts',
+  cards: 'scripts/bench_cards.ts',
+  store: 'scripts/bench_store.ts',
+} as const;
 type BenchName = keyof typeof benches;
 
 /** Builds the benchmark into a fresh folder, entered by `bench.js`. */

@@ -1,7 +1,8 @@
 /**
  * Times 10,000 answer records written and read back through the stored-record
  * layer (DbProvider.putAll / getAll) against the same plain objects through raw
- * Dexie (bulkPut / toArray), both on fake-indexeddb, and prints the ratio.
+ * Dexie (bulkPut / toArray), both on the same IndexedDB (the browser's own, or
+ * fake-indexeddb in Node), and prints the ratio.
  * One unrecorded warm-up round, then ROUNDS rounds; the two sides swap turns
  * each round so that neither always runs on the other's garbage. The median of
  * the per-round ratios is the figure to compare; the best-of line is kept for
@@ -9,7 +10,7 @@
  */
 import 'fake-indexeddb/auto';
 import Dexie from 'dexie';
-import { plainAnswer, quickRun } from './bench_support';
+import { plainAnswer, quickRun, runBench } from './bench_support';
 import { setLoggerQuiet } from '../src/base/logger';
 import { DateTime } from '../src/base/date_time';
 import { DbProvider } from '../src/config/database/db_provider';
@@ -119,7 +120,4 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);
