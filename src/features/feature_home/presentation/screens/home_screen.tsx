@@ -3,7 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { debugPrint } from '../../../../base/logger';
 import { afterNextPaint } from '../../../../common/utils/after_paint';
@@ -162,6 +162,17 @@ function useDrawerWarmUp(ready: boolean, open: boolean): HTMLElement | undefined
   return typeof stage === 'object' ? stage : undefined;
 }
 
+/**
+ * Whether the panels below the first screenful (the goals) are drawn yet: they
+ * follow home's first frame, in a render that gives way to a tap, so that
+ * frame carries only what it shows.
+ */
+function useBelowTheFold(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
+  return shown;
+}
+
 function HomeBody() {
   const cubit = useCubit(HomeCubit);
   const settingCubit = useMaybeCubit(SettingCubit);
@@ -171,6 +182,8 @@ function HomeBody() {
   const [packageInfo, setPackageInfo] = useState<PackageInfo | undefined>(() =>
     locator.isRegistered(PackageInfo) ? locator.get(PackageInfo) : undefined,
   );
+
+  const belowShown = useBelowTheFold();
 
   // every closed route directly above home (page, dialog or sheet) reloads it,
   // on the next turn so the closing route has finished first
@@ -247,8 +260,12 @@ function HomeBody() {
       <Heading>{quickAccessTitle}</Heading>
       <HomeLastExamWidget />
       <HomeWordsWidget />
-      <Heading>{goalsTitle}</Heading>
-      <HomeGoalWidget />
+      {belowShown && (
+        <>
+          <Heading>{goalsTitle}</Heading>
+          <HomeGoalWidget />
+        </>
+      )}
     </Box>
   );
 }
