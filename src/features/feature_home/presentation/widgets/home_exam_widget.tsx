@@ -177,6 +177,9 @@ const CompanyTile = memo(
     a.shares.every((v, i) => Object.is(v, b.shares[i])),
 );
 
+// read when no settings holder is provided: no companies, and nothing to follow
+const noSettings = { state: undefined, subscribe: () => () => {} } as unknown as SettingCubit;
+
 /** One tile per company of the build's flavour, with the four skill rings. */
 export function HomeExamWidget() {
   const cubit = useCubit(HomeCubit);
@@ -184,7 +187,11 @@ export function HomeExamWidget() {
   const settingCubit = useMaybeCubit(SettingCubit);
   const examCubit = useMaybeCubit(ExamCubit);
   const navigator = useNavigator();
-  const coList: readonly CompanyModel[] = settingCubit?.state.coList ?? [];
+  // the tiles follow the company list as it is loaded, not only home's own states
+  const coList: readonly CompanyModel[] = useCubitState(
+    settingCubit ?? noSettings,
+    (s) => s?.coList ?? [],
+  );
   const own = coList.filter((c) => c.learnBranch === AppConfig.branchId);
   const tileWidth = Math.trunc(Math.min(window.innerWidth, 600) / 2.5);
   const sharesOf = (c: CompanyModel): Shares => {
