@@ -3,14 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { debugPrint } from '../../../../base/logger';
 import { afterNextPaint } from '../../../../common/utils/after_paint';
@@ -37,7 +30,7 @@ import { HomeLastExamWidget } from '../widgets/home_last_exam_widget';
 import { HomeWordsWidget } from '../widgets/home_words_widget';
 
 // the panels read their own holders: home's own re-renders (its version info
-// arriving, the goals following the first frame) leave them as drawn
+// arriving) leave them as drawn
 const ExamPanel = memo(HomeExamWidget);
 const ChartPanel = memo(HomeChartWidget);
 const LastExamPanel = memo(HomeLastExamWidget);
@@ -177,17 +170,6 @@ function useDrawerWarmUp(ready: boolean, open: boolean): HTMLElement | undefined
   return typeof stage === 'object' ? stage : undefined;
 }
 
-/**
- * Whether the panels below the first screenful (the goals) are drawn yet: they
- * follow home's first frame, in a render that gives way to a tap, so that
- * frame carries only what it shows.
- */
-function useBelowTheFold(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setShown(true))), []);
-  return shown;
-}
-
 function HomeBody() {
   const cubit = useCubit(HomeCubit);
   const settingCubit = useMaybeCubit(SettingCubit);
@@ -197,8 +179,6 @@ function HomeBody() {
   const [packageInfo, setPackageInfo] = useState<PackageInfo | undefined>(() =>
     locator.isRegistered(PackageInfo) ? locator.get(PackageInfo) : undefined,
   );
-
-  const belowShown = useBelowTheFold();
 
   // every closed route directly above home (page, dialog or sheet) reloads it,
   // on the next turn so the closing route has finished first
@@ -275,12 +255,8 @@ function HomeBody() {
       <Heading>{quickAccessTitle}</Heading>
       <LastExamPanel />
       <WordsPanel />
-      {belowShown && (
-        <>
-          <Heading>{goalsTitle}</Heading>
-          <GoalPanel />
-        </>
-      )}
+      <Heading>{goalsTitle}</Heading>
+      <GoalPanel />
     </Box>
   );
 }
