@@ -175,6 +175,33 @@ describe('rtlFlip', () => {
     expect(flipper).toHaveBeenCalled();
   });
 
+  it('a page hidden or left before the quiet time has passed keeps what it flipped', () => {
+    vi.useFakeTimers();
+    try {
+      for (const leave of [
+        () => window.dispatchEvent(new Event('pagehide')),
+        () => {
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      ]) {
+        localStorage.clear();
+        forgetFlipsInMemory();
+        const every = cssThrough(rtlFlip as StylisPlugin);
+        vi.advanceTimersByTime(1000);
+        expect(localStorage.getItem('rtl-flips')).toBeNull();
+        leave();
+        forgetFlipsInMemory();
+        const flipper = vi.spyOn(cssjanus, 'transform');
+        expect(cssThrough(rtlFlip as StylisPlugin)).toBe(every);
+        expect(flipper).not.toHaveBeenCalled();
+        vi.restoreAllMocks();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('past the bound only the rules this run used are kept', () => {
     const every = cssThrough(rtlPlugin as StylisPlugin);
     cssThrough(rtlFlip as StylisPlugin);

@@ -120,6 +120,29 @@ function saveFlips(): void {
   }
 }
 
+/** Writes the rules flipped since the last write, if any wait. */
+function saveWaiting(): void {
+  if (saving === undefined) return;
+  clearTimeout(saving);
+  saveFlips();
+}
+
+let hideListened = false;
+
+/**
+ * A page that is hidden or left within the quiet time (the app sent to the
+ * background right after a first open of a menu) still keeps what it flipped:
+ * the next start finds those rules too.
+ */
+function saveWhenHidden(): void {
+  if (hideListened || typeof document === 'undefined' || typeof window === 'undefined') return;
+  hideListened = true;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') saveWaiting();
+  });
+  window.addEventListener('pagehide', saveWaiting);
+}
+
 /** The flipper's answer for one rule's text, from the kept ones when it was flipped before. */
 export function flipCss(css: string): string {
   flips ??= keptFlipsRead();
@@ -129,7 +152,10 @@ export function flipCss(css: string): string {
   const flipped = cssjanus.transform(css);
   flips.set(css, flipped);
   // written once things are quiet, not while a screen is being drawn
-  saving ??= setTimeout(saveFlips, 2000);
+  if (saving === undefined) {
+    saving = setTimeout(saveFlips, 2000);
+    saveWhenHidden();
+  }
   return flipped;
 }
 

@@ -3,7 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { debugPrint } from '../../../../base/logger';
 import { afterNextPaint } from '../../../../common/utils/after_paint';
@@ -28,6 +28,14 @@ import { HomeGoalWidget } from '../widgets/home_goal_widget';
 import { MenuIcon } from '../widgets/home_icons';
 import { HomeLastExamWidget } from '../widgets/home_last_exam_widget';
 import { HomeWordsWidget } from '../widgets/home_words_widget';
+
+// the panels read their own holders: home's own re-renders (its version info
+// arriving) leave them as drawn
+const ExamPanel = memo(HomeExamWidget);
+const ChartPanel = memo(HomeChartWidget);
+const LastExamPanel = memo(HomeLastExamWidget);
+const WordsPanel = memo(HomeWordsWidget);
+const GoalPanel = memo(HomeGoalWidget);
 
 export const quickAccessTitle = 'دسترسی سریع';
 export const goalsTitle = 'اهداف';
@@ -242,13 +250,13 @@ function HomeBody() {
       {/* the drawer belongs to the home route: a page its entries push covers it and
           hides it with home, a dialog opens above it, and coming back finds it as it was */}
       <HomeDrawerHost flag={drawer} packageInfo={packageInfo} homeCubit={cubit} />
-      <HomeExamWidget />
-      <HomeChartWidget />
+      <ExamPanel />
+      <ChartPanel />
       <Heading>{quickAccessTitle}</Heading>
-      <HomeLastExamWidget />
-      <HomeWordsWidget />
+      <LastExamPanel />
+      <WordsPanel />
       <Heading>{goalsTitle}</Heading>
-      <HomeGoalWidget />
+      <GoalPanel />
     </Box>
   );
 }

@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { ColorExtension } from '../../../../common/utils/color_extension';
 import { useCubit, useCubitState, useMaybeCubit } from '../../../../config/bloc/bloc_react';
 import { AppConfig } from '../../../../config/flavor/app_config';
+import type { AppNavigator } from '../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../config/routes/navigator_view';
 import { MyColors } from '../../../../config/themes/my_colors';
 import type { CompanyModel } from '../../../../common/records/company_model';
@@ -42,7 +44,16 @@ const skillRings = [
   ['W', 4, () => MyColors.writingColor],
 ] as const;
 
-function Ring({ letter, value, color }: { letter: string; value: number; color: number }) {
+// drawn again only when its figure changes, not for every new home state
+const Ring = memo(function Ring({
+  letter,
+  value,
+  color,
+}: {
+  letter: string;
+  value: number;
+  color: number;
+}) {
   const css = ColorExtension.toCss(color);
   const percent = Math.min(1, Math.max(0, value)) * 100;
   return (
@@ -82,7 +93,92 @@ function Ring({ letter, value, color }: { letter: string; value: number; color: 
       </Typography>
     </Box>
   );
-}
+});
+
+/** The skill shares of one company, in the order of `skillRings`. */
+type Shares = readonly [number, number, number, number];
+
+// drawn again only when the company, its shares or the width change
+const CompanyTile = memo(
+  function CompanyTile({
+    company: c,
+    shares,
+    tileWidth,
+    examCubit,
+    navigator,
+  }: {
+    company: CompanyModel;
+    shares: Shares;
+    tileWidth: number;
+    examCubit: ExamCubit | undefined;
+    navigator: AppNavigator;
+  }) {
+    const ring = (i: number) => {
+      const [letter, , color] = skillRings[i];
+      return <Ring letter={letter} value={shares[i]} color={color()} />;
+    };
+    return (
+      <ButtonBase
+        data-testid="home-company"
+        onClick={() => {
+          void examCubit?.initial(c.id);
+          void navigator.pushNamed('/main_exam_screen', c.id);
+        }}
+        sx={{
+          width: tileWidth,
+          height: 80,
+          borderRadius: 2,
+          border: 1,
+          borderColor: 'divider',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          {ring(2)}
+          {ring(3)}
+        </Box>
+        <Box
+          sx={{
+            width: 54,
+            height: 54,
+            borderRadius: '50%',
+            bgcolor: 'action.hover',
+            display: 'grid',
+            placeItems: 'center',
+            px: 0.5,
+          }}
+        >
+          <Typography
+            sx={{
+              fontFamily: 'Poppins, sans-serif',
+              fontSize: 10,
+              fontWeight: 600,
+              lineHeight: 1.1,
+              textAlign: 'center',
+            }}
+          >
+            {c.name}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          {ring(0)}
+          {ring(1)}
+        </Box>
+      </ButtonBase>
+    );
+  },
+  (a, b) =>
+    a.company === b.company &&
+    a.tileWidth === b.tileWidth &&
+    a.examCubit === b.examCubit &&
+    a.navigator === b.navigator &&
+    a.shares.every((v, i) => Object.is(v, b.shares[i])),
+);
+
+// read when no settings holder is provided: no companies, and nothing to follow
+const noSettings = { state: undefined, subscribe: () => () => {} } as unknown as SettingCubit;
 
 /** One tile per company of the build's flavour, with the four skill rings. */
 export function HomeExamWidget() {
@@ -91,13 +187,17 @@ export function HomeExamWidget() {
   const settingCubit = useMaybeCubit(SettingCubit);
   const examCubit = useMaybeCubit(ExamCubit);
   const navigator = useNavigator();
-  const coList: readonly CompanyModel[] = settingCubit?.state.coList ?? [];
+  // the tiles follow the company list as it is loaded, not only home's own states
+  const coList: readonly CompanyModel[] = useCubitState(
+    settingCubit ?? noSettings,
+    (s) => s?.coList ?? [],
+  );
   const own = coList.filter((c) => c.learnBranch === AppConfig.branchId);
   const tileWidth = Math.trunc(Math.min(window.innerWidth, 600) / 2.5);
-  const ring = (c: CompanyModel, i: number) => {
-    const [letter, type, color] = skillRings[i];
-    const value = skillProgress(graphs.companies ?? [], graphs.companiesAll ?? [], c.id, type);
-    return <Ring letter={letter} value={value} color={color()} />;
+  const sharesOf = (c: CompanyModel): Shares => {
+    const share = (i: number) =>
+      skillProgress(graphs.companies ?? [], graphs.companiesAll ?? [], c.id, skillRings[i][1]);
+    return [share(0), share(1), share(2), share(3)];
   };
   return (
     <HomePanelCard title={examsTitle} testId="home-exam-widget">
@@ -112,56 +212,14 @@ export function HomeExamWidget() {
         }}
       >
         {own.map((c) => (
-          <ButtonBase
+          <CompanyTile
             key={c.id}
-            data-testid="home-company"
-            onClick={() => {
-              void examCubit?.initial(c.id);
-              void navigator.pushNamed('/main_exam_screen', c.id);
-            }}
-            sx={{
-              width: tileWidth,
-              height: 80,
-              borderRadius: 2,
-              border: 1,
-              borderColor: 'divider',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-evenly',
-            }}
-          >
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-              {ring(c, 2)}
-              {ring(c, 3)}
-            </Box>
-            <Box
-              sx={{
-                width: 54,
-                height: 54,
-                borderRadius: '50%',
-                bgcolor: 'action.hover',
-                display: 'grid',
-                placeItems: 'center',
-                px: 0.5,
-              }}
-            >
-              <Typography
-                sx={{
-                  fontFamily: 'Poppins, sans-serif',
-                  fontSize: 10,
-                  fontWeight: 600,
-                  lineHeight: 1.1,
-                  textAlign: 'center',
-                }}
-              >
-                {c.name}
-              </Typography>
-            </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-              {ring(c, 0)}
-              {ring(c, 1)}
-            </Box>
-          </ButtonBase>
+            company={c}
+            shares={sharesOf(c)}
+            tileWidth={tileWidth}
+            examCubit={examCubit}
+            navigator={navigator}
+          />
         ))}
       </Box>
     </HomePanelCard>

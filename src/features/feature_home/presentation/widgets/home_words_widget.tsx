@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useCubit, useCubitState, useMaybeCubit } from '../../../../config/bloc/bloc_react';
+import { useCubit, useMaybeCubit } from '../../../../config/bloc/bloc_react';
 import type { AppNavigator } from '../../../../config/routes/app_navigator';
 import { useNavigator } from '../../../../config/routes/navigator_view';
 import { DictionaryCubit } from '../../../feature_dictionary/presentation/cubit/dictionary_cubit';
@@ -28,23 +28,35 @@ export function openReview(
   void leitnerCubit.onGetAllCardsAndWordsByType(mode, dictionary);
 }
 
-/** The due count of each mode, counted again for every new home state. */
+/**
+ * The due count of each mode, counted again for every new home state. The
+ * state only tells when to count (the counts come from the store), so the
+ * panel itself draws again only when a count changes.
+ */
 function useDueCounts(cubit: HomeCubit): [number, number] {
-  const state = useCubitState(cubit);
   const [counts, setCounts] = useState<[number, number]>([0, 0]);
   useEffect(() => {
-    let live = true;
-    void Promise.all([
-      cubit.onGetWordCount(LeitnerType.Leitner),
-      cubit.onGetWordCount(LeitnerType.Tick8),
-    ]).then(
-      (c) => live && setCounts(c),
-      () => {},
-    );
-    return () => {
-      live = false;
+    let latest = 0;
+    const count = () => {
+      const mine = ++latest;
+      void Promise.all([
+        cubit.onGetWordCount(LeitnerType.Leitner),
+        cubit.onGetWordCount(LeitnerType.Tick8),
+      ]).then(
+        (c) => {
+          if (mine !== latest) return;
+          setCounts((was) => (was[0] === c[0] && was[1] === c[1] ? was : c));
+        },
+        () => {},
+      );
     };
-  }, [cubit, state]);
+    count();
+    const stop = cubit.subscribe(count);
+    return () => {
+      latest = -1;
+      stop();
+    };
+  }, [cubit]);
   return counts;
 }
 

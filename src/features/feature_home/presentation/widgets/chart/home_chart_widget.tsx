@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { useCubit, useCubitState } from '../../../../../config/bloc/bloc_react';
 import { useNavigator } from '../../../../../config/routes/navigator_view';
 import { HomeCubit } from '../../cubit/home_cubit';
@@ -16,7 +17,7 @@ import { HomeLineChart } from './home_line_chart';
 export const chartsTitle = 'نمودار ها';
 export const seeAllText = 'مشاهده همه';
 
-function ChartItem({ card }: { card: ChartCardFigures }) {
+function ChartItemView({ card }: { card: ChartCardFigures }) {
   return (
     <Box
       data-testid="home-chart-card"
@@ -63,6 +64,21 @@ function ChartItem({ card }: { card: ChartCardFigures }) {
     </Box>
   );
 }
+
+function sameCard(a: ChartCardFigures, b: ChartCardFigures): boolean {
+  return (
+    a.title === b.title &&
+    a.valueText === b.valueText &&
+    a.changeText === b.changeText &&
+    a.comparisonText === b.comparisonText &&
+    a.rising === b.rising &&
+    a.points.length === b.points.length &&
+    a.points.every((v, i) => Object.is(v, b.points[i]))
+  );
+}
+
+// a new home state with the same figures leaves the card as drawn
+const ChartItem = memo(ChartItemView, (a, b) => sameCard(a.card, b.card));
 
 /** Home's three small charts and the way to the full practice-time chart. */
 export function HomeChartWidget() {
