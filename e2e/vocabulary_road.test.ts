@@ -30,7 +30,7 @@ const go = {
   },
   async exam(page: Page): Promise<void> {
     await go.home(page);
-    await page.getByTestId('home-company').filter({ hasText: 'ETS' }).click();
+    await page.getByTestId('home-company').filter({ hasText: 'Summit Graduate Prep' }).click();
     await page.getByText('Practice Test 1').first().click();
   },
   async review(page: Page, mode: 'لایتنر' | 'تیک'): Promise<void> {
