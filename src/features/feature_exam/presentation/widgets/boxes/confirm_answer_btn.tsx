@@ -9,8 +9,10 @@ import { useResponsive } from '../../../../../config/sizing/responsive';
 export interface ConfirmAnswerBtnProps {
   onSubmit: () => void;
   onAnalysis: () => void;
-  /** While a submission runs: "ثبت" shows a spinner and ignores taps. */
+  /** While a submission runs: "ثبت" is marked busy and ignores taps. */
   isSubmitting?: boolean;
+  /** While true "ثبت" shows a spinner; left out, it does while submitting. */
+  isSpinning?: boolean;
 }
 
 interface Tone {
@@ -42,7 +44,12 @@ export const clockButtonLane = 60;
  * the reading direction, at the right, whatever the direction of the page
  * around (question pages of English text are laid out left to right).
  */
-export function ConfirmAnswerBtn({ onSubmit, onAnalysis, isSubmitting }: ConfirmAnswerBtnProps) {
+export function ConfirmAnswerBtn({
+  onSubmit,
+  onAnalysis,
+  isSubmitting,
+  isSpinning = isSubmitting,
+}: ConfirmAnswerBtnProps) {
   const r = useResponsive();
   const isDark = useTheme().palette.mode === 'dark';
   const mode = isDark ? 'dark' : 'light';
@@ -69,7 +76,7 @@ export function ConfirmAnswerBtn({ onSubmit, onAnalysis, isSubmitting }: Confirm
           if (isSubmitting !== true) onSubmit();
         }}
         icon={
-          isSubmitting === true ? (
+          isSpinning === true ? (
             <CircularProgress
               size={iconSize}
               style={{ color: violet[mode].fg }}

@@ -5,6 +5,7 @@ import type { PagerController } from '../../../../../config/widgets/pager_contro
 import type { ResponseModel } from '../../../data/models/response_model';
 import { noPartSessionMessage } from '../../cubit/section_part_cubit';
 import type { BoxContext } from './box_context';
+import { showWaitingSpinners } from './use_submission';
 
 /** Shown instead of a move when the stored answer was the part's last question. */
 export const partFinishedMessage = 'سوالات این بخش به اتمام رسید.';
@@ -26,9 +27,11 @@ export async function moveOn(
     return;
   }
   // The move is rendered at once, so its first frame is the next one drawn,
-  // not one after whatever else the end of the store set going.
+  // not one after whatever else the end of the store set going; a submit
+  // spinner still waiting is drawn in that same frame.
   let moved: Promise<void> | undefined;
   flushSync(() => {
+    showWaitingSpinners();
     moved = pageController?.animateToPage(current + 1, 400, 'easeIn');
   });
   await moved;
