@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -54,6 +54,21 @@ export function ConfirmAnswerBtn({
   const isDark = useTheme().palette.mode === 'dark';
   const mode = isDark ? 'dark' : 'light';
   const iconSize = r.screenWidthRate(18);
+  const spinner = isSpinning === true;
+  // the icons are kept while only the busy mark changes
+  const submitIcon = useMemo(
+    () =>
+      spinner ? (
+        <CircularProgress size={iconSize} style={{ color: violet[mode].fg }} aria-label="loading" />
+      ) : (
+        <CheckCircleOutlineRounded style={{ fontSize: iconSize }} />
+      ),
+    [spinner, iconSize, mode],
+  );
+  const analysisIcon = useMemo(
+    () => <AnalyticsOutlined style={{ fontSize: iconSize }} />,
+    [iconSize],
+  );
   return (
     <div
       dir="rtl"
@@ -75,24 +90,14 @@ export function ConfirmAnswerBtn({
         onTap={() => {
           if (isSubmitting !== true) onSubmit();
         }}
-        icon={
-          isSpinning === true ? (
-            <CircularProgress
-              size={iconSize}
-              style={{ color: violet[mode].fg }}
-              aria-label="loading"
-            />
-          ) : (
-            <CheckCircleOutlineRounded style={{ fontSize: iconSize }} />
-          )
-        }
+        icon={submitIcon}
       />
       <ToneButton
         tone={green[mode]}
         label="آنالیز"
         busy={false}
         onTap={onAnalysis}
-        icon={<AnalyticsOutlined style={{ fontSize: iconSize }} />}
+        icon={analysisIcon}
       />
     </div>
   );
