@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
 import { debugPrint } from '../../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
@@ -28,12 +29,12 @@ export async function moveOn(
   }
   // The move is rendered at once, so its first frame is the next one drawn,
   // not one after whatever else the end of the store set going; a submit
-  // spinner still waiting is drawn in that same frame.
+  // spinner still waiting follows as the slide starts, out of that frame.
   let moved: Promise<void> | undefined;
   flushSync(() => {
-    showWaitingSpinners();
     moved = pageController?.animateToPage(current + 1, 400, 'easeIn');
   });
+  startTransition(showWaitingSpinners);
   await moved;
 }
 

@@ -51,24 +51,21 @@ describe('the submit spinner', () => {
     expect([busy(), spinning()]).toEqual([false, false]);
   });
 
-  it('draws a spinner still waiting in the render that moves the page, and keeps it for the slide', async () => {
+  it('draws a spinner still waiting as the page moves, before the moment has passed, and keeps it for the slide', async () => {
     const store = heldStore();
     const pager = new PagerController();
     pager.attach(3);
-    const seen: [number, boolean][] = [];
     renderWithTheme(
       <Box
         task={async () => {
           await store.stored;
-          const moving = moveOn({} as BoxContext, pager, 3);
-          seen.push([pager.page, spinning()]);
-          await moving;
+          await moveOn({} as BoxContext, pager, 3);
         }}
       />,
     );
     fireEvent.click(submitButton());
     await act(async () => store.end(true));
-    expect(seen).toEqual([[1, true]]);
+    expect([pager.page, busy(), spinning()]).toEqual([1, true, true]);
     await act(() => vi.advanceTimersByTimeAsync(399));
     expect([busy(), spinning()]).toEqual([true, true]);
     await act(() => vi.advanceTimersByTimeAsync(1));

@@ -2,16 +2,16 @@ import { startTransition, useCallback, useRef, useState } from 'react';
 import { debugPrint } from '../../../../../base/logger';
 
 /**
- * How long a running submission's spinner waits to be drawn: a store that
- * ends sooner draws it together with the move it ends in, so the tap costs
- * one frame instead of a frame for the spinner and another for the move.
+ * How long a running submission's spinner waits to be drawn: after a store
+ * that ends sooner it is drawn as the move starts, so the tap does not wait
+ * for a frame of its own that only shows the spinner.
  */
 export const spinnerWaitMs = 100;
 
 /** The spinners of running submissions not drawn yet. */
 const waitingSpinners = new Set<() => void>();
 
-/** Draws the spinner of every running submission now; the move on calls it within its own render. */
+/** Draws the spinner of every running submission now; the move on calls it as the slide starts. */
 export function showWaitingSpinners(): void {
   for (const show of [...waitingSpinners]) show();
 }
