@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { afterNextPaint } from '../utils/after_paint';
 import type { PageCurve, PagerController } from '../../config/widgets/pager_controller';
 
 const cssCurve: Record<PageCurve, string> = {
@@ -52,8 +53,9 @@ export function PageView({
   // only the order of the pages follows `reversed`; each page keeps the app's direction
   const appDirection = useTheme().direction;
   const [page, setPage] = useState(() => controller.page);
-  // the page the others are made inert around; it follows `page` a frame
-  // later, so that restyling every page does not hold up the move's first frame
+  // the page the others are made inert around; it follows `page` once the
+  // move's first frame has been painted, so that restyling both pages' whole
+  // subtrees does not hold up that frame
   const [livePage, setLivePage] = useState(() => controller.page);
   const [transition, setTransition] = useState('none');
   const [drag, setDrag] = useState(0);
@@ -69,18 +71,19 @@ export function PageView({
 
   useEffect(() => {
     const attachment = controller.attach(pageCount);
+    let cancelLive: (() => void) | undefined;
     const stop = controller.addListener((m) => {
       setTransition(m.durationMs > 0 ? `transform ${m.durationMs}ms ${cssCurve[m.curve]}` : 'none');
       setPage(m.page);
       // the page itself at once; its neighbours after the move has started, out of its way
       setBuilt((b) => (b.has(m.page) ? b : new Set([...b, m.page])));
-      startTransition(() => {
-        setBuilt((b) => near(b, m.page));
-        setLivePage(m.page);
-      });
+      startTransition(() => setBuilt((b) => near(b, m.page)));
+      cancelLive?.();
+      cancelLive = afterNextPaint(() => startTransition(() => setLivePage(m.page)));
       changed.current?.(m.page);
     });
     return () => {
+      cancelLive?.();
       stop();
       attachment.detach();
     };

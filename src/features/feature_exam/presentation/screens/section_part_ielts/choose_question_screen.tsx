@@ -120,6 +120,7 @@ export function ChooseQuestionScreen({
       onSubmit={submit}
       onAnalysis={analysis}
       isSubmitting={submission.busy}
+      isSpinning={submission.spinning}
     >
       <PackTitle pack={pack} />
       <PackHeader pack={pack} model={noFields} />

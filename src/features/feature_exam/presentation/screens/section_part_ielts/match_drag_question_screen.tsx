@@ -122,6 +122,7 @@ export function MatchQuestionBody({
       onSubmit={submit}
       onAnalysis={analysis}
       isSubmitting={submission.busy}
+      isSpinning={submission.spinning}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <PackTitle pack={pack} />

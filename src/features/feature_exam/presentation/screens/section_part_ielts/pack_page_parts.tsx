@@ -111,6 +111,7 @@ export function PackPageFrame({
   onSubmit,
   onAnalysis,
   isSubmitting,
+  isSpinning,
 }: {
   testId: string;
   listRef: RefObject<HTMLDivElement | null>;
@@ -118,6 +119,7 @@ export function PackPageFrame({
   onSubmit: () => void;
   onAnalysis: () => void;
   isSubmitting: boolean;
+  isSpinning?: boolean;
 }) {
   const r = useResponsive();
   return (
@@ -146,7 +148,12 @@ export function PackPageFrame({
           bottom: r.screenHeightRate(8),
         }}
       >
-        <ConfirmAnswerBtn onSubmit={onSubmit} onAnalysis={onAnalysis} isSubmitting={isSubmitting} />
+        <ConfirmAnswerBtn
+          onSubmit={onSubmit}
+          onAnalysis={onAnalysis}
+          isSubmitting={isSubmitting}
+          isSpinning={isSpinning}
+        />
       </div>
     </div>
   );

@@ -131,6 +131,7 @@ export function WordQuestionScreen(props: PackScreenProps) {
       onSubmit={submit}
       onAnalysis={analysis}
       isSubmitting={submission.busy}
+      isSpinning={submission.spinning}
     >
       <PackTitle pack={pack} />
       <PackHeader

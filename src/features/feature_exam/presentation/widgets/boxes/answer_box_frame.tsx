@@ -16,6 +16,9 @@ export function letterColor(isDark: boolean): string {
   return isDark ? '#B18CFF' : '#7621DF';
 }
 
+/** The stem's rule; one element, so a new render of the frame passes it by. */
+const rule = <Divider />;
+
 export interface AnswerBoxFrameProps {
   /** Which box this is (`data-box`), for tests and the e2e gallery. */
   kind: string;
@@ -72,7 +75,7 @@ export function AnswerBoxFrame({
       {divider && (
         <>
           <div style={{ height: 10, flex: 'none' }} />
-          <Divider />
+          {rule}
         </>
       )}
       <div style={{ fontFamily: englishFontFamily }}>{header}</div>

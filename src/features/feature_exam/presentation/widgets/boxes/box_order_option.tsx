@@ -112,7 +112,12 @@ export function BoxOrderOption({
       divider={false}
       listTop={15}
       buttons={
-        <ConfirmAnswerBtn onSubmit={submit} onAnalysis={analysis} isSubmitting={submission.busy} />
+        <ConfirmAnswerBtn
+          onSubmit={submit}
+          onAnalysis={analysis}
+          isSubmitting={submission.busy}
+          isSpinning={submission.spinning}
+        />
       }
     >
       {options.map((option, i) => {

@@ -276,6 +276,7 @@ export function BoxSingleOption({
             onSubmit={submit}
             onAnalysis={analysis}
             isSubmitting={submission.busy}
+            isSpinning={submission.spinning}
           />
         )
       }

@@ -83,7 +83,7 @@ export function BoxTableOption({
 }: BoxTableOptionProps) {
   const r = useResponsive();
   const isDark = useTheme().palette.mode === 'dark';
-  const { q, chosenColumns, setChosenColumns, busy, send, analysis } = useTableAnswer({
+  const { q, chosenColumns, setChosenColumns, busy, spinning, send, analysis } = useTableAnswer({
     question,
     response,
     etp,
@@ -239,7 +239,14 @@ export function BoxTableOption({
           divider={false}
           listTop={15}
           topMargin={6}
-          buttons={<ConfirmAnswerBtn onSubmit={submit} onAnalysis={analysis} isSubmitting={busy} />}
+          buttons={
+            <ConfirmAnswerBtn
+              onSubmit={submit}
+              onAnalysis={analysis}
+              isSubmitting={busy}
+              isSpinning={spinning}
+            />
+          }
         >
           {options.map((option, i) => {
             const column = shownColumn(columns ?? [], chosenColumns[i] ?? 0);

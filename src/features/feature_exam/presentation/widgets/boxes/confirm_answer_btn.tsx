@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -9,8 +9,10 @@ import { useResponsive } from '../../../../../config/sizing/responsive';
 export interface ConfirmAnswerBtnProps {
   onSubmit: () => void;
   onAnalysis: () => void;
-  /** While a submission runs: "ثبت" shows a spinner and ignores taps. */
+  /** While a submission runs: "ثبت" is marked busy and ignores taps. */
   isSubmitting?: boolean;
+  /** While true "ثبت" shows a spinner; left out, it does while submitting. */
+  isSpinning?: boolean;
 }
 
 interface Tone {
@@ -42,11 +44,31 @@ export const clockButtonLane = 60;
  * the reading direction, at the right, whatever the direction of the page
  * around (question pages of English text are laid out left to right).
  */
-export function ConfirmAnswerBtn({ onSubmit, onAnalysis, isSubmitting }: ConfirmAnswerBtnProps) {
+export function ConfirmAnswerBtn({
+  onSubmit,
+  onAnalysis,
+  isSubmitting,
+  isSpinning = isSubmitting,
+}: ConfirmAnswerBtnProps) {
   const r = useResponsive();
   const isDark = useTheme().palette.mode === 'dark';
   const mode = isDark ? 'dark' : 'light';
   const iconSize = r.screenWidthRate(18);
+  const spinner = isSpinning === true;
+  // the icons are kept while only the busy mark changes
+  const submitIcon = useMemo(
+    () =>
+      spinner ? (
+        <CircularProgress size={iconSize} style={{ color: violet[mode].fg }} aria-label="loading" />
+      ) : (
+        <CheckCircleOutlineRounded style={{ fontSize: iconSize }} />
+      ),
+    [spinner, iconSize, mode],
+  );
+  const analysisIcon = useMemo(
+    () => <AnalyticsOutlined style={{ fontSize: iconSize }} />,
+    [iconSize],
+  );
   return (
     <div
       dir="rtl"
@@ -68,24 +90,14 @@ export function ConfirmAnswerBtn({ onSubmit, onAnalysis, isSubmitting }: Confirm
         onTap={() => {
           if (isSubmitting !== true) onSubmit();
         }}
-        icon={
-          isSubmitting === true ? (
-            <CircularProgress
-              size={iconSize}
-              style={{ color: violet[mode].fg }}
-              aria-label="loading"
-            />
-          ) : (
-            <CheckCircleOutlineRounded style={{ fontSize: iconSize }} />
-          )
-        }
+        icon={submitIcon}
       />
       <ToneButton
         tone={green[mode]}
         label="آنالیز"
         busy={false}
         onTap={onAnalysis}
-        icon={<AnalyticsOutlined style={{ fontSize: iconSize }} />}
+        icon={analysisIcon}
       />
     </div>
   );

@@ -62,7 +62,7 @@ export function GreTableQuestion({
 }: GreTableQuestionProps) {
   const r = useResponsive();
   const isDark = useTheme().palette.mode === 'dark';
-  const { q, chosenColumns, setChosenColumns, busy, send, analysis } = useTableAnswer({
+  const { q, chosenColumns, setChosenColumns, busy, spinning, send, analysis } = useTableAnswer({
     question,
     response,
     etp,
@@ -179,7 +179,12 @@ export function GreTableQuestion({
           bottom: 5,
         }}
       >
-        <ConfirmAnswerBtn onSubmit={submit} onAnalysis={analysis} isSubmitting={busy} />
+        <ConfirmAnswerBtn
+          onSubmit={submit}
+          onAnalysis={analysis}
+          isSubmitting={busy}
+          isSpinning={spinning}
+        />
       </div>
     </div>
   );

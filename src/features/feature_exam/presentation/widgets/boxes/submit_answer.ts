@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
 import { debugPrint } from '../../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../../common/widgets/snack_bar_host';
@@ -5,6 +6,7 @@ import type { PagerController } from '../../../../../config/widgets/pager_contro
 import type { ResponseModel } from '../../../data/models/response_model';
 import { noPartSessionMessage } from '../../cubit/section_part_cubit';
 import type { BoxContext } from './box_context';
+import { showWaitingSpinners } from './use_submission';
 
 /** Shown instead of a move when the stored answer was the part's last question. */
 export const partFinishedMessage = 'سوالات این بخش به اتمام رسید.';
@@ -26,11 +28,13 @@ export async function moveOn(
     return;
   }
   // The move is rendered at once, so its first frame is the next one drawn,
-  // not one after whatever else the end of the store set going.
+  // not one after whatever else the end of the store set going; a submit
+  // spinner still waiting follows as the slide starts, out of that frame.
   let moved: Promise<void> | undefined;
   flushSync(() => {
     moved = pageController?.animateToPage(current + 1, 400, 'easeIn');
   });
+  startTransition(showWaitingSpinners);
   await moved;
 }
 

@@ -64,5 +64,13 @@ export function useTableAnswer<Q extends QuestionOptionalMulti>(options: {
     );
   };
 
-  return { q, chosenColumns, setChosenColumns, busy: submission.busy, send, analysis };
+  return {
+    q,
+    chosenColumns,
+    setChosenColumns,
+    busy: submission.busy,
+    spinning: submission.spinning,
+    send,
+    analysis,
+  };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { BlocBuilder, useCubit } from '../../../../../config/bloc/bloc_react';
 import { useResponsive } from '../../../../../config/sizing/responsive';
@@ -133,7 +133,9 @@ function Pager({
           <PageView
             controller={controller}
             pageCount={questions.length}
-            onPageChanged={setPage}
+            // the step row follows the move once it has started: its restyle
+            // and the layout its scroll check reads stay out of the move's first frame
+            onPageChanged={(p) => startTransition(() => setPage(p))}
             // against the reading direction of the interface
             reversed={theme.direction === 'ltr'}
             buildPage={(i) => (
