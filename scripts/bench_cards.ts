@@ -7,7 +7,8 @@
  *    to its list), beside one Dexie read of every card and the same filter;
  *  - one grade (LeitnerCubit.onSaveAction) to the next-card state and to the
  *    stored card, beside a Dexie read of the card and its answers and two puts.
- * Best of 3 each; prints the times and the ratios. Informational only: it
+ * Best of 3 rounds (the grades: best of the round's five, on five cards);
+ * prints the times and the ratios. Informational only: it
  * never fails on speed. No server: the device reports no network.
  */
 // a browser build of this script leaves this out and runs on the page's IndexedDB
@@ -54,6 +55,8 @@ import { quickRun } from './bench_support';
 const CARDS = quickRun ? 200 : 10_000;
 const ANSWERS_PER_CARD = 3;
 const ROUNDS = quickRun ? 1 : 3;
+// grades a round, each on its own card
+const GRADES = quickRun ? 2 : 5;
 const DAY = 86_400_000_000;
 let opened = 0;
 
@@ -187,15 +190,25 @@ export async function main(): Promise<void> {
       listed = s instanceof LeitnerComplete ? s.cards.length : -1;
     });
     if (listed <= 0) throw new Error(`the queue listed ${listed} cards`);
-    const cardId = (t.cubit.state.leitnerStatus as LeitnerComplete).cards[0].id;
-    let nextAt = NaN;
-    const start = performance.now();
-    const off = t.cubit.subscribe(() => {
-      if (Number.isNaN(nextAt)) nextAt = performance.now() - start;
-    });
-    await t.cubit.onSaveAction(ActionType.IKnow, cardId);
-    const stored = performance.now() - start;
-    off();
+    // several grades a round, each on its own card: one grade alone is easily
+    // caught by the collection of the queue's garbage, which is not the grade's.
+    // They come a learner's pace apart, past the time a probe's answer is kept,
+    // so each pays its own connectivity probe.
+    const cardIds = (t.cubit.state.leitnerStatus as LeitnerComplete).cards
+      .slice(0, GRADES)
+      .map((c) => c.id);
+    for (const cardId of cardIds) {
+      if (!quickRun) await new Promise((ok) => setTimeout(ok, 1_200));
+      let nextAt = NaN;
+      const start = performance.now();
+      const off = t.cubit.subscribe(() => {
+        if (Number.isNaN(nextAt)) nextAt = performance.now() - start;
+      });
+      await t.cubit.onSaveAction(ActionType.IKnow, cardId);
+      best.stored = Math.min(best.stored, performance.now() - start);
+      best.next = Math.min(best.next, nextAt);
+      off();
+    }
     await t.db.closeAndDelete();
 
     const raw = await rawDatabase();
@@ -206,18 +219,18 @@ export async function main(): Promise<void> {
       );
       if (due.length === 0) throw new Error('raw queue empty');
     });
-    const rawGrade = await timeIt(async () => {
-      const c = await raw.table('Card').get(cardId);
-      await raw.table('Answer').put(plainAnswer(answer(0, 99)));
-      await raw.table('Answer').where('cardId').equals(cardId).toArray();
-      await raw.table('Card').put({ ...c, leitnerlevel: 2 });
-    });
+    for (const [i, cardId] of cardIds.entries()) {
+      const rawGrade = await timeIt(async () => {
+        const c = await raw.table('Card').get(cardId);
+        await raw.table('Answer').put(plainAnswer(answer(0, 99 - i)));
+        await raw.table('Answer').where('cardId').equals(cardId).toArray();
+        await raw.table('Card').put({ ...c, leitnerlevel: 2 });
+      });
+      best.rawGrade = Math.min(best.rawGrade, rawGrade);
+    }
     await raw.delete();
     best.queue = Math.min(best.queue, queue);
     best.rawQueue = Math.min(best.rawQueue, rawQueue);
-    best.next = Math.min(best.next, nextAt);
-    best.stored = Math.min(best.stored, stored);
-    best.rawGrade = Math.min(best.rawGrade, rawGrade);
   }
   console.log(
     `vocabulary trainer offline on ${storeName()}: ${CARDS} cards, ${CARDS * ANSWERS_PER_CARD} answers, best of ${ROUNDS}`,
