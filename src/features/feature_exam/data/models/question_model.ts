@@ -42,7 +42,11 @@ export function readTextListOrEmpty(json: JsonObject, key: string): string[] {
  * absent, null and every other whole number mean `notKnown`.
  */
 export function readABGreaterType(json: JsonObject, key = 'abGreaterType'): ABGreaterType {
-  const code = Json.intOr(json, key, undefined);
+  return abGreaterTypeOfCode(Json.intOr(json, key, undefined));
+}
+
+/** The comparison a stored code names: 1, 2 and 3 name members, anything else is not known. */
+export function abGreaterTypeOfCode(code: number | undefined): ABGreaterType {
   switch (code) {
     case 1:
       return ABGreaterType.aIsGreater;

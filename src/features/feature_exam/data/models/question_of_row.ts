@@ -6,14 +6,13 @@
  * or read in an unusual way (table rows under a kind of plain options, or the
  * reverse) goes the JSON way, so it fails or reads exactly as there.
  */
-import { ABGreaterType } from './ab_greater_type';
 import { BlankSpaceQuestion } from './blank_space_question';
 import { MultiOptionConstPoint } from './multi_option_const_point';
 import { MultimediaQuestion } from './multimedia_question';
 import { QuantWhichIsGreaterQuestion } from './quant_which_is_greater_question';
 import { QuestionCulmns } from './question_culmns';
 import type { QuestionIsarModel } from './question_isar_model';
-import { QuestionModel } from './question_model';
+import { abGreaterTypeOfCode, QuestionModel } from './question_model';
 import { QuestionOptinal } from './question_optinal';
 import { QuestionOptinalMultiOrdered } from './question_optinal_multi_ordered';
 import { QuestionOptinalSingle } from './question_optinal_single';
@@ -100,20 +99,6 @@ function columns(list: readonly QuestionCulmns[]): QuestionCulmns[] | undefined 
   return out;
 }
 
-/** The comparison as its code reads back: 1, 2 and 3 name members, anything else is not known. */
-function comparisonOf(member: ABGreaterType): ABGreaterType {
-  switch (member.code) {
-    case 1:
-      return ABGreaterType.aIsGreater;
-    case 2:
-      return ABGreaterType.bIsGreater;
-    case 3:
-      return ABGreaterType.equal;
-    default:
-      return ABGreaterType.notKnown;
-  }
-}
-
 /** The kind read straight from the row, or none where only the JSON way reads it exactly. */
 function directly(row: QuestionIsarModel): QuestionModel | undefined {
   const entry = kinds.get(row.type);
@@ -160,7 +145,7 @@ function directly(row: QuestionIsarModel): QuestionModel | undefined {
     }
     case 'comparison': {
       const c = q as QuantWhichIsGreaterQuestion;
-      c.abGreaterType = comparisonOf(row.abGreaterType);
+      c.abGreaterType = abGreaterTypeOfCode(row.abGreaterType.code);
       c.correctAnswer = '';
       c.quantA = row.quantA;
       c.quantB = row.quantB;
