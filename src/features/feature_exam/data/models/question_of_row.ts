@@ -48,56 +48,54 @@ const wholeOrNone = (v: number | undefined): boolean => v === undefined || whole
 /** A list of texts as the JSON readers give it: a copy, or empty when there is none. */
 const textsOrEmpty = (list: readonly string[] | undefined): string[] => (list ? [...list] : []);
 
-function plainOptions(list: readonly QuestionOptions[]): QuestionOptions[] | undefined {
-  const out = new Array<QuestionOptions>(list.length);
+/** Each element copied by `copy`, or none when any one cannot be (`copy` answers undefined). */
+function copyEach<T>(list: readonly T[], copy: (item: T) => T | undefined): T[] | undefined {
+  const out = new Array<T>(list.length);
   for (let i = 0; i < list.length; i++) {
-    const o = list[i];
-    if (!whole(o.id) || !wholeOrNone(o.title) || !wholeOrNone(o.questionId)) return undefined;
-    out[i] = new QuestionOptions({
-      id: o.id,
-      isCorrect: o.isCorrect,
-      title: o.title,
-      content: o.content,
-      questionId: o.questionId,
-    });
+    const c = copy(list[i]);
+    if (c === undefined) return undefined;
+    out[i] = c;
   }
   return out;
 }
 
-function tableOptions(list: readonly QuestionTableOptions[]): QuestionTableOptions[] | undefined {
-  const out = new Array<QuestionTableOptions>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const o = list[i];
-    if (
-      !whole(o.id) ||
-      !wholeOrNone(o.correctColomn) ||
-      !wholeOrNone(o.choosableFromColumns) ||
-      !wholeOrNone(o.questionId) ||
-      !wholeOrNone(o.title)
-    ) {
-      return undefined;
-    }
-    out[i] = new QuestionTableOptions({
-      id: o.id,
-      correctColomn: o.correctColomn,
-      choosableFromColumns: o.choosableFromColumns,
-      questionId: o.questionId,
-      title: o.title,
-      content: o.content,
-    });
-  }
-  return out;
-}
+const plainOptions = (list: readonly QuestionOptions[]) =>
+  copyEach(list, (o) =>
+    !whole(o.id) || !wholeOrNone(o.title) || !wholeOrNone(o.questionId)
+      ? undefined
+      : new QuestionOptions({
+          id: o.id,
+          isCorrect: o.isCorrect,
+          title: o.title,
+          content: o.content,
+          questionId: o.questionId,
+        }),
+  );
 
-function columns(list: readonly QuestionCulmns[]): QuestionCulmns[] | undefined {
-  const out = new Array<QuestionCulmns>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i];
-    if (!wholeOrNone(c.numberOfAvailable)) return undefined;
-    out[i] = new QuestionCulmns({ title: c.title, numberOfAvailable: c.numberOfAvailable });
-  }
-  return out;
-}
+const tableOptions = (list: readonly QuestionTableOptions[]) =>
+  copyEach(list, (o) =>
+    !whole(o.id) ||
+    !wholeOrNone(o.correctColomn) ||
+    !wholeOrNone(o.choosableFromColumns) ||
+    !wholeOrNone(o.questionId) ||
+    !wholeOrNone(o.title)
+      ? undefined
+      : new QuestionTableOptions({
+          id: o.id,
+          correctColomn: o.correctColomn,
+          choosableFromColumns: o.choosableFromColumns,
+          questionId: o.questionId,
+          title: o.title,
+          content: o.content,
+        }),
+  );
+
+const columns = (list: readonly QuestionCulmns[]) =>
+  copyEach(list, (c) =>
+    wholeOrNone(c.numberOfAvailable)
+      ? new QuestionCulmns({ title: c.title, numberOfAvailable: c.numberOfAvailable })
+      : undefined,
+  );
 
 /** The kind read straight from the row, or none where only the JSON way reads it exactly. */
 function directly(row: QuestionIsarModel): QuestionModel | undefined {
