@@ -281,7 +281,10 @@ describe.each([
     await page.getByTestId('word-row').first().waitFor({ timeout: 15_000 });
     await shot('word-list');
     host.stand.setFault('/toefl-api/api/Dictionary2/', { status: 500 });
-    await page.getByTestId('word-row').first().click();
+    // The review before this kept the pages of its due cards, and a kept page
+    // is shown without asking the server; the rows come in no fixed order, so
+    // the word is one that is not due for weeks and so never kept.
+    await page.getByTestId('word-row').filter({ hasText: 'diligent' }).click();
     await page.getByTestId('dictionary-screen').waitFor();
     const notFound = page.getByTestId('dic-not-found');
     await notFound.waitFor({ timeout: 15_000 });
