@@ -5,8 +5,11 @@
  * answers stored:
  *  - the review queue of a mode (LeitnerCubit.onGetAllCardsAndWordsByType up
  *    to its list), beside one Dexie read of every card and the same filter;
- *  - one grade (LeitnerCubit.onSaveAction) to the next-card state and to the
- *    stored card, beside a Dexie read of the card and its answers and two puts.
+ *  - one grade (LeitnerCubit.onSaveAction) to the next-card state, to the
+ *    stored card (the moment its offline send starts) and to the end of that
+ *    send, beside a Dexie read of the card and its answers and two puts. The
+ *    send asks for the connection first, and with no network reported that
+ *    is a refused probe: network time that raw Dexie does not have.
  * Best of 3 rounds (the grades: best of the round's five, on five cards);
  * prints the times and the ratios. Informational only: it
  * never fails on speed. No server: the device reports no network.
@@ -130,8 +133,15 @@ async function openTrainer() {
     new LeitnerPackDbProvider(db),
   );
   const pages = { fetchCacheDictHtml: async () => {}, fetchDeleteCacheDict: async () => {} };
+  // the send starts once the answer and the recomputed card are stored
+  const sends: number[] = [];
+  const send = repository.fetchSaveActionInServer.bind(repository);
+  repository.fetchSaveActionInServer = (...args) => {
+    sends.push(performance.now());
+    return send(...args);
+  };
   const cubit = new LeitnerCubit(repository, {} as UserLogRepository, pages);
-  return { db, cubit, cards };
+  return { db, cubit, cards, sends };
 }
 
 async function rawDatabase(): Promise<Dexie> {
@@ -179,6 +189,7 @@ export async function main(): Promise<void> {
     rawQueue: Infinity,
     next: Infinity,
     stored: Infinity,
+    sent: Infinity,
     rawGrade: Infinity,
   };
   for (let round = 0; round < ROUNDS; round++) {
@@ -204,8 +215,12 @@ export async function main(): Promise<void> {
       const off = t.cubit.subscribe(() => {
         if (Number.isNaN(nextAt)) nextAt = performance.now() - start;
       });
+      t.sends.length = 0;
       await t.cubit.onSaveAction(ActionType.IKnow, cardId);
-      best.stored = Math.min(best.stored, performance.now() - start);
+      const end = performance.now();
+      if (t.sends.length !== 1) throw new Error(`the grade started ${t.sends.length} sends`);
+      best.stored = Math.min(best.stored, t.sends[0]! - start);
+      best.sent = Math.min(best.sent, end - start);
       best.next = Math.min(best.next, nextAt);
       off();
     }
@@ -238,6 +253,7 @@ export async function main(): Promise<void> {
   line('review queue of a mode', best.queue, best.rawQueue);
   line('one grade, to the next card', best.next, best.rawGrade);
   line('one grade, to the stored card', best.stored, best.rawGrade);
+  line('one grade, with its send', best.sent, best.rawGrade);
   console.log('(ratio = trainer / raw)');
   MyConnectivity.setMonitor(undefined);
 }

@@ -432,13 +432,9 @@ export class LeitnerRepository {
   // ---- answer uploads ----
 
   /** Sends the answer; `DataSuccess` "Done" only when the server took it. */
-  /** `online`: the answer of a connectivity check already started for this send. */
-  fetchSaveActionInServer(
-    answer: UserLeitnerAction | undefined,
-    online?: Promise<boolean>,
-  ): Promise<DataState<string>> {
+  fetchSaveActionInServer(answer: UserLeitnerAction | undefined): Promise<DataState<string>> {
     return failureOf('leitner: fetchSaveActionInServer', async () => {
-      if (!answer || !(await (online ?? MyConnectivity.checkConnectivity()))) {
+      if (!answer || !(await MyConnectivity.checkConnectivity())) {
         return new DataFailed(noConnection);
       }
       return (await this.fetchCallActionInServer(answer)) !== undefined

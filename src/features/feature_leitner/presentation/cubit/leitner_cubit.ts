@@ -11,7 +11,6 @@ import { debugPrint } from '../../../../base/logger';
 import { CustomSnackBar, SnackBarType } from '../../../../common/widgets/snack_bar_host';
 import { notStoredOnDeviceText } from '../../../../common/store_failed_text';
 import { Cubit } from '../../../../config/bloc/cubit';
-import { MyConnectivity } from '../../../../config/connectivity/my_connectivity';
 import type { UserLog } from '../../../feature_user_log/data/models/user_log';
 import type { UserLogRepository } from '../../../feature_user_log/repositories/user_log_repository';
 import {
@@ -332,12 +331,9 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
     // storing and applying an answer waits for the card's earlier ones, so each
     // answer gets its own moment and is applied once, from the state before it
     const id = this.leitnerRepository.currentCardId(cardId);
-    let online: Promise<boolean> | undefined;
     const saved = await this.perCard.run(id, async () => {
       const stored = await this.leitnerRepository.saveActionInDbWithCard(answer, id);
       if (!stored) return undefined;
-      // the send's connectivity check runs while the card is recomputed and stored
-      online = MyConnectivity.checkConnectivity();
       const cardId = stored.answer.leitnerCardId;
       // the card and answers read for the store serve unless the card took a new id meanwhile
       const read =
@@ -349,7 +345,10 @@ export class LeitnerCubit extends Cubit<LeitnerState> {
       CustomSnackBar.showSnack(SnackBarType.errorSnack, notStoredOnDeviceText);
       return;
     }
-    await this.leitnerRepository.fetchSaveActionInServer(saved, online);
+    // the send asks for the connection only now: a probe started beside the
+    // store shares a slow phone's main thread with its transactions and holds
+    // back the stored card by about the probe's own time
+    await this.leitnerRepository.fetchSaveActionInServer(saved);
   }
 
   /** Applies the card's answers not yet applied and stores it; one recomputation per card at a time. */
